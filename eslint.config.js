@@ -1,0 +1,36 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Layers that stay plain TypeScript: no React, no React Native, no screens.
+const PLAIN_LAYERS = ['src/models', 'src/services', 'src/state', 'src/payments', 'src/backend', 'src/utils'];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/blank/*', 'e2e/artifacts/*', 'android/*', 'ios/*'] },
+  {
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: PLAIN_LAYERS.map((dir) => `${dir}/**/*.{ts,tsx}`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*', '@expo/*'],
+              message: 'This layer is plain TypeScript: React and React Native stay in pages, widgets and platform.',
+            },
+            {
+              group: ['**/pages/*', '**/widgets/*', '**/search/*'],
+              message: 'This layer must not depend on screens.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': ['error', { selector: 'JSXElement', message: 'No components in this layer.' }],
+    },
+  },
+]);

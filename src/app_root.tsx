@@ -1,0 +1,25 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyApp } from './my_app';
+import { StartPage } from './pages/start_page';
+import { appFontFiles } from './widgets/app_font';
+
+/** Shows the start page until start-up and the app font are ready, then the app. */
+export function AppRoot({ ready }: { ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(appFontFiles);
+
+  useEffect(() => {
+    let live = true;
+    void ready.then(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+
+  return (
+    <SafeAreaProvider>{started && (fontsLoaded || fontError) ? <MyApp /> : <StartPage />}</SafeAreaProvider>
+  );
+}

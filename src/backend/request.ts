@@ -1,0 +1,41 @@
+import { Session } from '../utils/session';
+
+export type QueryPairs = readonly (readonly [key: string, value: string | number])[];
+
+export interface BackendReply {
+  status: number;
+  body: string;
+}
+
+/**
+ * A backend path whose inserted values are encoded as path segments, so a value
+ * holding "/", "?" or "#" stays one segment:  apiPath`/getpaymentpaysolutions/${branch}`.
+ */
+export function apiPath(fixed: TemplateStringsArray, ...values: (string | number)[]): string {
+  return fixed.reduce(
+    (path, part, i) => path + encodeURI(part) + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
+}
+
+/** Appends the query with every value encoded as a query component, keys in the given order. */
+export function withQuery(address: string, query: QueryPairs = []): string {
+  if (query.length === 0) return address;
+  return address + '?' + query.map(([key, value]) => key + '=' + encodeURIComponent(String(value))).join('&');
+}
+
+/** `Session.urlAPI` + path + query. */
+export function backendUrl(path: string, query: QueryPairs = []): string {
+  return withQuery(Session.urlAPI + path, query);
+}
+
+export async function sendRequest(
+  method: 'GET' | 'PUT' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<BackendReply> {
+  const response = await fetch(url, { method, headers, body });
+  // fetch reads the body as UTF-8, which is what the backend's Thai texts come in.
+  return { status: response.status, body: await response.text() };
+}

@@ -1,0 +1,30 @@
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+
+import { AppRoot } from './app_root';
+import { appConfig } from './config/app_config';
+import { firebaseAuth } from './platform/firebase_auth';
+import { push } from './platform/push';
+import { FlowBlocDelegate, installBlocObserver } from './state/flow_bloc_delegate';
+import { log } from './utils/log';
+
+/** Firebase first (waited for), then the transition log, then push set-up (not waited for). */
+export async function startUp(): Promise<void> {
+  try {
+    await firebaseAuth.initialize();
+  } catch (error) {
+    log(String(error));
+  }
+  installBlocObserver(new FlowBlocDelegate());
+  push.setup(appConfig.oneSignalAppId, {
+    onPermissionAnswer: (accepted) => log('Accepted permission: ' + accepted),
+  });
+}
+
+export function main(): void {
+  // The root must be registered at once; it shows the start page until start-up is done.
+  const ready = startUp();
+  registerRootComponent(function Root() {
+    return createElement(AppRoot, { ready });
+  });
+}

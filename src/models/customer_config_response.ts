@@ -1,0 +1,27 @@
+import * as v from 'valibot';
+
+import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
+
+const CustomerConfigSchema = v.object({
+  custID: OptionalText,
+  custName: OptionalText,
+  contactName: OptionalText,
+  custTel: OptionalText,
+  serverIP: OptionalText,
+  api: OptionalText,
+  custType: OptionalText,
+  autoNo: OptionalInt,
+  databaseName: OptionalText,
+  custEmail: OptionalText,
+});
+
+/** The configuration service's record of this shop: where the backend is and the two identifiers. */
+export type CustomerConfigResponse = v.InferOutput<typeof CustomerConfigSchema>;
+
+export function customerConfigResponseFromJson(text: string): CustomerConfigResponse {
+  return readRecord(CustomerConfigSchema, decodeJson(text, 'CustomerConfigResponse'), 'CustomerConfigResponse');
+}
+
+export function customerConfigResponseToJson(record: CustomerConfigResponse): Record<string, unknown> {
+  return toJsonInOrder(CustomerConfigSchema, record);
+}

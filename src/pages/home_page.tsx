@@ -1,0 +1,84 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { registerAppController } from '../utils/appcontroller';
+import { Constant } from '../utils/constant';
+import { AppText } from '../widgets/app_text';
+import { PlaceholderPage } from './placeholder_page';
+import type { RootNavigation } from './routes';
+
+const TAB_COLOR = '#B71C1C';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Tab {
+  label: string;
+  icon: IconName;
+  page: () => ReactElement;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'หน้าหลัก', icon: 'home', page: () => <PlaceholderPage title="หน้าหลัก" /> },
+  { label: 'ขายฝาก', icon: 'bank', page: () => <PlaceholderPage title="ขายฝาก" /> },
+  { label: 'ออมทอง', icon: 'circle-multiple', page: () => <PlaceholderPage title="ออมทอง" /> },
+  { label: 'Shopping', icon: 'shopping', page: () => <PlaceholderPage title="Shopping" /> },
+  { label: 'ตั้งค่า', icon: 'account', page: () => <PlaceholderPage title="ตั้งค่า" /> },
+];
+
+/** The five-tab shell. Only the selected tab's page exists; selecting a tab creates its page anew. */
+export function HomePage() {
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  useState(registerAppController);
+
+  useEffect(() => {
+    Constant.handleClickNotification(navigation);
+  }, [navigation]);
+
+  return (
+    <View style={styles.shell} testID="HomePage">
+      <View style={styles.pageArea} key={selectedIndex}>
+        {TABS[selectedIndex].page()}
+      </View>
+      <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.item}
+              onPress={() => setSelectedIndex(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`tab-${index}`}
+            >
+              <MaterialCommunityIcons name={tab.icon} size={28} color={TAB_COLOR} />
+              <AppText style={[styles.label, { fontSize: selected ? 20 : 16 }]} numberOfLines={1}>
+                {tab.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const BAR_HEIGHT = 102;
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  pageArea: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: TAB_COLOR, marginTop: 4 },
+});

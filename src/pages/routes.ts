@@ -1,0 +1,11 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** Every screen of the navigation stack and what it is opened with. */
+export type RootStackParamList = {
+  '/home': undefined;
+  MobileAppNotiSentPage: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

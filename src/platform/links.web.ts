@@ -1,0 +1,17 @@
+import type { LinkOpener } from './types';
+
+const OPENABLE = /^(https?:|mailto:|tel:)/i;
+
+function openTab(url: string): boolean {
+  return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+}
+
+// A browser cannot hand an app link (fb://, line://) to an app, and has no
+// in-app browser view: web addresses open in a new tab.
+export const links: LinkOpener = {
+  canOpen: async (url) => OPENABLE.test(url),
+  openExternal: async (url) => OPENABLE.test(url) && openTab(url),
+  async openInApp(url) {
+    if (OPENABLE.test(url)) openTab(url);
+  },
+};

@@ -1,0 +1,29 @@
+import { ObservableList } from './observable_list';
+
+/**
+ * The lists that the dashboards share: promotions and products, and the savings
+ * plan with its history. One instance for the whole run.
+ * Element types are narrowed as the loads that fill each list arrive.
+ */
+export class AppController {
+  readonly productModels = new ObservableList<unknown>();
+  readonly newProductP1s = new ObservableList<unknown>();
+  readonly newPromotionP2s = new ObservableList<unknown>();
+  readonly menuP2s = new ObservableList<unknown>();
+  readonly productP2s = new ObservableList<unknown>();
+  readonly savingMTs = new ObservableList<unknown>();
+  readonly savingDTs = new ObservableList<unknown>();
+}
+
+let registered: AppController | null = null;
+
+/** Registers a controller unless one is registered already, and returns the registered one. */
+export function registerAppController(): AppController {
+  registered ??= new AppController();
+  return registered;
+}
+
+/** For tests: forget the registered controller. */
+export function resetAppController(): void {
+  registered = null;
+}

@@ -1,0 +1,93 @@
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
+
+import { backendUrl, sendRequest } from '../backend/request';
+import { standardHeaders } from '../backend/headers';
+import { push } from '../platform/push';
+import { now } from './clock';
+import { log } from './log';
+
+const START_COLORS = {
+  PRIMARY_COLOR: 0xfff99000,
+  SECONDARY_COLOR: 0xfff99000,
+  FONT_COLOR_MENU: 0xfff99000,
+  FONT_COLOR_PAGE: 0xffffffff,
+  FONTHEAD_COLOR: 0xff546e7a,
+  FONT_COLOR: 0xffffffff,
+};
+
+const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+let searchRange: { start: Date; end: Date } | null = null;
+
+function searchRangeOnFirstUse(): { start: Date; end: Date } {
+  if (!searchRange) {
+    const firstUse = now();
+    searchRange = { start: startOfMonth(firstUse), end: firstUse };
+  }
+  return searchRange;
+}
+
+async function registerDevice(action: 'adduser' | 'deluser', phone: string): Promise<void> {
+  const [done, failed] = action === 'adduser' ? ['save user complete ', 'Failed to load save '] : ['del user complete ', 'Failed to load del '];
+  try {
+    const deviceId = await push.getDeviceId();
+    log('Payer Id : ' + deviceId);
+    // Before the push service has a device id there is nothing to address; the
+    // backend gets an empty id rather than the word "null".
+    const url = backendUrl('/mobileappnoticonfig/' + action, [
+      ['custtel', phone],
+      ['onesignaluserid', deviceId ?? ''],
+    ]);
+    const reply = await sendRequest('PUT', url, standardHeaders());
+    log(url);
+    log(reply.status === 204 ? done + phone : failed + reply.status);
+  } catch (error) {
+    log('Error catch ' + String(error));
+  }
+}
+
+/** Theme colours (ARGB), formats, the inbox's search range and the push registration. */
+export const Constant = {
+  ...START_COLORS,
+
+  formatNumber: (value: number): string => wholeNumber.format(value),
+  formatNumber2: (value: number): string => twoDecimals.format(value),
+  formatDate: (date: Date): string => format(date, 'dd/MM/yyyy'),
+  formatDateWhere: (date: Date): string => format(date, 'MM/dd/yyyy'),
+
+  get searchNotiDateStart(): Date {
+    return searchRangeOnFirstUse().start;
+  },
+  set searchNotiDateStart(date: Date) {
+    searchRangeOnFirstUse().start = date;
+  },
+  get searchNotiDateEnd(): Date {
+    return searchRangeOnFirstUse().end;
+  },
+  set searchNotiDateEnd(date: Date) {
+    searchRangeOnFirstUse().end = date;
+  },
+
+  /** Registers this device for the customer's push messages; reports only to the log. */
+  savePayerId: (phone: string): Promise<void> => registerDevice('adduser', phone),
+  delPayerId: (phone: string): Promise<void> => registerDevice('deluser', phone),
+
+  /** From now on, an opened notification pushes the inbox onto this navigator. */
+  handleClickNotification(navigator: { push(route: 'MobileAppNotiSentPage'): void }): void {
+    push.setOpenedHandler(() => {
+      try {
+        navigator.push('MobileAppNotiSentPage');
+      } catch (error) {
+        log(String(error));
+      }
+    });
+  },
+};
+
+/** For tests: colours and the search range as on a fresh start. */
+export function resetConstant(): void {
+  Object.assign(Constant, START_COLORS);
+  searchRange = null;
+}
