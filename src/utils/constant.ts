@@ -49,33 +49,38 @@ async function registerDevice(action: 'adduser' | 'deluser', phone: string): Pro
 }
 
 /** Theme colours (ARGB), formats, the inbox's search range and the push registration. */
-export const Constant = {
-  ...START_COLORS,
+export class Constant {
+  static PRIMARY_COLOR = START_COLORS.PRIMARY_COLOR;
+  static SECONDARY_COLOR = START_COLORS.SECONDARY_COLOR;
+  static FONT_COLOR_MENU = START_COLORS.FONT_COLOR_MENU;
+  static FONT_COLOR_PAGE = START_COLORS.FONT_COLOR_PAGE;
+  static FONTHEAD_COLOR = START_COLORS.FONTHEAD_COLOR;
+  static FONT_COLOR = START_COLORS.FONT_COLOR;
 
-  formatNumber: (value: number): string => wholeNumber.format(value),
-  formatNumber2: (value: number): string => twoDecimals.format(value),
-  formatDate: (date: Date): string => format(date, 'dd/MM/yyyy'),
-  formatDateWhere: (date: Date): string => format(date, 'MM/dd/yyyy'),
+  static formatNumber = (value: number): string => wholeNumber.format(value);
+  static formatNumber2 = (value: number): string => twoDecimals.format(value);
+  static formatDate = (date: Date): string => format(date, 'dd/MM/yyyy');
+  static formatDateWhere = (date: Date): string => format(date, 'MM/dd/yyyy');
 
-  get searchNotiDateStart(): Date {
+  static get searchNotiDateStart(): Date {
     return searchRangeOnFirstUse().start;
-  },
-  set searchNotiDateStart(date: Date) {
+  }
+  static set searchNotiDateStart(date: Date) {
     searchRangeOnFirstUse().start = date;
-  },
-  get searchNotiDateEnd(): Date {
+  }
+  static get searchNotiDateEnd(): Date {
     return searchRangeOnFirstUse().end;
-  },
-  set searchNotiDateEnd(date: Date) {
+  }
+  static set searchNotiDateEnd(date: Date) {
     searchRangeOnFirstUse().end = date;
-  },
+  }
 
   /** Registers this device for the customer's push messages; reports only to the log. */
-  savePayerId: (phone: string): Promise<void> => registerDevice('adduser', phone),
-  delPayerId: (phone: string): Promise<void> => registerDevice('deluser', phone),
+  static savePayerId = (phone: string): Promise<void> => registerDevice('adduser', phone);
+  static delPayerId = (phone: string): Promise<void> => registerDevice('deluser', phone);
 
   /** From now on, an opened notification pushes the inbox onto this navigator. */
-  handleClickNotification(navigator: { push(route: 'MobileAppNotiSentPage'): void }): void {
+  static handleClickNotification(navigator: { push(route: 'MobileAppNotiSentPage'): void }): void {
     push.setOpenedHandler(() => {
       try {
         navigator.push('MobileAppNotiSentPage');
@@ -83,8 +88,8 @@ export const Constant = {
         log(String(error));
       }
     });
-  },
-};
+  }
+}
 
 /** For tests: colours and the search range as on a fresh start. */
 export function resetConstant(): void {

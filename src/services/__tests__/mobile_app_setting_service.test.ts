@@ -1,0 +1,122 @@
+import { useAppSandbox } from '../../../test/app_sandbox';
+import { Constant } from '../../utils/constant';
+import { Session } from '../../utils/session';
+import { GetMobileAppSetting } from '../mobile_app_setting_service';
+
+const sandbox = useAppSandbox();
+
+const SETTINGS = {
+  appName: 'ร้านทดสอบ',
+  instagram: 'test.shop',
+  primaryColor: '0xFF112233',
+  secondaryColor: String(0xff445566),
+  fontColorMenu: '0xFF778899',
+  fontColorPage: '0xFFAABBCC',
+  overDayInt: 5,
+};
+
+function settingsReply(body: unknown) {
+  return sandbox.fault({ path: '/api/mobileappsetting', status: 200, body: JSON.stringify(body) });
+}
+
+describe('GetMobileAppSetting', () => {
+  test('loads the configuration, then the settings, with the exact addresses and headers', async () => {
+    await expect(GetMobileAppSetting()).resolves.toBe(true);
+
+    const requests = await sandbox.requests();
+    expect(requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', '/customerconfig/custapp/ORVANTA'],
+      ['GET', '/api/mobileappsetting'],
+    ]);
+    expect(requests[0].headers).not.toHaveProperty('serverid');
+    expect(requests[1].headers).toMatchObject({
+      'content-type': 'application/json',
+      serverid: 'SANDBOX-SRV-01',
+      customerid: 'orvanta_sandbox',
+    });
+    expect(Session).toMatchObject({
+      urlAPI: `${sandbox.url}/api`,
+      serverId: 'SANDBOX-SRV-01',
+      customerId: 'orvanta_sandbox',
+      appName: 'ห้างทองออร์วันตา',
+      instagram: 'orvanta.gold',
+      overDayInt: 7,
+    });
+    // The sandbox writes the first colour in decimal and the second in 0x hexadecimal.
+    expect(Constant.PRIMARY_COLOR).toBe(0xffb71c1c);
+    expect(Constant.SECONDARY_COLOR).toBe(0xfff99000);
+    expect(sandbox.log).toEqual([
+      `responseServerDatabase : ${sandbox.url}/customerconfig/custapp/ORVANTA`,
+      `fetchCustomer API ${sandbox.url}/api`,
+      'fetchCustomer ServerIP SANDBOX-SRV-01',
+      'fetchCustomer DatabaseName orvanta_sandbox',
+      'fetch: mobileappsetting',
+      `${sandbox.url}/api/mobileappsetting`,
+      'statuscode 200',
+      'fetchMobileAppSetting AppName Complete',
+      'fetchMobileAppSetting Complete',
+    ]);
+  });
+
+  test('applies every setting it is given', async () => {
+    await settingsReply(SETTINGS);
+    await expect(GetMobileAppSetting()).resolves.toBe(true);
+    expect(Session).toMatchObject({ appName: 'ร้านทดสอบ', instagram: 'test.shop', overDayInt: 5 });
+    expect([Constant.PRIMARY_COLOR, Constant.SECONDARY_COLOR, Constant.FONT_COLOR_MENU, Constant.FONT_COLOR_PAGE]).toEqual([
+      0xff112233, 0xff445566, 0xff778899, 0xffaabbcc,
+    ]);
+  });
+
+  test('a settings reply without overDayInt still succeeds and leaves it empty', async () => {
+    const { overDayInt: _left, ...withoutDays } = SETTINGS;
+    await settingsReply(withoutDays);
+    await expect(GetMobileAppSetting()).resolves.toBe(true);
+    expect(Session.overDayInt).toBeNull();
+  });
+
+  test.each([
+    ['the configuration service', '/customerconfig/custapp/ORVANTA', 'responseServerDatabase Not Complete', ''],
+    ['the settings endpoint', '/api/mobileappsetting', 'fetchMobileAppSetting Not Complete', 'SANDBOX-SRV-01'],
+  ])('a status other than 200 from %s gives false', async (_name, path, line, serverIdAfter) => {
+    await sandbox.fault({ path, status: 500, body: 'down' });
+    await expect(GetMobileAppSetting()).resolves.toBe(false);
+    expect(sandbox.log).toContain(line);
+    // The backend address and identifiers stay once the first step has passed.
+    expect(Session.serverId).toBe(serverIdAfter);
+  });
+
+  test.each([
+    ['no "api"', { serverIP: 'S', databaseName: 'D' }],
+    ['no "serverIP"', { api: 'http://x/api', databaseName: 'D' }],
+    ['no "databaseName"', { api: 'http://x/api', serverIP: 'S' }],
+    ['an "api" that is not text', { api: 7, serverIP: 'S', databaseName: 'D' }],
+  ])('a configuration with %s gives no value and sets nothing', async (_name, body) => {
+    await sandbox.fault({ path: '/customerconfig/custapp/ORVANTA', status: 200, body: JSON.stringify(body) });
+    await expect(GetMobileAppSetting()).resolves.toBeUndefined();
+    expect(Session).toMatchObject({ urlAPI: '', serverId: '', customerId: '' });
+  });
+
+  test.each([
+    ['malformed JSON', '{"appName": '],
+    ['an array', '[]'],
+    ['an empty body', ''],
+  ])('a settings body of %s gives no value', async (_name, body) => {
+    await sandbox.fault({ path: '/api/mobileappsetting', status: 200, body });
+    await expect(GetMobileAppSetting()).resolves.toBeUndefined();
+  });
+
+  test('a colour that does not parse stops there, keeping what was applied before it', async () => {
+    await settingsReply({ ...SETTINGS, secondaryColor: 'สีแดง' });
+    await expect(GetMobileAppSetting()).resolves.toBeUndefined();
+    expect(Constant.PRIMARY_COLOR).toBe(0xff112233);
+    expect(Constant.SECONDARY_COLOR).toBe(0xfff99000);
+    expect(Session.overDayInt).toBeNull();
+    expect(sandbox.log).not.toContain('fetchMobileAppSetting Complete');
+  });
+
+  test('no connection gives no value', async () => {
+    await sandbox.fault({ path: '/customerconfig/custapp/ORVANTA', drop: true });
+    await expect(GetMobileAppSetting()).resolves.toBeUndefined();
+    expect(sandbox.log).toHaveLength(1);
+  });
+});
