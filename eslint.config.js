@@ -14,6 +14,7 @@ module.exports = defineConfig([
   },
   {
     files: PLAIN_LAYERS.map((dir) => `${dir}/**/*.{ts,tsx}`),
+    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -23,7 +23,7 @@ interface Tab {
 const TABS: readonly Tab[] = [
   { label: 'หน้าหลัก', icon: 'home', page: () => <PlaceholderPage title="หน้าหลัก" /> },
   { label: 'ขายฝาก', icon: 'bank', page: () => <PlaceholderPage title="ขายฝาก" /> },
-  { label: 'ออมทอง', icon: 'circle-multiple', page: () => <PlaceholderPage title="ออมทอง" /> },
+  { label: 'ออมทอง', icon: 'hand-coin', page: () => <PlaceholderPage title="ออมทอง" /> },
   { label: 'Shopping', icon: 'shopping', page: () => <PlaceholderPage title="Shopping" /> },
   { label: 'ตั้งค่า', icon: 'account', page: () => <PlaceholderPage title="ตั้งค่า" /> },
 ];
@@ -44,7 +44,7 @@ export function HomePage() {
       <View style={styles.pageArea} key={selectedIndex}>
         {TABS[selectedIndex].page()}
       </View>
-      <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} role="tablist">
         {TABS.map((tab, index) => {
           const selected = index === selectedIndex;
           return (
@@ -52,11 +52,12 @@ export function HomePage() {
               key={tab.label}
               style={styles.item}
               onPress={() => setSelectedIndex(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
+              aria-label={tab.label}
               testID={`tab-${index}`}
             >
-              <MaterialCommunityIcons name={tab.icon} size={28} color={TAB_COLOR} />
+              <MaterialCommunityIcons name={tab.icon} size={28} color={TAB_COLOR} aria-hidden />
               <AppText style={[styles.label, { fontSize: selected ? 20 : 16 }]} numberOfLines={1}>
                 {tab.label}
               </AppText>

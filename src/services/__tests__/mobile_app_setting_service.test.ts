@@ -1,9 +1,9 @@
-import { useAppSandbox } from '../../../test/app_sandbox';
+import { withAppSandbox } from '../../../test/app_sandbox';
 import { Constant } from '../../utils/constant';
 import { Session } from '../../utils/session';
 import { GetMobileAppSetting } from '../mobile_app_setting_service';
 
-const sandbox = useAppSandbox();
+const sandbox = withAppSandbox();
 
 const SETTINGS = {
   appName: 'ร้านทดสอบ',

@@ -1,9 +1,9 @@
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
-import { useAppSandbox } from '../../../test/app_sandbox';
+import { withAppSandbox } from '../../../test/app_sandbox';
 import { push } from '../../platform/push';
 import { Constant } from '../constant';
 
-const sandbox = useAppSandbox();
+const sandbox = withAppSandbox();
 
 describe('formats', () => {
   test.each([

@@ -1,0 +1,74 @@
+import { expect, keepScreenshot, test } from './fixtures';
+
+const LABELS = ['หน้าหลัก', 'ขายฝาก', 'ออมทอง', 'Shopping', 'ตั้งค่า'];
+
+test('the start page, then the home shell with its five tabs, after one configuration and one settings request', async ({
+  page,
+  sandbox,
+}) => {
+  // Slow settings keep the start page up long enough to be seen.
+  await sandbox.fault({ path: '/api/mobileappsetting', delayMs: 1500, count: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('StartPage')).toBeVisible();
+  await expect(page.getByTestId('StartPage').getByRole('img')).toBeVisible();
+  await keepScreenshot(page, 'start-page');
+
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(LABELS.length);
+  for (const [index, label] of LABELS.entries()) {
+    await expect(tabs.nth(index)).toHaveAccessibleName(label);
+    await expect(tabs.nth(index)).toContainText(label);
+  }
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await keepScreenshot(page, 'home-shell');
+
+  const requests = await sandbox.appRequests();
+  expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+    'GET /customerconfig/custapp/ORVANTA',
+    'GET /api/mobileappsetting',
+  ]);
+  expect(requests[0].headers).not.toHaveProperty('serverid');
+  expect(requests[0].headers).not.toHaveProperty('customerid');
+  expect(requests[1].headers).toMatchObject({
+    'content-type': 'application/json',
+    serverid: 'SANDBOX-SRV-01',
+    customerid: 'orvanta_sandbox',
+  });
+});
+
+test('each tab selection creates its page anew', async ({ page }) => {
+  await page.goto('/');
+  const tab = (label: string) => page.getByRole('tab', { name: label });
+  const creation = page.getByTestId('placeholder-creation');
+
+  await tab('ขายฝาก').click();
+  await expect(page.getByTestId('PlaceholderPage-ขายฝาก')).toBeVisible();
+  await expect(creation).toHaveText('เปิดครั้งที่ 1');
+  await tab('ออมทอง').click();
+  await expect(page.getByTestId('PlaceholderPage-ออมทอง')).toBeVisible();
+  await tab('ขายฝาก').click();
+  await expect(creation).toHaveText('เปิดครั้งที่ 2');
+  await expect(tab('ขายฝาก')).toHaveAttribute('aria-selected', 'true');
+  await keepScreenshot(page, 'home-shell-pawn-tab');
+});
+
+test.describe('when the configuration cannot be loaded, the start page stays without any message', () => {
+  for (const [name, fault] of [
+    ['configuration-down', { path: '/customerconfig/custapp/ORVANTA', status: 503, body: 'down' }],
+    ['configuration-unreachable', { path: '/customerconfig/custapp/ORVANTA', drop: true }],
+    ['secondary-colour-unparsable', { path: '/api/mobileappsetting', status: 200, body: '{"primaryColor":"0xFFB71C1C","secondaryColor":"ทองคำ"}' }],
+  ] as const) {
+    test(name, async ({ page, sandbox }) => {
+      await sandbox.fault(fault);
+      await page.goto('/');
+      await expect.poll(async () => (await sandbox.appRequests()).length).toBeGreaterThan(0);
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('StartPage')).toBeVisible();
+      await expect(page.getByTestId('HomePage')).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await keepScreenshot(page, `start-page-${name}`);
+    });
+  }
+});

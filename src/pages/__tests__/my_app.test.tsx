@@ -1,0 +1,71 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { MyApp } from '../../my_app';
+
+const sandbox = withAppSandbox();
+
+const LABELS = ['หน้าหลัก', 'ขายฝาก', 'ออมทอง', 'Shopping', 'ตั้งค่า'];
+
+function renderApp() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <MyApp />
+    </SafeAreaProvider>,
+  );
+}
+
+function labelSize(index: number): number | undefined {
+  return StyleSheet.flatten(within(screen.getByTestId(`tab-${index}`)).getByText(LABELS[index]).props.style).fontSize;
+}
+
+describe('MyApp', () => {
+  test('shows the start page until the configuration has loaded, then the home shell on its first tab', async () => {
+    renderApp();
+    expect(screen.getByTestId('StartPage')).toBeTruthy();
+    await screen.findByTestId('HomePage');
+    expect(screen.queryByTestId('StartPage')).toBeNull();
+    for (const label of LABELS) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('tab-0')).toBeSelected();
+    expect(screen.getByTestId('tab-1')).not.toBeSelected();
+  });
+
+  test.each([
+    ['the configuration service is down', { path: '/customerconfig/custapp/ORVANTA', status: 503 }],
+    ['the settings hold a colour that is not a number', { path: '/api/mobileappsetting', status: 200, body: '{"primaryColor":"0xFF000000","secondaryColor":"ทอง"}' }],
+  ])('keeps the start page when %s', async (_name, fault) => {
+    await sandbox.fault(fault);
+    renderApp();
+    await waitFor(async () => expect((await sandbox.requests()).length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByTestId('StartPage')).toBeTruthy();
+    expect(screen.queryByTestId('HomePage')).toBeNull();
+  });
+});
+
+describe('HomePage', () => {
+  test('creates the page of a tab anew on every selection, but not when its own tab is tapped again', async () => {
+    renderApp();
+    await screen.findByTestId('HomePage');
+    const creation = () => screen.getByTestId('placeholder-creation').props.children as string;
+
+    fireEvent.press(screen.getByTestId('tab-1'));
+    const first = creation();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(creation()).toBe(first);
+
+    fireEvent.press(screen.getByTestId('tab-2'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(creation()).not.toBe(first);
+    expect(screen.getByTestId('PlaceholderPage-ขายฝาก')).toBeTruthy();
+  });
+
+  test('marks the selected tab by its label size alone', async () => {
+    renderApp();
+    await screen.findByTestId('HomePage');
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(LABELS.map((_label, index) => labelSize(index))).toEqual([16, 16, 16, 20, 16]);
+  });
+});

@@ -1,0 +1,80 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { restoreLogin, saveLoginAfterSignIn, saveLoginAfterSignOut } from '../login_store';
+import { resetSession, Session } from '../session';
+
+const sandbox = withAppSandbox();
+
+const SIGNED_IN = {
+  isLogin: true,
+  custId: 'C1001',
+  custName: 'สมหญิง ใจดี',
+  custTel: '0812345678',
+  custThaiId: '1101700203451',
+  memberId: 'M-0042',
+};
+
+async function restartAndRestore() {
+  resetSession();
+  await restoreLogin();
+  const { isLogin, custId, custName, custTel, custThaiId, memberId } = Session;
+  return { isLogin, custId, custName, custTel, custThaiId, memberId };
+}
+
+async function settle() {
+  // Saves are started without waiting; let them reach the store.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('the signed-in customer on the device', () => {
+  test('a first start on an empty store gives the signed-out values', async () => {
+    await expect(restartAndRestore()).resolves.toEqual({
+      isLogin: false,
+      custId: '-',
+      custName: 'ลูกค้าทั่วไป',
+      custTel: '-',
+      custThaiId: '-',
+      memberId: '-',
+    });
+    expect(sandbox.log).toEqual(['Restored customer ลูกค้าทั่วไป']);
+  });
+
+  test('a sign-in is restored after a restart and registers the device', async () => {
+    sandbox.configureSession();
+    Object.assign(Session, SIGNED_IN);
+    saveLoginAfterSignIn();
+    await settle();
+    await expect(restartAndRestore()).resolves.toEqual(SIGNED_IN);
+    const [registration] = await sandbox.requests();
+    expect(registration.url).toBe('/api/mobileappnoticonfig/adduser?custtel=0812345678&onesignaluserid=device-1');
+  });
+
+  test('a full sign-out is restored with empty phone and member number, not "-"', async () => {
+    Object.assign(Session, SIGNED_IN, {
+      isLogin: false,
+      custId: '-',
+      custName: 'ลูกค้าทั่วไป',
+      custTel: '',
+      custThaiId: '-',
+      memberId: '',
+    });
+    saveLoginAfterSignOut();
+    await settle();
+    await expect(restartAndRestore()).resolves.toEqual({
+      isLogin: false,
+      custId: '-',
+      custName: 'ลูกค้าทั่วไป',
+      custTel: '',
+      custThaiId: '-',
+      memberId: '',
+    });
+    expect(await sandbox.requests()).toEqual([]);
+  });
+
+  test('a store that cannot be read leaves the start values and only logs', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store locked'));
+    await expect(restartAndRestore()).resolves.toMatchObject({ isLogin: false, custId: '-' });
+    expect(sandbox.log).toEqual(['Error restoring customer: Error: store locked']);
+  });
+});
