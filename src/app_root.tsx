@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyApp } from './my_app';
 import { StartPage } from './pages/start_page';
 import { appFontFiles } from './widgets/app_font';
+import { DialogHost } from './widgets/app_dialog';
 
 /** Shows the start page until start-up and the app font are ready, then the app. */
 export function AppRoot({ ready }: { ready: Promise<void> }) {
@@ -20,6 +21,9 @@ export function AppRoot({ ready }: { ready: Promise<void> }) {
   }, [ready]);
 
   return (
-    <SafeAreaProvider>{started && (fontsLoaded || fontError) ? <MyApp /> : <StartPage />}</SafeAreaProvider>
+    <SafeAreaProvider>
+      {started && (fontsLoaded || fontError) ? <MyApp /> : <StartPage />}
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { withAppSandbox } from '../../../test/app_sandbox';
+import { push } from '../../platform/push';
 import { MyApp } from '../../my_app';
 
 const sandbox = withAppSandbox();
@@ -68,4 +70,15 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(LABELS.map((_label, index) => labelSize(index))).toEqual([16, 16, 16, 20, 16]);
   });
+});
+
+test('an opened notification opens the inbox over the home shell, which keeps its tab', async () => {
+  oneSignalTestControls.reset();
+  push.setup('app-id', { onPermissionAnswer: () => {} });
+  renderApp();
+  await screen.findByTestId('HomePage');
+  fireEvent.press(screen.getByTestId('tab-2'));
+  act(() => oneSignalTestControls.emit('notifications:click'));
+  expect(await screen.findByTestId('PlaceholderPage-การแจ้งเตือน')).toBeTruthy();
+  expect(screen.getByTestId('tab-2', { includeHiddenElements: true })).toBeSelected();
 });
