@@ -1,11 +1,19 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { HomePage } from './pages/home_page';
-import { PlaceholderPage } from './pages/placeholder_page';
+import { LoginPage } from './pages/login_page';
+import { MobileAppNotiSentPage } from './pages/mobileappnotisent_page';
+import { PasswordScreenPage } from './pages/password_screen_page';
+import { PawnPage } from './pages/pawn_page';
+import { PawnIntConfirm } from './pages/pawnintcomfirm_page';
+import { PawnReduce } from './pages/pawnreduce_page';
+import { PhoneLoginPage } from './pages/phone_login_page';
+import { PolicyPage } from './pages/policy_page';
 import type { RootStackParamList } from './pages/routes';
 import { StartPage } from './pages/start_page';
+import { SearchNotiSentDatePage } from './search/search_notisentdate';
 import { orientation } from './platform/orientation';
 import { GetMobileAppSetting } from './services/mobile_app_setting_service';
 import { log } from './utils/log';
@@ -15,17 +23,36 @@ import { UpgradeAlert } from './widgets/upgrade_alert';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+let firstPathRead = false;
+
+// On web the stack follows the browser's history. A fresh load always starts at
+// the home shell: the screens above it live on what the run before had in memory
+// (a sign-in candidate, a payment), which a reload has lost.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: '/home',
-    screens: { '/home': '', MobileAppNotiSentPage: 'inbox' },
+    screens: {
+      '/home': '',
+      '/login': 'login',
+      '/pawn': 'pawn',
+      PhoneLoginPage: 'signin',
+      PasswordScreenPage: 'signin/pin',
+      PolicyPage: 'terms',
+      PawnIntConfirm: 'pawn/renew',
+      PawnReduce: 'pawn/reduce',
+      MobileAppNotiSentPage: 'inbox',
+      SearchNotiSentDatePage: 'inbox/search',
+    },
+  },
+  getStateFromPath(path, options) {
+    if (!firstPathRead) {
+      firstPathRead = true;
+      return undefined;
+    }
+    return getStateFromPath(path, options);
   },
 };
-
-function NotificationInboxPlaceholder() {
-  return <PlaceholderPage title="การแจ้งเตือน" />;
-}
 
 /** The app: the start page until the configuration has loaded, then the home shell. */
 export function MyApp() {
@@ -48,7 +75,15 @@ export function MyApp() {
         <NavigationContainer linking={linking} documentTitle={{ formatter: () => title }}>
           <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/home" component={HomePage} />
-            <Stack.Screen name="MobileAppNotiSentPage" component={NotificationInboxPlaceholder} />
+            <Stack.Screen name="/login" component={LoginPage} />
+            <Stack.Screen name="/pawn" component={PawnPage} />
+            <Stack.Screen name="PhoneLoginPage" component={PhoneLoginPage} />
+            <Stack.Screen name="PasswordScreenPage" component={PasswordScreenPage} />
+            <Stack.Screen name="PolicyPage" component={PolicyPage} />
+            <Stack.Screen name="PawnIntConfirm" component={PawnIntConfirm} />
+            <Stack.Screen name="PawnReduce" component={PawnReduce} />
+            <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
+            <Stack.Screen name="SearchNotiSentDatePage" component={SearchNotiSentDatePage} />
           </Stack.Navigator>
         </NavigationContainer>
       ) : (

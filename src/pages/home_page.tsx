@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { registerAppController } from '../utils/appcontroller';
 import { Constant } from '../utils/constant';
 import { AppText } from '../widgets/app_text';
+import { PawnPage } from './pawn_page';
 import { PlaceholderPage } from './placeholder_page';
+import { ProfilePage } from './profile_page';
 import type { RootNavigation } from './routes';
 
 const TAB_COLOR = '#B71C1C';
@@ -22,10 +24,10 @@ interface Tab {
 
 const TABS: readonly Tab[] = [
   { label: 'หน้าหลัก', icon: 'home', page: () => <PlaceholderPage title="หน้าหลัก" /> },
-  { label: 'ขายฝาก', icon: 'bank', page: () => <PlaceholderPage title="ขายฝาก" /> },
+  { label: 'ขายฝาก', icon: 'bank', page: () => <PawnPage /> },
   { label: 'ออมทอง', icon: 'hand-coin', page: () => <PlaceholderPage title="ออมทอง" /> },
   { label: 'Shopping', icon: 'shopping', page: () => <PlaceholderPage title="Shopping" /> },
-  { label: 'ตั้งค่า', icon: 'account', page: () => <PlaceholderPage title="ตั้งค่า" /> },
+  { label: 'ตั้งค่า', icon: 'account', page: () => <ProfilePage /> },
 ];
 
 /** The five-tab shell. Only the selected tab's page exists; selecting a tab creates its page anew. */

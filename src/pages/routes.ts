@@ -3,7 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 /** Every screen of the navigation stack and what it is opened with. */
 export type RootStackParamList = {
   '/home': undefined;
+  '/login': undefined;
+  '/pawn': undefined;
+  PhoneLoginPage: undefined;
+  PasswordScreenPage: { tel: string };
+  PolicyPage: undefined;
+  PawnIntConfirm: undefined;
+  PawnReduce: undefined;
   MobileAppNotiSentPage: undefined;
+  SearchNotiSentDatePage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

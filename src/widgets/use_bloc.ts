@@ -7,7 +7,7 @@ import type { Bloc } from '../state/bloc';
  * when the screen goes away. React's development double mount (unmount, mount
  * again at once) keeps the same holder: the close waits a tick and is called off.
  */
-export function useBloc<Event, State, B extends Bloc<Event, State>>(create: () => B, firstEvent: () => Event): [State, B] {
+export function useBloc<Event, State>(create: () => Bloc<Event, State>, firstEvent: () => Event): [State, Bloc<Event, State>] {
   const [bloc] = useState(create);
   const life = useRef<{ started: boolean; closeTimer?: ReturnType<typeof setTimeout> }>({ started: false });
 

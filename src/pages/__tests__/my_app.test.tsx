@@ -41,7 +41,7 @@ describe('MyApp', () => {
     await sandbox.fault(fault);
     renderApp();
     await waitFor(async () => expect((await sandbox.requests()).length).toBeGreaterThan(0));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByTestId('StartPage')).toBeTruthy();
     expect(screen.queryByTestId('HomePage')).toBeNull();
   });

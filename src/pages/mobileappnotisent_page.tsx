@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder_page';
+
+export function MobileAppNotiSentPage() {
+  return <PlaceholderPage title="การแจ้งเตือน" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder_page';
+
+export function PolicyPage() {
+  return <PlaceholderPage title="ข้อกำหนดและเงื่อนไข" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../pages/placeholder_page';
+
+export function SearchNotiSentDatePage() {
+  return <PlaceholderPage title="ค้นหาตามวันที่" />;
+}
