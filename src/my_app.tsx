@@ -5,11 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { MobileAppNotiSentPage } from './pages/mobileappnotisent_page';
+import { MobileAppRewardPage } from './pages/mobileappreward_page';
 import { PasswordScreenPage } from './pages/password_screen_page';
 import { PawnPage } from './pages/pawn_page';
 import { PawnIntConfirm } from './pages/pawnintcomfirm_page';
 import { PawnReduce } from './pages/pawnreduce_page';
 import { PhoneLoginPage } from './pages/phone_login_page';
+import { PointPage } from './pages/point_page';
 import { PolicyPage } from './pages/policy_page';
 import type { RootStackParamList } from './pages/routes';
 import { StartPage } from './pages/start_page';
@@ -36,6 +38,8 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/home': '',
       '/login': 'login',
       '/pawn': 'pawn',
+      '/point': 'point',
+      MobileAppRewardPage: 'point/card',
       PhoneLoginPage: 'signin',
       PasswordScreenPage: 'signin/pin',
       PolicyPage: 'terms',
@@ -77,6 +81,8 @@ export function MyApp() {
             <Stack.Screen name="/home" component={HomePage} />
             <Stack.Screen name="/login" component={LoginPage} />
             <Stack.Screen name="/pawn" component={PawnPage} />
+            <Stack.Screen name="/point" component={PointPage} />
+            <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
             <Stack.Screen name="PhoneLoginPage" component={PhoneLoginPage} />
             <Stack.Screen name="PasswordScreenPage" component={PasswordScreenPage} />
             <Stack.Screen name="PolicyPage" component={PolicyPage} />

@@ -5,6 +5,8 @@ export type RootStackParamList = {
   '/home': undefined;
   '/login': undefined;
   '/pawn': undefined;
+  '/point': undefined;
+  MobileAppRewardPage: undefined;
   PhoneLoginPage: undefined;
   PasswordScreenPage: { tel: string };
   PolicyPage: undefined;
