@@ -10,9 +10,13 @@ import { PasswordScreenPage } from './pages/password_screen_page';
 import { PawnPage } from './pages/pawn_page';
 import { PawnIntConfirm } from './pages/pawnintcomfirm_page';
 import { PawnReduce } from './pages/pawnreduce_page';
+import { PawnReduceConfirm } from './pages/pawnreduceconfirm_page';
 import { PhoneLoginPage } from './pages/phone_login_page';
 import { PointPage } from './pages/point_page';
 import { PolicyPage } from './pages/policy_page';
+import { QRCodePaySolutionsPage } from './pages/qrcodepaysolutions_page';
+import { QRCodePaySolutionsPawnIntPage } from './pages/qrcodepaysolutionspawnint_page';
+import { QRCodePaySolutionsPawnReducePage } from './pages/qrcodepaysolutionspawnreduce_page';
 import type { RootStackParamList } from './pages/routes';
 import { StartPage } from './pages/start_page';
 import { SearchNotiSentDatePage } from './search/search_notisentdate';
@@ -45,6 +49,10 @@ const linking: LinkingOptions<RootStackParamList> = {
       PolicyPage: 'terms',
       PawnIntConfirm: 'pawn/renew',
       PawnReduce: 'pawn/reduce',
+      PawnReduceConfirm: 'pawn/reduce/confirm',
+      QRCodePaySolutionsPage: 'pay/saving',
+      QRCodePaySolutionsPawnIntPage: 'pay/renew',
+      QRCodePaySolutionsPawnReducePage: 'pay/reduce',
       MobileAppNotiSentPage: 'inbox',
       SearchNotiSentDatePage: 'inbox/search',
     },
@@ -88,6 +96,10 @@ export function MyApp() {
             <Stack.Screen name="PolicyPage" component={PolicyPage} />
             <Stack.Screen name="PawnIntConfirm" component={PawnIntConfirm} />
             <Stack.Screen name="PawnReduce" component={PawnReduce} />
+            <Stack.Screen name="PawnReduceConfirm" component={PawnReduceConfirm} />
+            <Stack.Screen name="QRCodePaySolutionsPage" component={QRCodePaySolutionsPage} />
+            <Stack.Screen name="QRCodePaySolutionsPawnIntPage" component={QRCodePaySolutionsPawnIntPage} />
+            <Stack.Screen name="QRCodePaySolutionsPawnReducePage" component={QRCodePaySolutionsPawnReducePage} />
             <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
             <Stack.Screen name="SearchNotiSentDatePage" component={SearchNotiSentDatePage} />
           </Stack.Navigator>

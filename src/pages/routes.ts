@@ -12,6 +12,10 @@ export type RootStackParamList = {
   PolicyPage: undefined;
   PawnIntConfirm: undefined;
   PawnReduce: undefined;
+  PawnReduceConfirm: undefined;
+  QRCodePaySolutionsPage: undefined;
+  QRCodePaySolutionsPawnIntPage: undefined;
+  QRCodePaySolutionsPawnReducePage: undefined;
   MobileAppNotiSentPage: undefined;
   SearchNotiSentDatePage: undefined;
 };

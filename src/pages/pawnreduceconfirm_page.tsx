@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder_page';
+
+export function PawnReduceConfirm() {
+  return <PlaceholderPage title="ยืนยันลดต้น" />;
+}
