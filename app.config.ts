@@ -28,6 +28,11 @@ const settings = {
   lineLabel: env.EXPO_PUBLIC_LINE_LABEL ?? '@orvanta',
   websiteLabel: env.EXPO_PUBLIC_WEBSITE_LABEL ?? 'www.orvanta.example',
   verificationPhone: env.EXPO_PUBLIC_VERIFICATION_PHONE ?? '0812345678',
+  // The shop's legal particulars, named in the terms of service.
+  shopLegalName: env.EXPO_PUBLIC_SHOP_LEGAL_NAME ?? 'บริษัท ออร์วันตา โกลด์ จำกัด',
+  shopRegistrationNumber: env.EXPO_PUBLIC_SHOP_REGISTRATION_NUMBER ?? '0105500000001',
+  shopRegisteredAddress:
+    env.EXPO_PUBLIC_SHOP_REGISTERED_ADDRESS ?? 'เลขที่ 123/45 ถนนเยาวราช แขวงสัมพันธวงศ์ เขตสัมพันธวงศ์ กรุงเทพมหานคร 10100',
   initialAppName: env.EXPO_PUBLIC_APP_NAME ?? 'Orvanta',
 };
 

@@ -42,15 +42,16 @@ test('each tab selection creates its page anew', async ({ page }) => {
   const tab = (label: string) => page.getByRole('tab', { name: label });
   const creation = page.getByTestId('placeholder-creation');
 
-  await tab('ขายฝาก').click();
-  await expect(page.getByTestId('PlaceholderPage-ขายฝาก')).toBeVisible();
+  await expect(page.getByTestId('PlaceholderPage-หน้าหลัก')).toBeVisible();
+  await expect(creation).toHaveText('เปิดครั้งที่ 1');
+  await tab('หน้าหลัก').click();
   await expect(creation).toHaveText('เปิดครั้งที่ 1');
   await tab('ออมทอง').click();
   await expect(page.getByTestId('PlaceholderPage-ออมทอง')).toBeVisible();
-  await tab('ขายฝาก').click();
+  await tab('หน้าหลัก').click();
   await expect(creation).toHaveText('เปิดครั้งที่ 2');
-  await expect(tab('ขายฝาก')).toHaveAttribute('aria-selected', 'true');
-  await keepScreenshot(page, 'home-shell-pawn-tab');
+  await expect(tab('หน้าหลัก')).toHaveAttribute('aria-selected', 'true');
+  await keepScreenshot(page, 'home-shell-home-tab');
 });
 
 test.describe('when the configuration cannot be loaded, the start page stays without any message', () => {

@@ -9,6 +9,12 @@ import { flattenHeaders, type LoggedRequest, RequestLog } from './requestlog';
 import { configRoutes } from './routes/config';
 import { consoleRoutes } from './routes/console';
 import { controlRoutes } from './routes/controls';
+import { customerRoutes } from './routes/customers';
+import { gatewayRoutes } from './routes/gateway';
+import { notificationRoutes } from './routes/notifications';
+import { pawnRoutes } from './routes/pawn';
+import { paymentRoutes } from './routes/payments';
+import { pointRoutes } from './routes/points';
 import { pushRoutes } from './routes/push';
 import { settingsRoutes } from './routes/settings';
 import { webRoutes } from './routes/web';
@@ -41,6 +47,8 @@ export interface Sandbox {
 
 // Headers the app sends on backend and payment requests.
 const ALLOWED_HEADERS = ['Content-Type', 'serverId', 'customerId', 'Accept', 'onesignalappid', 'onesignalrestkey'];
+// Headers of the gateway's order and status-check requests.
+const GATEWAY_HEADERS = ['authorization', 'merchantSecretKey', 'apikey', 'merchantId'];
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1';
@@ -63,7 +71,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     await app.register(fastifyCors, {
       origin: true,
       methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE', 'PATCH', 'OPTIONS'],
-      allowedHeaders: ALLOWED_HEADERS,
+      allowedHeaders: [...ALLOWED_HEADERS, ...GATEWAY_HEADERS],
       maxAge: 600,
     });
     installFaults(app, ctx);
@@ -77,6 +85,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     configRoutes(app, ctx);
     settingsRoutes(app, ctx);
     pushRoutes(app, ctx);
+    pawnRoutes(app, ctx);
+    pointRoutes(app, ctx);
+    notificationRoutes(app, ctx);
+    customerRoutes(app, ctx);
+    paymentRoutes(app, ctx);
+    gatewayRoutes(app, ctx);
     controlRoutes(app, ctx);
     consoleRoutes(app, ctx);
     await webRoutes(app, opts.webRoot);

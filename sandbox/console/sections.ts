@@ -1,8 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { APP_CODE } from '../constants';
 import { configAddress, listConfigs } from '../routes/config';
+import { listGatewayOrders } from '../routes/gateway';
+import { listWaitingPayments } from '../routes/pawn';
+import { listAwaitingApproval, listPaymentRecords } from '../routes/payments';
 import { listRegistrations } from '../routes/push';
 import { readSettings } from '../routes/settings';
+import { ORDER_OPEN } from '../seed/payments';
 import type { SandboxContext } from '../types';
 import { heading, html, type SafeHtml, table } from './html';
 
@@ -90,5 +94,56 @@ export const requestsSection: ConsoleSection = ({ ctx }) => {
   return html`<section id="requests">
 ${heading('คำขอล่าสุด 50 รายการ', 'Last 50 requests')}
 ${table(['#', 'Time', 'Method', 'URL', 'Status', 'Body'], rows, 'ยังไม่มีคำขอ / none yet')}
+</section>`;
+};
+
+export const waitingPaymentsSection: ConsoleSection = ({ ctx }) => {
+  const rows = listWaitingPayments(ctx.db).map((p) => [p.refNo, p.billId, p.branchName, p.payType, p.amount.toFixed(2), p.createdAt]);
+  return html`<section id="waiting-payments">
+${heading('รายการชำระเงินที่รออนุมัติ', 'Payments awaiting approval')}
+${table(['Ref No.', 'billid', 'branchname', 'Type', 'Amount', 'Created at'], rows, 'ไม่มี / none')}
+</section>`;
+};
+
+function postButton(action: string, label: string): SafeHtml {
+  return html`<form method="post" action="${action}" style="margin:0"><button type="submit">${label}</button></form>`;
+}
+
+/** Open gateway orders with "mark paid", payments awaiting approval with "approve", and the latest records. */
+export const paymentsSection: ConsoleSection = ({ ctx }) => {
+  const orders = listGatewayOrders(ctx.db, ORDER_OPEN).map((o) => [
+    o.referenceNo,
+    o.orderNo,
+    o.branchName,
+    o.productDetail,
+    o.customerName,
+    o.total.toFixed(2),
+    o.orderDateTime,
+    postButton(`/sandbox/console/orders/${encodeURIComponent(o.referenceNo)}/paid`, 'ชำระแล้ว / mark paid'),
+  ]);
+  const awaiting = listAwaitingApproval(ctx.db).map((p) => [
+    p.refNo,
+    p.billId,
+    p.branchName,
+    p.type,
+    p.amount.toFixed(2),
+    p.since,
+    postButton(`/sandbox/console/payments/${encodeURIComponent(p.refNo)}/approve`, 'อนุมัติ / approve'),
+  ]);
+  const records = listPaymentRecords(ctx.db)
+    .slice(-50)
+    .reverse()
+    .map((r) => [r.refNo, r.billId, r.branchName, r.type, r.price.toFixed(2), r.amountGetReduce?.toFixed(2) ?? '', r.status, r.createdAt]);
+  return html`<section id="payments">
+<div id="gateway-orders">
+${heading('คำสั่งซื้อ QR ที่รอชำระ', 'Open gateway orders')}
+${table(['referenceNo', 'orderNo', 'Branch', 'productDetail', 'customerName', 'Total', 'Ordered at', ''], orders, 'ไม่มี / none')}
+</div>
+<div id="payments-awaiting">
+${heading('อนุมัติรายการชำระเงิน', 'Approve payments')}
+${table(['Ref No.', 'billId', 'Branch', 'Type', 'Amount', 'Since', ''], awaiting, 'ไม่มี / none')}
+</div>
+${heading('รายการชำระเงินล่าสุด 50 รายการ', 'Last 50 payment records')}
+${table(['Ref No.', 'billId', 'Branch', 'Type', 'price', 'amountGetReduce', 'Status', 'Created at'], records, 'ไม่มี / none')}
 </section>`;
 };

@@ -3,9 +3,11 @@ import {
   type ConsoleSection,
   configSection,
   faultsSection,
+  paymentsSection,
   registrationsSection,
   requestsSection,
   settingsSection,
+  waitingPaymentsSection,
 } from '../console/sections';
 import { page } from '../console/html';
 import { SANDBOX_PREFIX } from '../constants';
@@ -16,6 +18,8 @@ const SECTIONS: ConsoleSection[] = [
   configSection,
   settingsSection,
   registrationsSection,
+  waitingPaymentsSection,
+  paymentsSection,
   faultsSection,
   requestsSection,
 ];

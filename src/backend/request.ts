@@ -7,15 +7,20 @@ export interface BackendReply {
   body: string;
 }
 
+function pathSegment(value: string | number): string {
+  const text = String(value);
+  // "." and ".." survive encoding (even as %2E) and an address parser folds them
+  // into another path, so they are refused rather than sent.
+  if (text === '.' || text === '..') throw new Error('Not a path segment: ' + text);
+  return encodeURIComponent(text);
+}
+
 /**
  * A backend path whose inserted values are encoded as path segments, so a value
  * holding "/", "?" or "#" stays one segment:  apiPath`/getpaymentpaysolutions/${branch}`.
  */
 export function apiPath(fixed: TemplateStringsArray, ...values: (string | number)[]): string {
-  return fixed.reduce(
-    (path, part, i) => path + encodeURI(part) + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
-    '',
-  );
+  return fixed.reduce((path, part, i) => path + encodeURI(part) + (i < values.length ? pathSegment(values[i]) : ''), '');
 }
 
 /** Appends the query with every value encoded as a query component, keys in the given order. */

@@ -27,6 +27,9 @@ const BuildSettingsSchema = v.object({
   lineLabel: Text,
   websiteLabel: Text,
   verificationPhone: v.pipe(v.string(), v.regex(/^0\d{9}$/, 'must be a 10-digit Thai number')),
+  shopLegalName: Text,
+  shopRegistrationNumber: v.pipe(v.string(), v.regex(/^\d{13}$/, 'must be the 13-digit company registration number')),
+  shopRegisteredAddress: Text,
   initialAppName: Text,
 });
 

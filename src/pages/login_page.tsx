@@ -1,5 +1,113 @@
-import { PlaceholderPage } from './placeholder_page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-export function LoginPage() {
-  return <PlaceholderPage title="ยืนยันหมายเลขโทรศัพท์" />;
+import { appConfig } from '../config/app_config';
+import { firebaseAuth } from '../platform/firebase_auth';
+import { log } from '../utils/log';
+import { APP_FONT } from '../widgets/app_font';
+import { AppText } from '../widgets/app_text';
+
+const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 5;
+
+// The card has no border; a browser would still draw its focus ring.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+function errorPart(error: unknown, key: 'code' | 'message'): string {
+  const value = typeof error === 'object' && error !== null ? (error as Record<string, unknown>)[key] : undefined;
+  return value === undefined || value === null ? (key === 'message' ? String(error) : 'unknown') : String(value);
 }
+
+/** Starts a Firebase verification of the shop's fixed number; results reach the log only. */
+export function requestVerifyCode(): Promise<void> {
+  return firebaseAuth
+    .verifyPhoneNumber(appConfig.verificationPhoneInternational, AUTO_RETRIEVAL_TIMEOUT_SECONDS, {
+      onVerificationCompleted: () => {},
+      onVerificationFailed: (error) =>
+        log('Phone number verification failed. Code: ' + errorPart(error, 'code') + '. Message: ' + errorPart(error, 'message')),
+      onCodeSent: (verificationId) => log(verificationId),
+      onCodeAutoRetrievalTimeout: () => {},
+    })
+    .catch((error: unknown) => log(String(error)));
+}
+
+/** The phone-verification page of the route "/login". */
+export function LoginPage() {
+  const navigation = useNavigation();
+  const [phoneText, setPhoneText] = useState('');
+  // Set when the button is pressed; the typed number is not what gets verified.
+  const [, setPhoneNumber] = useState('');
+
+  const _buildUsername = () => (
+    <View style={styles.field}>
+      <MaterialCommunityIcons name="phone" size={24} color="#546E7A" style={styles.fieldIcon} />
+      <View style={styles.fieldColumn}>
+        <AppText style={styles.label}>หมายเลขโทรศัพท์</AppText>
+        <TextInput
+          value={phoneText}
+          onChangeText={setPhoneText}
+          placeholder="0123456789"
+          placeholderTextColor="#9E9E9E"
+          keyboardType="phone-pad"
+          accessibilityLabel="หมายเลขโทรศัพท์"
+          testID="verification-phone-input"
+          style={[styles.input, NO_FOCUS_RING]}
+        />
+      </View>
+    </View>
+  );
+
+  const _buildSignIn = () => (
+    <View style={styles.cardArea}>
+      <View style={styles.card}>{_buildUsername()}</View>
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.primary]}
+          role="button"
+          testID="verification-sign-in"
+          onPress={() => {
+            setPhoneNumber(appConfig.verificationPhone);
+            void requestVerifyCode();
+          }}
+        >
+          <AppText style={styles.buttonText}>เข้าสู่ระบบ</AppText>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.secondary]}
+          role="button"
+          testID="verification-back"
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        >
+          <AppText style={styles.buttonText}>ย้อนกลับ</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <LinearGradient colors={['#90A4AE', '#37474F']} style={styles.page} testID="LoginPage">
+      {_buildSignIn()}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 24 },
+  cardArea: { alignSelf: 'stretch' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 44 },
+  field: { flexDirection: 'row', alignItems: 'flex-end' },
+  fieldIcon: { marginRight: 12, marginBottom: 8 },
+  fieldColumn: { flex: 1 },
+  label: { fontSize: 14, color: '#546E7A' },
+  input: { fontSize: 20, paddingVertical: 6, color: '#212121', fontFamily: APP_FONT },
+  // The buttons sit over the card's bottom edge.
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: -24, gap: 16 },
+  button: { minWidth: 130, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  primary: { backgroundColor: '#455A64' },
+  secondary: { backgroundColor: '#78909C' },
+  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,5 +1,173 @@
-import { PlaceholderPage } from './placeholder_page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { MobileAppNotiSentResponse } from '../models/mobileappnotisent_response';
+import { MobileAppNotiSentService } from '../services/mobileappnotisent_service';
+import { MobileAppNotiSentBloc } from '../state/mobileappnotisent/mobileappnotisent_bloc';
+import { FetchMobileAppNotiSent } from '../state/mobileappnotisent/mobileappnotisent_event';
+import { Failure, MobileAppNotiSentLoaded } from '../state/mobileappnotisent/mobileappnotisent_state';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { AppText } from '../widgets/app_text';
+import { BottomLoader } from '../widgets/bottom_loader';
+import { useBloc } from '../widgets/use_bloc';
+import type { RootNavigation } from './routes';
+
+const END = 'bottom-loader';
+type Item = MobileAppNotiSentResponse | typeof END;
+
+/** The inbox of the notifications the shop filed for the customer, for the search range as it stands. */
 export function MobileAppNotiSentPage() {
-  return <PlaceholderPage title="การแจ้งเตือน" />;
+  const navigation = useNavigation<RootNavigation>();
+  const [state] = useBloc(
+    () => new MobileAppNotiSentBloc(new MobileAppNotiSentService()),
+    () => new FetchMobileAppNotiSent(),
+  );
+  const searching = useRef(false);
+  const menu = toRnColor(Constant.FONT_COLOR_MENU);
+
+  // However the search screen closes, coming back here means a new search:
+  // a fresh inbox takes this one's place and loads the range anew.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!searching.current) return;
+        searching.current = false;
+        navigation.replace('MobileAppNotiSentPage');
+      }),
+    [navigation],
+  );
+
+  const openSearch = () => {
+    searching.current = true;
+    navigation.push('SearchNotiSentDatePage');
+  };
+
+  return (
+    <ImageBackground source={require('../../assets/images/bg-setting3.png')} resizeMode="cover" style={styles.background}>
+      <SafeAreaView style={styles.page} edges={['top']} testID="MobileAppNotiSentPage">
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            role="button"
+            aria-label="ย้อนกลับ"
+            testID="inbox-back"
+            style={styles.iconButton}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={28} color={menu} aria-hidden />
+          </Pressable>
+          <AppText style={[styles.title, { color: menu }]} accessibilityRole="header">
+            แจ้งเตือน
+          </AppText>
+          <Pressable onPress={openSearch} role="button" aria-label="ค้นหา" testID="inbox-search" style={styles.iconButton}>
+            <MaterialCommunityIcons name="magnify" size={30} color={menu} aria-hidden />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          {state instanceof MobileAppNotiSentLoaded ? (
+            state.notifications.length === 0 ? (
+              <View style={styles.center}>
+                <AppText style={[styles.empty, { color: toRnColor(Constant.FONT_COLOR_PAGE) }]}>ไม่พบข้อมูล</AppText>
+              </View>
+            ) : (
+              <FlatList<Item>
+                data={[...state.notifications, END]}
+                keyExtractor={(item, index) => (item === END ? END : `${item.autoNo ?? ''}-${index}`)}
+                renderItem={({ item }) => (item === END ? <BottomLoader color={Constant.FONT_COLOR_PAGE} /> : <PostWidget notification={item} />)}
+                ItemSeparatorComponent={Divider}
+                testID="inbox-list"
+              />
+            )
+          ) : state instanceof Failure ? (
+            <View style={styles.center}>
+              <AppText style={[styles.failure, { color: toRnColor(Constant.FONT_COLOR_PAGE) }]}>Oops something went wrong!</AppText>
+            </View>
+          ) : (
+            <View style={styles.center}>
+              <ActivityIndicator size="large" color={toRnColor(Constant.FONT_COLOR_PAGE)} testID="inbox-loading" />
+            </View>
+          )}
+        </View>
+      </SafeAreaView>
+    </ImageBackground>
+  );
 }
+
+function Divider() {
+  return (
+    <LinearGradient
+      colors={[toRnColor(Constant.PRIMARY_COLOR), toRnColor(Constant.SECONDARY_COLOR)]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.divider}
+    />
+  );
+}
+
+const orDash = (text: string | null) => text ?? '-';
+
+/** One notification: title and date-time, the reference, the message. A tap does nothing. */
+export function PostWidget({ notification }: { notification: MobileAppNotiSentResponse }) {
+  const { width } = useWindowDimensions();
+  const color = toRnColor(Constant.PRIMARY_COLOR);
+  const { notiDate, notiTime, notiTitle, notiRefNo, notiDetail } = notification;
+  const when = `${notiDate === null ? '-' : Constant.formatDate(notiDate)} ${orDash(notiTime)}`;
+  return (
+    <View style={styles.post} testID="inbox-row">
+      <View style={styles.firstLine}>
+        <View style={[styles.bellBox, { backgroundColor: color }]}>
+          <MaterialCommunityIcons name="bell" size={18} color="#FFFFFF" aria-hidden />
+        </View>
+        <View style={[styles.titleLine, { width: width * 0.8 }]}>
+          <AppText style={[styles.postTitle, { color }]}>{' ' + orDash(notiTitle)}</AppText>
+          <AppText style={[styles.postWhen, { color }]} numberOfLines={1}>
+            {when}
+          </AppText>
+        </View>
+      </View>
+      <AppText style={[styles.postRef, { color }]}>{notiRefNo === '' ? ' ' : 'เลขที่ ' + orDash(notiRefNo)}</AppText>
+      <AppText style={[styles.postDetail, { color }]}>{orDash(notiDetail)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  page: { flex: 1, backgroundColor: 'transparent' },
+  header: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 4,
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 28, fontWeight: 'bold', marginLeft: 4 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontSize: 18, fontWeight: 'bold' },
+  failure: { fontSize: 18, textAlign: 'center' },
+  divider: { height: 2, width: '100%' },
+  post: { width: '100%', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: 'rgba(255,255,255,0.9)' },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-end' },
+  bellBox: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#E6C77A',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  // Sizes scaled to the app's Thai font so a title and its date share a line at phone width.
+  postTitle: { fontSize: 22, fontWeight: 'bold', flex: 1 },
+  postWhen: { fontSize: 18, marginLeft: 8, flexShrink: 0 },
+  postRef: { fontSize: 18, fontWeight: 'bold' },
+  postDetail: { fontSize: 18 },
+});

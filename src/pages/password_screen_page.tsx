@@ -1,5 +1,193 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function PasswordScreenPage() {
-  return <PlaceholderPage title="รหัสผ่าน" />;
+import { resetPassword } from '../services/customer_service';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { log } from '../utils/log';
+import {
+  isPinComplete,
+  PIN_LENGTH,
+  pinMatches,
+  pinPageMode,
+  signInCandidate,
+  signInWithCandidate,
+  thaiIdMatches,
+} from '../utils/sign_in_candidate';
+import { showDialog } from '../widgets/app_dialog';
+import { AppText } from '../widgets/app_text';
+import { GradientButton } from '../widgets/gradient_button';
+import { IdentityAppBar, IdentityField } from './identity_parts';
+import { PinInputTextField, UnderlineDecoration } from './otpinput_page';
+import type { RootNavigation, RootStackParamList } from './routes';
+
+function showDialogInvid(): Promise<void> {
+  return showDialog({
+    title: 'เข้าสู่ระบบ',
+    content: 'รหัสไม่ถูกต้อง',
+    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
+    testID: 'dialog-wrong-pin',
+  });
 }
+
+function showDialogNotCancel(): Promise<void> {
+  return showDialog({
+    title: 'ไม่สามารถบันทึกรหัสผ่านได้ ลองใหม่อีกครั้ง',
+    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
+    testID: 'dialog-reset-failed',
+  });
+}
+
+/** Signs the found customer in with the PIN, or sets a new PIN after the national id matched. */
+export function PasswordScreenPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const { tel } = useRoute<RouteProp<RootStackParamList, 'PasswordScreenPage'>>().params;
+  const [pin, setPin] = useState('');
+  const [thaiId, setThaiId] = useState('');
+  const [pinComplete, setPinComplete] = useState(false);
+  const [idMatch, setIdMatch] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  // "ลืมรหัสผ่าน" changes the candidate, which React does not watch.
+  const [, rebuildPage] = useReducer((n: number) => n + 1, 0);
+
+  const mode = pinPageMode(signInCandidate.foundMobileAppPassword);
+  const menuColor = toRnColor(Constant.FONT_COLOR_MENU);
+  const decoration = new UnderlineDecoration({ filledLineColor: Constant.FONT_COLOR_MENU, cellGap: 16, lineWidth: 2 });
+  log('mobile ' + tel);
+
+  const validate = (text: string) => {
+    log('validate PIN : ' + [...text].length + ' digits');
+    setPin(text);
+    setPinComplete(isPinComplete(text));
+  };
+
+  const validateThaiId = (text: string) => {
+    log('validateThaiId : ' + [...text].length + ' characters');
+    setThaiId(text);
+    setIdMatch(thaiIdMatches(text, signInCandidate.foundCustThaiId));
+  };
+
+  const signIn = () => {
+    signInWithCandidate();
+    // Only a new home shell is left. The stack keeps its own key, so that on web the
+    // browser history is wound back too and its back action cannot reach the sign-in pages.
+    const stack = navigation.getState();
+    navigation.reset({
+      ...stack,
+      index: 0,
+      routes: [{ name: '/home', key: `/home-signed-in-${Date.now()}` }],
+      preloadedRoutes: [],
+      stale: false,
+    });
+  };
+
+  const checkPassword = () => {
+    log('checkPassword : PIN ' + [...pin].length + ' digits');
+    if (!pinMatches(pin)) {
+      void showDialogInvid();
+      log('Failed to load fetchCustTelAndCustId');
+      return;
+    }
+    signIn();
+  };
+
+  const ResetPassword = async (newPin: string) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const status = await resetPassword(signInCandidate.foundCustTel, signInCandidate.foundCustThaiId, newPin);
+      if (status === 204) {
+        log('Reset Password');
+        signIn();
+        return;
+      }
+      void showDialogNotCancel();
+      log('Failed Reset Password ' + status);
+    } catch (error) {
+      void showDialogNotCancel();
+      log(String(error));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const forgotPassword = () => {
+    signInCandidate.foundMobileAppPassword = '';
+    rebuildPage();
+  };
+
+  const pinField = (
+    <PinInputTextField
+      pinLength={PIN_LENGTH}
+      decoration={decoration}
+      value={pin}
+      onChanged={validate}
+      keyboardType="number-pad"
+      autoFocus
+      textInputAction="done"
+      enabled
+      accessibilityLabel="รหัสผ่าน 6 หลัก"
+    />
+  );
+
+  const title = (mode === 'signIn' ? 'เข้าสู่ระบบ รหัสลูกค้า ' : 'บันทึกรหัสผ่านใหม่ รหัสลูกค้า ') + signInCandidate.foundCustId;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="PasswordScreenPage">
+      <IdentityAppBar title={title} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {mode === 'signIn' ? (
+          <View testID="pin-sign-in">
+            {pinField}
+            <Pressable onPress={forgotPassword} role="link" testID="forgot-pin" style={styles.link}>
+              <AppText style={[styles.linkText, { color: menuColor }]}>ลืมรหัสผ่าน</AppText>
+            </Pressable>
+            {pinComplete && <GradientButton label="ยืนยัน รหัสผ่าน" onPress={checkPassword} testID="pin-confirm" />}
+          </View>
+        ) : (
+          <View testID="pin-set-up">
+            <AppText style={[styles.heading, { color: menuColor }]}>เลขประจำตัวประชาชน</AppText>
+            <IdentityField
+              label="ใส่เลขประจำตัวประชาชนที่ลงทะเบียนไว้กับร้าน"
+              icon="card-account-details-outline"
+              value={thaiId}
+              onChangeText={validateThaiId}
+              message={idMatch ? null : 'กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง'}
+              testID="thai-id-input"
+            />
+            {idMatch && (
+              <>
+                <AppText style={[styles.heading, styles.pinHeading, { color: menuColor }]}>รหัสผ่านใหม่ 6 หลัก</AppText>
+                {pinField}
+                {pinComplete && (
+                  <GradientButton
+                    label="เข้าสู่ระบบ และ บันทึกรหัสผ่านใหม่"
+                    busy={busy}
+                    onPress={() => void ResetPassword(pin)}
+                    style={styles.saveButton}
+                    testID="pin-save"
+                  />
+                )}
+              </>
+            )}
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 24 },
+  heading: { fontSize: 20, fontWeight: 'bold' },
+  pinHeading: { marginTop: 24, marginBottom: 8 },
+  link: { alignSelf: 'flex-end', paddingVertical: 16 },
+  linkText: { fontSize: 16, textDecorationLine: 'underline' },
+  saveButton: { marginTop: 24 },
+});

@@ -1,5 +1,272 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function PawnPage() {
-  return <PlaceholderPage title="ขายฝาก" />;
+import type { PawnResponse } from '../models/pawn_response';
+import { checkReduction, checkRenewal, writeReductionContext, writeRenewalContext } from '../services/pawn_actions';
+import { PawnService } from '../services/pawn_service';
+import { PawnBloc } from '../state/pawn/pawn_bloc';
+import { FetchPawn } from '../state/pawn/pawn_event';
+import { Failure, PawnLoaded } from '../state/pawn/pawn_state';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { showDialog } from '../widgets/app_dialog';
+import { AppText } from '../widgets/app_text';
+import { logohome } from '../widgets/logohome';
+import { NotificationBell } from '../widgets/notification_bell';
+import { useBloc } from '../widgets/use_bloc';
+import type { RootNavigation } from './routes';
+
+export function showDialogWaiting(): Promise<void> {
+  return showDialog({
+    title: 'ไม่สามารถทำรายการได้ มีรายการรออนุมัติ',
+    content: (
+      <View style={styles.waitingContent}>
+        <Image source={require('../../assets/images/waiting.png')} style={styles.waitingImage} accessibilityLabel="รออนุมัติ" />
+        <AppText style={[styles.waitingText, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>
+          กรุณารออัพเดทจากทางร้าน ภายใน 24 ชั่วโมง
+        </AppText>
+      </View>
+    ),
+    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
+    testID: 'dialog-waiting',
+  });
 }
+
+const CANNOT_PROCEED = '\u2757\uFE0Fไม่สามารถทำรายการได้\n\nกรุณานำใบขายฝากมาติดต่อที่\n\nหน้าร้านโดยตรง';
+
+function showCannotProceed(testID: string): Promise<void> {
+  return showDialog({
+    title: <AppText style={styles.cannotProceed}>{CANNOT_PROCEED}</AppText>,
+    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
+    testID,
+  });
+}
+
+/** The contract is more than overDayInt days past due (or past its due day, for a reduction). */
+export const showDialogBeforeDueDate = () => showCannotProceed('dialog-before-due-date');
+
+/** The due date is more than overDayInt days ahead. */
+export const showDialogDueDateOver = () => showCannotProceed('dialog-due-date-over');
+
+/** The check behind "ต่อดอก": waiting payment, date rule, then the renewal screen. */
+export async function checkWaitingApprovalMobileAppPaymentInt(
+  billId: string | null,
+  branchName: string | null,
+  dueDateText: string,
+  navigation: RootNavigation,
+): Promise<void> {
+  const outcome = await checkRenewal(billId, branchName, dueDateText);
+  if (outcome === 'waiting') await showDialogWaiting();
+  else if (outcome === 'pastDue') await showDialogBeforeDueDate();
+  else if (outcome === 'notYet') await showDialogDueDateOver();
+  else if (outcome === 'open') navigation.push('PawnIntConfirm');
+}
+
+/** The check behind "ลดต้น": waiting payment, date rule, then the reduction screen. */
+export async function checkWaitingApprovalMobileAppPaymentIntReduce(
+  billId: string | null,
+  branchName: string | null,
+  dueDateText: string,
+  navigation: RootNavigation,
+): Promise<void> {
+  const outcome = await checkReduction(billId, branchName, dueDateText);
+  if (outcome === 'waiting') await showDialogWaiting();
+  else if (outcome === 'pastDue') await showDialogBeforeDueDate();
+  else if (outcome === 'open') navigation.push('PawnReduce');
+}
+
+const orDash = (text: string | null) => text ?? '-';
+const numberOrDash = (value: number | null, format: (value: number) => string) => (value === null ? '-' : format(value));
+
+type CardAction = (pawn: PawnResponse) => void;
+
+/** The contracts tab: one card per open contract, each with its renewal and reduction actions. */
+export function PawnPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const [state] = useBloc(
+    () => new PawnBloc(new PawnService()),
+    () => new FetchPawn(),
+  );
+  // One action at a time: a second tap while a check runs would rewrite the
+  // payment context under the first check, which then opens a screen for the wrong contract.
+  const checking = useRef(false);
+
+  const run = (write: CardAction, check: typeof checkWaitingApprovalMobileAppPaymentInt): CardAction => (pawn) => {
+    if (checking.current) return;
+    checking.current = true;
+    write(pawn);
+    void check(pawn.pawnId, pawn.branchName, Constant.formatDate(pawn.duedate), navigation).finally(() => {
+      checking.current = false;
+    });
+  };
+  const onRenew = run(writeRenewalContext, checkWaitingApprovalMobileAppPaymentInt);
+  const onReduce = run(writeReductionContext, checkWaitingApprovalMobileAppPaymentIntReduce);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="PawnPage">
+      <View style={styles.header}>
+        {logohome()}
+        <AppText style={[styles.title, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} accessibilityRole="header">
+          ฝากทอง
+        </AppText>
+        <NotificationBell />
+      </View>
+      <View style={styles.body}>
+        {state instanceof PawnLoaded ? (
+          state.pawns.length === 0 ? (
+            <View style={styles.center}>
+              <AppText style={[styles.empty, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>ไม่พบข้อมูลขายฝาก</AppText>
+            </View>
+          ) : (
+            <FlatList
+              data={state.pawns}
+              keyExtractor={(pawn, index) => `${pawn.pawnId ?? ''}-${index}`}
+              renderItem={({ item }) => <ItemTilePawn pawn={item} onRenew={onRenew} onReduce={onReduce} />}
+              ItemSeparatorComponent={Divider}
+              contentContainerStyle={styles.list}
+              testID="pawn-list"
+            />
+          )
+        ) : state instanceof Failure ? (
+          <View style={styles.center}>
+            <AppText style={styles.failure}>Oops something went wrong!</AppText>
+          </View>
+        ) : (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={toRnColor(Constant.PRIMARY_COLOR)} testID="pawn-loading" />
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** A line across the screen, strongest in the middle and fading towards both edges. */
+function Divider() {
+  const color = toRnColor(Constant.PRIMARY_COLOR);
+  const clear = toRnColor(Constant.PRIMARY_COLOR & 0x00ffffff);
+  return (
+    <LinearGradient
+      colors={[clear, color, clear]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.divider}
+      testID="pawn-divider"
+    />
+  );
+}
+
+/** One contract: nine label/value rows, then the two action buttons. */
+export function ItemTilePawn({ pawn, onRenew, onReduce }: { pawn: PawnResponse; onRenew: CardAction; onReduce: CardAction }) {
+  const { width } = useWindowDimensions();
+  const labelWidth = width * 0.35;
+  const valueWidth = width * 0.5;
+  const row = (label: string, value: ReactNode) => (
+    <View style={styles.row} key={label}>
+      <AppText style={[styles.label, { width: labelWidth }]} numberOfLines={1}>
+        {label}
+      </AppText>
+      <View style={[styles.valueBox, { width: valueWidth }]}>{value}</View>
+    </View>
+  );
+  const value = (text: string) => (
+    <AppText style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+      {'  ' + text}
+    </AppText>
+  );
+
+  return (
+    <View style={styles.card} testID={`pawn-card-${pawn.pawnId ?? ''}`}>
+      <View style={styles.details}>
+        {row('สาขาที่ทำรายการ  :', value(orDash(pawn.branchName)))}
+        {row(
+          'เลขที่  :',
+          <View style={styles.numberLine}>
+            <AppText style={styles.value} numberOfLines={1}>
+              {'  ' + orDash(pawn.pawnId)}
+            </AppText>
+            <AppText style={styles.status} numberOfLines={1}>
+              {'สถานะ ' + orDash(pawn.outStatus)}
+            </AppText>
+          </View>,
+        )}
+        {row('สินค้า  :', value(orDash(pawn.sumDescription)))}
+        {row('จำนวนรวม  :', value(numberOrDash(pawn.sumItemQty, Constant.formatNumber) + ' ชิ้น'))}
+        {row('น้ำหนักรวม  :', value(Constant.formatNumber2(pawn.sumItemwt) + ' กรัม'))}
+        {row('จำนวนเงิน  :', value(numberOrDash(pawn.amountget, Constant.formatNumber) + ' บาท'))}
+        {row('ระยะเวลา  :', value(numberOrDash(pawn.months, Constant.formatNumber) + ' เดือน'))}
+        {row('วันที่ฝาก  :', value(Constant.formatDate(pawn.inDate)))}
+        {row('วันที่ครบกำหนด  :', value(Constant.formatDate(pawn.duedate)))}
+      </View>
+      <View style={styles.actions}>
+        <CardButton label="ต่อดอก" onPress={() => onRenew(pawn)} testID="pawn-renew" />
+        <CardButton label="ลดต้น" onPress={() => onReduce(pawn)} testID="pawn-reduce" />
+      </View>
+    </View>
+  );
+}
+
+function CardButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const color = toRnColor(Constant.PRIMARY_COLOR);
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      testID={testID}
+      style={({ pressed }) => [styles.cardButton, { borderColor: color, opacity: pressed ? 0.7 : 1 }]}
+    >
+      <AppText style={[styles.cardButtonText, { color }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  title: { fontSize: 26, fontWeight: 'bold' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  failure: { fontSize: 18, color: '#546E7A', textAlign: 'center' },
+  list: { paddingVertical: 8 },
+  divider: { height: 1, width: '100%', marginVertical: 8 },
+  card: {
+    height: 320,
+    marginHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    overflow: 'visible',
+  },
+  details: { height: 260, justifyContent: 'center', paddingTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 27 },
+  label: { textAlign: 'right', fontSize: 15, color: '#546E7A', fontWeight: 'bold' },
+  // A browser folds the two leading spaces of a value into one; the padding keeps the gap.
+  valueBox: { justifyContent: 'center', paddingLeft: 4 },
+  value: { fontSize: 15, color: '#212121', flexShrink: 1 },
+  numberLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  status: { fontSize: 15, color: '#212121', marginLeft: 8, flexShrink: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 60, paddingHorizontal: 12 },
+  cardButton: {
+    width: 100,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardButtonText: { fontSize: 18, fontWeight: 'bold' },
+  waitingContent: { alignItems: 'center' },
+  waitingImage: { width: 230, height: 230, resizeMode: 'contain' },
+  waitingText: { fontSize: 16, textAlign: 'center', marginTop: 8 },
+  cannotProceed: { color: '#D32F2F', fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+});

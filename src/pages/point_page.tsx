@@ -1,5 +1,230 @@
-import { PlaceholderPage } from './placeholder_page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function PointPage() {
-  return <PlaceholderPage title="คะแนนสะสม" />;
+import type { PointResponse } from '../models/point_response';
+import { PointService } from '../services/point_service';
+import { PointBloc } from '../state/point/point_bloc';
+import { FetchPoint } from '../state/point/point_event';
+import { Failure, PointLoaded, type PointState } from '../state/point/point_state';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { log } from '../utils/log';
+import { Session } from '../utils/session';
+import { AppText } from '../widgets/app_text';
+import { logohome } from '../widgets/logohome';
+import { useBloc } from '../widgets/use_bloc';
+import type { RootNavigation } from './routes';
+
+const DARK_RED = '#B71C1C';
+const BORDER = '#9E9E9E';
+const FAILURE_TEXT = 'Oops something went wrong!';
+
+/**
+ * The balance on the card: the first entry's remaining points, as the backend
+ * orders them (the entries are not added up); 0 before any entry. A first entry
+ * without a balance gives null.
+ */
+export function pointBalance(points: readonly PointResponse[]): number | null {
+  return points.length === 0 ? 0 : points[0].custRemainPoint;
 }
+
+/** Whole points with thousands separators; "-" where the backend sent no number. */
+export function pointText(value: number | null): string {
+  return value === null ? '-' : Constant.formatNumber(value);
+}
+
+/** The two texts of a history row: the entry's date and its points. */
+export function pointRowTexts(point: PointResponse): [string, string] {
+  return [Constant.formatDate(point.pointDate), pointText(point.point)];
+}
+
+/** The customer's points: a greeting, the balance card with the member-card link, and the history. */
+export function PointPage() {
+  const [state] = useBloc(
+    () => new PointBloc(new PointService()),
+    () => new FetchPoint(),
+  );
+
+  useEffect(() => {
+    if (state instanceof PointLoaded && state.points.length > 0) log('custRemainPoint ' + String(pointBalance(state.points)));
+  }, [state]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="PointPage">
+      <PointHeader />
+      <View style={styles.body}>{buildBody(state)}</View>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * The header of the points screen and the member card: the logo block and the
+ * title, after a back arrow whenever there is a screen to go back to.
+ */
+export function PointHeader() {
+  const navigation = useNavigation<RootNavigation>();
+  const menuColor = toRnColor(Constant.FONT_COLOR_MENU);
+  return (
+    <View style={styles.header}>
+      {navigation.canGoBack() && (
+        <Pressable
+          onPress={() => navigation.goBack()}
+          role="button"
+          aria-label="ย้อนกลับ"
+          testID="point-back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={26} color={menuColor} aria-hidden />
+        </Pressable>
+      )}
+      {logohome()}
+      <AppText style={[styles.headerTitle, { color: menuColor }]} accessibilityRole="header">
+        {'   คะแนนสะสม'}
+      </AppText>
+    </View>
+  );
+}
+
+function buildBody(state: PointState) {
+  if (state instanceof Failure) return <CentredText text={FAILURE_TEXT} />;
+  if (state instanceof PointLoaded) return <BuildPointList state={state} />;
+  return <CentredSpinner />;
+}
+
+function BuildPointList({ state }: { state: PointLoaded }) {
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <View style={styles.pointList}>
+      <AppText style={styles.greeting} testID="point-greeting">
+        {'   สวัสดีคุณ ' + Session.custName}
+      </AppText>
+      <View style={styles.card} testID="point-card">
+        <AppText style={styles.cardTitle}>{'   คะแนนสะสม'}</AppText>
+        <AppText style={styles.balance} testID="point-balance" numberOfLines={1}>
+          {pointText(pointBalance(state.points))}
+        </AppText>
+        <AppText style={styles.unit}>คะแนน</AppText>
+        <Pressable
+          style={styles.cardLink}
+          onPress={() => navigation.push('MobileAppRewardPage')}
+          role="link"
+          aria-label="บัตรสมาชิก"
+          testID="member-card-link"
+        >
+          <MaterialCommunityIcons name="card-account-details" size={24} color="#FFFFFF" aria-hidden />
+          <AppText style={styles.cardLinkText}>{'  บัตรสมาชิก'}</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.historyBar}>
+        <AppText style={styles.historyTitle}>{'  ประวัติการทำรายการ'}</AppText>
+      </View>
+      <View style={styles.headingRow}>
+        <View style={styles.headingCell}>
+          <AppText style={styles.headingText}>วันที่</AppText>
+        </View>
+        <View style={[styles.headingCell, styles.headingCellNext]}>
+          <AppText style={styles.headingText}>คะแนน</AppText>
+        </View>
+      </View>
+      <View style={styles.historyArea} testID="point-history">
+        {buildHistory(state)}
+      </View>
+    </View>
+  );
+}
+
+function buildHistory(state: PointState) {
+  if (state instanceof Failure) return <CentredText text={FAILURE_TEXT} />;
+  if (!(state instanceof PointLoaded)) return <CentredSpinner />;
+  if (state.points.length === 0) return <CentredText text="ไม่พบข้อมูลคะแนนสะสม" bold />;
+  return (
+    <FlatList
+      data={state.points}
+      keyExtractor={(_point, index) => String(index)}
+      renderItem={({ item }) => <ItemTilePoint point={item} />}
+    />
+  );
+}
+
+/** One history entry: a bordered row of two equal cells, its date and its points. */
+export function ItemTilePoint({ point }: { point: PointResponse }) {
+  return buildRow(pointRowTexts(point));
+}
+
+function buildRow(texts: readonly string[]) {
+  return (
+    <View style={styles.row} testID="point-row">
+      {texts.map((text, index) => (
+        <View key={index} style={[styles.rowCell, index > 0 && styles.rowCellNext]}>
+          <AppText style={styles.rowText}>{text}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CentredText({ text, bold = false }: { text: string; bold?: boolean }) {
+  return (
+    <View style={styles.centred}>
+      <AppText style={[styles.centredText, bold && styles.bold]}>{text}</AppText>
+    </View>
+  );
+}
+
+function CentredSpinner() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size="large" color={DARK_RED} testID="point-loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { height: 80, flexDirection: 'row', alignItems: 'center' },
+  back: { paddingLeft: 8, paddingRight: 4 },
+  headerTitle: { fontSize: 22, fontWeight: 'bold' },
+  body: { flex: 1 },
+  pointList: { flex: 1 },
+  greeting: { fontSize: 18, color: '#212121', marginVertical: 8 },
+  card: {
+    alignSelf: 'center',
+    width: '90%',
+    height: 170,
+    borderRadius: 16,
+    backgroundColor: DARK_RED,
+    paddingHorizontal: 12,
+    justifyContent: 'space-evenly',
+    marginBottom: 12,
+  },
+  cardTitle: { fontSize: 18, color: '#FFFFFF' },
+  balance: { fontSize: 44, lineHeight: 52, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
+  unit: { fontSize: 16, color: '#FFFFFF', textAlign: 'right' },
+  cardLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  cardLinkText: { fontSize: 16, color: '#FFFFFF' },
+  historyBar: { height: 40, backgroundColor: DARK_RED, justifyContent: 'center' },
+  historyTitle: { fontSize: 18, color: '#FFFFFF' },
+  headingRow: { flexDirection: 'row' },
+  headingCell: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderColor: BORDER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headingCellNext: { borderLeftWidth: 0 },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  historyArea: { flex: 1 },
+  row: { flexDirection: 'row', borderWidth: 1, borderTopWidth: 0, borderColor: BORDER },
+  rowCell: { flex: 1, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
+  rowCellNext: { borderLeftWidth: 1, borderColor: BORDER },
+  rowText: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { fontSize: 18, color: '#212121', textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+});

@@ -62,3 +62,39 @@ export type StoreUpdate = { available: false } | { available: true; storeUrl: st
 export interface StoreUpdateCheck {
   check(): Promise<StoreUpdate>;
 }
+
+export interface AppLinks {
+  /** The Facebook app's address of a page; its form differs between iOS and the other platforms. */
+  facebookPage(pageId: string): string;
+}
+
+export interface DatePickRequest {
+  initial: Date;
+  earliest: Date;
+  latest: Date;
+}
+
+export interface DatePicker {
+  /** Asks for a day; resolves with 00:00 local time of the picked day, or null when the customer cancels. */
+  pickDate(request: DatePickRequest): Promise<Date | null>;
+}
+
+/** A picture of part of the screen: a file address on a phone, a data URI on web. */
+export interface CapturedPicture {
+  uri: string;
+}
+
+export interface ScreenCapture {
+  /**
+   * Captures the view (a ref's current value) as a PNG, the file named `name` where
+   * the platform names it. null when no picture could be taken.
+   */
+  capture(view: unknown, name: string): Promise<CapturedPicture | null>;
+}
+
+export interface Gallery {
+  /** Asks for the right to save pictures; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Saves the picture under the name (a download on web); resolves with where it went. */
+  save(picture: CapturedPicture, name: string): Promise<string>;
+}

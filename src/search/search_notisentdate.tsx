@@ -1,5 +1,100 @@
-import { PlaceholderPage } from '../pages/placeholder_page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootNavigation } from '../pages/routes';
+import { datePicker } from '../platform/date_picker';
+import { now } from '../utils/clock';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { AppText } from '../widgets/app_text';
+import { GradientButton } from '../widgets/gradient_button';
+
+const EARLIEST = new Date(2015, 0, 1);
+const LATEST = new Date(2101, 0, 1);
+
+/**
+ * The inbox's date range. A picked date takes effect at once; however this
+ * screen closes, the inbox below reloads with the range as it then stands.
+ */
 export function SearchNotiSentDatePage() {
-  return <PlaceholderPage title="ค้นหาตามวันที่" />;
+  const navigation = useNavigation<RootNavigation>();
+  const { width } = useWindowDimensions();
+  // Both pickers open on the date picked last.
+  const [pickDate, setPickDate] = useState(now);
+  const [picking, setPicking] = useState(false);
+  const head = toRnColor(Constant.FONTHEAD_COLOR);
+
+  const select = async (apply: (day: Date) => void) => {
+    if (picking) return;
+    setPicking(true);
+    try {
+      const day = await datePicker.pickDate({ initial: pickDate, earliest: EARLIEST, latest: LATEST });
+      if (day) {
+        apply(day);
+        setPickDate(day);
+      }
+    } finally {
+      setPicking(false);
+    }
+  };
+  const selectDateStart = () =>
+    select((day) => {
+      Constant.searchNotiDateStart = day;
+    });
+  const selectDateEnd = () =>
+    select((day) => {
+      Constant.searchNotiDateEnd = day;
+    });
+
+  const buttonStyle = { width: width * 0.8 };
+  const labelStyle = { color: toRnColor(Constant.FONT_COLOR), fontSize: 20, fontWeight: 'bold' as const };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="SearchNotiSentDatePage">
+      <View style={styles.header}>
+        <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="search-back" style={styles.iconButton}>
+          <MaterialCommunityIcons name="arrow-left" size={28} color={head} aria-hidden />
+        </Pressable>
+        <AppText style={[styles.title, { color: head }]} accessibilityRole="header">
+          ค้นหา
+        </AppText>
+      </View>
+      <ScrollView contentContainerStyle={styles.column}>
+        <GradientButton
+          label={'ตั้งแต่วันที่ ' + Constant.formatDate(Constant.searchNotiDateStart)}
+          onPress={selectDateStart}
+          style={buttonStyle}
+          labelStyle={labelStyle}
+          testID="search-start"
+        />
+        <GradientButton
+          label={'ถึงวันที่ ' + Constant.formatDate(Constant.searchNotiDateEnd)}
+          onPress={selectDateEnd}
+          style={buttonStyle}
+          labelStyle={labelStyle}
+          testID="search-end"
+        />
+        <GradientButton label="ค้นหา" onPress={() => navigation.goBack()} style={buttonStyle} labelStyle={labelStyle} testID="search-go" />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 24, fontWeight: 'bold', marginLeft: 4 },
+  column: { alignItems: 'center', paddingVertical: 32, gap: 24 },
+});

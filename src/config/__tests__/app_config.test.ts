@@ -23,6 +23,9 @@ describe('build settings', () => {
     ['verificationPhone', '+66812345678'],
     ['gatewayCustomerEmail', 'not-an-email'],
     ['oneSignalRestKey', ''],
+    ['shopLegalName', ''],
+    ['shopRegistrationNumber', '0105-5000-0000-1'],
+    ['shopRegisteredAddress', ''],
   ])('a bad %s stops the start with its name', (key, value) => {
     expect(() => readAppConfig({ ...defaults, [key]: value }, null)).toThrow(new RegExp(`Invalid build settings: ${key}`));
   });

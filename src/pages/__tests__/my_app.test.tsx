@@ -51,17 +51,19 @@ describe('HomePage', () => {
   test('creates the page of a tab anew on every selection, but not when its own tab is tapped again', async () => {
     renderApp();
     await screen.findByTestId('HomePage');
-    const creation = () => screen.getByTestId('placeholder-creation').props.children as string;
+    // Each creation of the contracts tab loads its contracts once.
+    const contractLoads = async () => (await sandbox.requests()).filter((r) => r.path === '/api/ViewAPIPawnMt').length;
 
     fireEvent.press(screen.getByTestId('tab-1'));
-    const first = creation();
+    await screen.findByText('ไม่พบข้อมูลขายฝาก');
     fireEvent.press(screen.getByTestId('tab-1'));
-    expect(creation()).toBe(first);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await contractLoads()).toBe(1);
 
     fireEvent.press(screen.getByTestId('tab-2'));
     fireEvent.press(screen.getByTestId('tab-1'));
-    expect(creation()).not.toBe(first);
-    expect(screen.getByTestId('PlaceholderPage-ขายฝาก')).toBeTruthy();
+    await waitFor(async () => expect(await contractLoads()).toBe(2));
+    expect(screen.getByTestId('PawnPage')).toBeTruthy();
   });
 
   test('marks the selected tab by its label size alone', async () => {
@@ -79,6 +81,9 @@ test('an opened notification opens the inbox over the home shell, which keeps it
   await screen.findByTestId('HomePage');
   fireEvent.press(screen.getByTestId('tab-2'));
   act(() => oneSignalTestControls.emit('notifications:click'));
-  expect(await screen.findByTestId('PlaceholderPage-การแจ้งเตือน')).toBeTruthy();
+  expect(await screen.findByTestId('MobileAppNotiSentPage')).toBeTruthy();
   expect(screen.getByTestId('tab-2', { includeHiddenElements: true })).toBeSelected();
+  // Opened this way, the inbox marks nothing read.
+  await waitFor(async () => expect((await sandbox.requests()).some((r) => r.path === '/api/GetMobileAppNotiSent')).toBe(true));
+  expect((await sandbox.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/MobileAppNotiSentUpdateCount')).toEqual([]);
 });

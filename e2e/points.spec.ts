@@ -1,0 +1,120 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_CUSTOMERS, type DemoCustomer } from '../sandbox/demo_people';
+import { expect, keepScreenshot, test } from './fixtures';
+
+/** A signed-in customer: the device store as sign-in leaves it, written before the app loads. */
+async function signedInAs(page: Page, customer: DemoCustomer): Promise<void> {
+  const values = {
+    is_login: 'true',
+    custid: customer.custId,
+    custname: customer.custName,
+    custtel: customer.custTel,
+    memberid: customer.memberId,
+    custthaiid: customer.custThaiId,
+  };
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
+/** A fresh load starts at the home shell; from there the browser's history opens a route. */
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  await page.evaluate((to) => window.history.pushState({}, '', to), path);
+  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+}
+
+/** Reads the QR code drawn in the element, from a picture of it. */
+async function readQrCode(element: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await element.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+const historyRows = (page: Page) => page.getByTestId('point-history').getByTestId('point-row');
+
+test('a member sees the balance and history, then the member card with a QR code of the national id', async ({ page, sandbox }) => {
+  const customer = DEMO_CUSTOMERS.withPin;
+  await page.clock.setFixedTime(new Date('2024-01-05T00:30:00+07:00'));
+  await signedInAs(page, customer);
+  await openRoute(page, '/point');
+
+  const points = page.getByTestId('PointPage');
+  await expect(points.getByTestId('point-balance')).toHaveText('950');
+  await expect(points.getByTestId('point-greeting')).toHaveText(/สวัสดีคุณ สมหญิง ใจดี$/);
+  await expect(historyRows(page)).toHaveCount(4);
+  // Newest first; a fractional entry is shown in whole points with separators.
+  await expect(historyRows(page).nth(0)).toContainText('-300');
+  await expect(historyRows(page).nth(2)).toContainText('1,025');
+  await expect(historyRows(page).nth(3)).toContainText('151');
+  await keepScreenshot(page, 'points-member');
+
+  const pointRequests = (await sandbox.appRequests()).filter((r) => r.path === '/api/ViewAPICustomerPoint');
+  expect(pointRequests.map((r) => r.url)).toEqual([`/api/ViewAPICustomerPoint?searchCustID=${customer.custId}`]);
+
+  await points.getByTestId('member-card-link').click();
+  const card = page.getByTestId('MobileAppRewardPage');
+  await expect(card).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/point/card');
+  await expect(card.getByTestId('member-card-number')).toHaveText('M0001');
+  await expect(card.getByTestId('member-card-name')).toHaveText(customer.custName);
+  await expect(card.getByTestId('member-status')).toHaveText('เลขบัตรสมาชิก : M0001');
+  await expect(card.getByTestId('member-invite')).toHaveText('');
+  await expect(card.getByTestId('member-where')).toHaveText('สแกนเพื่อสะสมคะแนนได้ที่นี้');
+  await expect(card.getByTestId('member-date')).toHaveText('05-01-2024 24:30');
+  const qr = card.getByRole('img', { name: 'qr code' });
+  await expect(qr).toBeVisible();
+  expect(await qr.boundingBox()).toMatchObject({ width: 120, height: 120 });
+  expect(await readQrCode(qr)).toBe(customer.custThaiId);
+  await keepScreenshot(page, 'member-card-member');
+
+  // Back on the points screen nothing is loaded again.
+  await card.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await expect(points.getByTestId('point-balance')).toHaveText('950');
+  expect((await sandbox.appRequests()).filter((r) => r.path === '/api/ViewAPICustomerPoint')).toHaveLength(1);
+});
+
+test('a non-member with no points sees 0, the empty history, and the invitation on the card', async ({ page }) => {
+  const customer = DEMO_CUSTOMERS.withoutPin;
+  await signedInAs(page, customer);
+  await openRoute(page, '/point');
+
+  const points = page.getByTestId('PointPage');
+  await expect(points.getByTestId('point-balance')).toHaveText('0');
+  await expect(points.getByText('ไม่พบข้อมูลคะแนนสะสม')).toBeVisible();
+  await expect(historyRows(page)).toHaveCount(0);
+  await keepScreenshot(page, 'points-non-member');
+
+  await points.getByTestId('member-card-link').click();
+  const card = page.getByTestId('MobileAppRewardPage');
+  await expect(card.getByTestId('member-card-number')).toHaveText('-');
+  await expect(card.getByTestId('member-status')).toHaveText('ท่านยังไม่ได้เป็นสมาชิก');
+  await expect(card.getByTestId('member-invite')).toHaveText('สามารถสมัครสมาชิกสะสมแต้ม');
+  await expect(card.getByTestId('member-where')).toHaveText('ได้ที่สาขาใกล้บ้านท่าน');
+  await expect(card.getByTestId('member-date')).toHaveText(/^\d{2}-\d{2}-\d{4} (0[1-9]|1\d|2[0-4]):[0-5]\d$/);
+  expect(await readQrCode(card.getByRole('img', { name: 'qr code' }))).toBe(customer.custThaiId);
+  await keepScreenshot(page, 'member-card-non-member');
+});
+
+test('a fractional balance is shown rounded', async ({ page }) => {
+  await signedInAs(page, DEMO_CUSTOMERS.shortPin);
+  await openRoute(page, '/point');
+  await expect(page.getByTestId('point-balance')).toHaveText('81');
+  await expect(historyRows(page)).toHaveCount(2);
+});
+
+test('while the points load a spinner shows; a failed load shows only the failure text', async ({ page, sandbox }) => {
+  await sandbox.fault({ path: '/api/ViewAPICustomerPoint', delayMs: 1500, status: 500, body: 'down' });
+  await signedInAs(page, DEMO_CUSTOMERS.withPin);
+  await openRoute(page, '/point');
+
+  const points = page.getByTestId('PointPage');
+  await expect(points.getByTestId('point-loading')).toBeVisible();
+  await keepScreenshot(page, 'points-loading');
+  await expect(points.getByText('Oops something went wrong!')).toBeVisible();
+  await expect(points.getByTestId('point-card')).toHaveCount(0);
+  await keepScreenshot(page, 'points-failure');
+});

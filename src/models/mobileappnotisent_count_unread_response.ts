@@ -1,0 +1,25 @@
+import * as v from 'valibot';
+
+import { jsonObject } from './record_rules';
+import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
+
+const CountUnreadEntries = v.object({
+  custTel: OptionalText,
+  countUnread: OptionalInt,
+});
+const CountUnreadSchema = jsonObject(CountUnreadEntries);
+
+/** How many of the customer's notifications are not yet marked read. */
+export type MobileAppNotiSentCountUnreadResponse = v.InferOutput<typeof CountUnreadSchema>;
+
+export function mobileAppNotiSentCountUnreadResponseFromJson(text: string): MobileAppNotiSentCountUnreadResponse {
+  return readRecord(
+    CountUnreadSchema,
+    decodeJson(text, 'MobileAppNotiSentCountUnreadResponse'),
+    'MobileAppNotiSentCountUnreadResponse',
+  );
+}
+
+export function mobileAppNotiSentCountUnreadResponseToJson(record: MobileAppNotiSentCountUnreadResponse): Record<string, unknown> {
+  return toJsonInOrder(CountUnreadEntries, record);
+}

@@ -1,0 +1,34 @@
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+import * as v from 'valibot';
+
+// Reading rules of the contract and notification records, beside json_rules.
+
+// ISO-8601 date-times of the backend: a date, an optional time with an optional
+// fraction and zone, "T" or a blank between them. Without a zone it is local time.
+const IsoDateTime = v.pipe(
+  v.string(),
+  v.transform((text) => parseISO(text)),
+  v.check((date) => !Number.isNaN(date.getTime()), 'is not an ISO-8601 date-time'),
+);
+
+/** A date-time that must be there. */
+export const RequiredDateTime = IsoDateTime;
+
+/** A date-time or null; an absent key reads as null. */
+export const OptionalDateTime = v.optional(v.nullable(IsoDateTime), null);
+
+/** Back to ISO-8601 text as local time, the form the backend sends. */
+export function dateTimeToJson(date: Date | null): string | null {
+  return date === null ? null : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+const isPlainObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Refuses arrays, which an object schema would take as objects without keys. */
+export const PlainObject = v.custom<object>(isPlainObject, 'is not a JSON object');
+
+/** The object schema, refusing arrays in place of the object. */
+export function jsonObject<S extends v.GenericSchema>(schema: S): v.GenericSchema<unknown, v.InferOutput<S>> {
+  return v.pipe(v.unknown(), v.check(isPlainObject, 'is not a JSON object'), schema);
+}

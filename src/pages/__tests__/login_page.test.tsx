@@ -1,0 +1,73 @@
+import { getAuth, verifyPhoneNumber } from '@react-native-firebase/auth';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { onLogLine } from '../../utils/log';
+import { LoginPage } from '../login_page';
+
+type Listeners = [event: string, next: (snapshot: unknown) => void, error: (error: unknown) => void];
+
+const Stack = createNativeStackNavigator();
+
+function Below({ navigation }: { navigation: { navigate(name: string): void } }) {
+  return (
+    <Pressable onPress={() => navigation.navigate('/login')} testID="below">
+      <Text>below</Text>
+    </Pressable>
+  );
+}
+
+function renderLoginPage() {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="below" component={Below} />
+          <Stack.Screen name="/login" component={LoginPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByTestId('below'));
+}
+
+let lines: string[] = [];
+let stopLog = () => {};
+beforeEach(() => {
+  lines = [];
+  stopLog = onLogLine((line) => lines.push(line));
+  jest.mocked(verifyPhoneNumber).mockClear();
+});
+afterEach(() => stopLog());
+
+describe('phone-number verification page', () => {
+  test('verifies the fixed number in international form with a 5-second retrieval time-out, whatever was typed', async () => {
+    renderLoginPage();
+    expect(await screen.findByTestId('LoginPage')).toBeTruthy();
+    expect(screen.getByText('หมายเลขโทรศัพท์')).toBeTruthy();
+    expect(screen.getByPlaceholderText('0123456789')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('verification-phone-input'), '0899999999');
+    fireEvent.press(screen.getByText('เข้าสู่ระบบ'));
+
+    expect(verifyPhoneNumber).toHaveBeenCalledWith(getAuth(), '+66812345678', 5);
+    const listeners = jest.mocked(verifyPhoneNumber).mock.results[0].value.on.mock.calls[0] as Listeners;
+    expect(listeners[0]).toBe('state_changed');
+    listeners[1]({ state: 'sent', verificationId: 'verification-7' });
+    listeners[2]({ code: 'auth/invalid-phone-number', message: 'The format of the phone number is incorrect.' });
+    expect(lines).toEqual([
+      'verification-7',
+      'Phone number verification failed. Code: auth/invalid-phone-number. Message: The format of the phone number is incorrect.',
+    ]);
+  });
+
+  test('"ย้อนกลับ" closes the page', async () => {
+    renderLoginPage();
+    await screen.findByTestId('LoginPage');
+    fireEvent.press(screen.getByText('ย้อนกลับ'));
+    expect(await screen.findByTestId('below')).toBeTruthy();
+    expect(screen.queryByTestId('LoginPage')).toBeNull();
+  });
+});

@@ -1,0 +1,97 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { Session } from '../../utils/session';
+import { MobileAppNotiSentPage } from '../mobileappnotisent_page';
+import type { RootStackParamList } from '../routes';
+
+const sandbox = withAppSandbox();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const PATH = '/api/GetMobileAppNotiSent';
+
+function renderInbox() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const notifications = (list: object[]) => sandbox.fault({ path: PATH, status: 200, body: JSON.stringify(list) });
+
+const PAYMENT = {
+  autoNo: 2,
+  notiDate: '2024-03-12T00:00:00',
+  notiTime: '13:40',
+  notiTitle: 'ชำระดอกเบี้ยสำเร็จ',
+  notiRefNo: 'PAY123',
+  notiDetail: 'ชำระดอกเบี้ยขายฝากเลขที่ P6700201',
+};
+const NEWS = { autoNo: 1, notiDate: '2024-03-02T00:00:00', notiTime: '08:30', notiTitle: 'ข่าวจากทางร้าน', notiRefNo: '', notiDetail: 'ร้านเปิดตามปกติ' };
+
+beforeEach(() => {
+  sandbox.configureSession();
+  Session.custTel = '0812345678';
+});
+
+describe('MobileAppNotiSentPage', () => {
+  test('two notifications make three items: two rows and the bottom loader, in the backend order', async () => {
+    await notifications([PAYMENT, NEWS]);
+    renderInbox();
+    expect(screen.getByText('แจ้งเตือน')).toBeTruthy();
+    expect(screen.getByTestId('inbox-loading')).toBeTruthy();
+    const rows = await screen.findAllByTestId('inbox-row');
+    expect(rows).toHaveLength(2);
+    expect(screen.getAllByTestId('bottom-loader')).toHaveLength(1);
+    const list = screen.getByTestId('inbox-list');
+    expect(list.props.data).toHaveLength(3);
+
+    const payment = within(rows[0]);
+    expect(payment.getByText(' ชำระดอกเบี้ยสำเร็จ')).toBeTruthy();
+    expect(payment.getByText('12/03/2024 13:40')).toBeTruthy();
+    expect(payment.getByText('เลขที่ PAY123')).toBeTruthy();
+    expect(payment.getByText('ชำระดอกเบี้ยขายฝากเลขที่ P6700201')).toBeTruthy();
+
+    // An empty reference leaves an empty line.
+    const news = within(rows[1]);
+    expect(news.getByText(' ข่าวจากทางร้าน')).toBeTruthy();
+    expect(news.queryByText(/^เลขที่/)).toBeNull();
+    expect(news.getByText(' ', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeTruthy();
+  });
+
+  test('a notification with nothing filled in shows "-" in its place', async () => {
+    await notifications([{}]);
+    renderInbox();
+    const row = within(await screen.findByTestId('inbox-row'));
+    const exactly = { normalizer: getDefaultNormalizer({ trim: false }) };
+    expect(row.getByText(' -', exactly)).toBeTruthy();
+    expect(row.getByText('- -', exactly)).toBeTruthy();
+    expect(row.getByText('เลขที่ -', exactly)).toBeTruthy();
+    expect(row.getByText('-', exactly)).toBeTruthy();
+  });
+
+  test.each([
+    ['"[]"', 'ไม่พบข้อมูล', { status: 200, body: '[]' }],
+    ['status 500', 'Oops something went wrong!', { status: 500 }],
+    ['an unreadable record', 'Oops something went wrong!', { status: 200, body: '[{"notiDate":"yesterday"}]' }],
+  ])('a reply of %s shows "%s"', async (_name, text, fault) => {
+    await sandbox.fault({ path: PATH, ...fault });
+    renderInbox();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('inbox-row')).toBeNull();
+    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+  });
+
+  test('opening the inbox marks nothing read', async () => {
+    renderInbox();
+    await screen.findAllByTestId('inbox-row');
+    expect((await sandbox.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${PATH}`]);
+  });
+});

@@ -1,0 +1,120 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import * as clock from '../../utils/clock';
+import { onLogLine } from '../../utils/log';
+import { resetSession, Session } from '../../utils/session';
+import { memberCardDateText, memberTexts, MobileAppRewardPage } from '../mobileappreward_page';
+import type { RootStackParamList } from '../routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function CardApp() {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const renderCard = () => render(<CardApp />);
+
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+
+beforeEach(() => {
+  resetSession();
+  Object.assign(Session, { custName: 'สมหญิง ใจดี', custThaiId: '1101700203451', memberId: 'M0001' });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('member texts', () => {
+  test.each([
+    ['not a member', '', { cardNumber: '-', status: 'ท่านยังไม่ได้เป็นสมาชิก', invite: 'สามารถสมัครสมาชิกสะสมแต้ม', where: 'ได้ที่สาขาใกล้บ้านท่าน' }],
+    ['the default "-", which counts as a member number', '-', { cardNumber: '-', status: 'เลขบัตรสมาชิก : -', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี้' }],
+    ['a member', 'M0001', { cardNumber: 'M0001', status: 'เลขบัตรสมาชิก : M0001', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี้' }],
+    ['a blank, which is not empty', ' ', { cardNumber: ' ', status: 'เลขบัตรสมาชิก :  ', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี้' }],
+  ])('%s', (_name, memberId, texts) => {
+    expect(memberTexts(memberId)).toEqual(texts);
+  });
+});
+
+describe('date and time', () => {
+  test.each([
+    ['half past midnight counts as hour 24', new Date(2024, 0, 5, 0, 30), '05-01-2024 24:30'],
+    ['one in the morning', new Date(2024, 0, 5, 1, 5), '05-01-2024 01:05'],
+    ['noon', new Date(2024, 11, 31, 12, 0), '31-12-2024 12:00'],
+    ['one minute before midnight', new Date(2024, 1, 29, 23, 59), '29-02-2024 23:59'],
+  ])('%s', (_name, date, shown) => {
+    expect(memberCardDateText(date)).toBe(shown);
+  });
+});
+
+describe('MobileAppRewardPage', () => {
+  test('a member: number and name on the card, the texts, and the moment the card was drawn', () => {
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 0, 5, 0, 30));
+    renderCard();
+    expect([text('member-card-number'), text('member-card-name')]).toEqual(['M0001', 'สมหญิง ใจดี']);
+    expect(['member-status', 'member-invite', 'member-where', 'member-date'].map(text)).toEqual([
+      'เลขบัตรสมาชิก : M0001',
+      '',
+      'สแกนเพื่อสะสมคะแนนได้ที่นี้',
+      '05-01-2024 24:30',
+    ]);
+    // Items 3 to 6 in the settings' menu colour (0xFFF99000 on a fresh start).
+    expect(screen.getByTestId('member-date')).toHaveStyle({ color: '#f99000ff' });
+  });
+
+  test('a non-member: "-" on the card and the invitation, with the QR code still of the national id', () => {
+    Session.memberId = '';
+    renderCard();
+    expect(text('member-card-number')).toBe('-');
+    expect(['member-status', 'member-invite', 'member-where'].map(text)).toEqual([
+      'ท่านยังไม่ได้เป็นสมาชิก',
+      'สามารถสมัครสมาชิกสะสมแต้ม',
+      'ได้ที่สาขาใกล้บ้านท่าน',
+    ]);
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('1101700203451');
+  });
+
+  test('the QR code: national id, 120 square with a quiet margin of 10 inside, level L, black on transparent', () => {
+    renderCard();
+    expect(screen.getByLabelText('qr code')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+      value: '1101700203451',
+      size: 120,
+      quietZone: 10,
+      ecl: 'L',
+      color: '#000000',
+      backgroundColor: 'transparent',
+    });
+    // The drawing: 120 units in all, the quiet margin taken from inside them.
+    const svg = screen.getByLabelText('qr code').findByProps({ viewBox: '-10 -10 140 140' });
+    expect(svg.props).toMatchObject({ width: 120, height: 120 });
+  });
+
+  test('the clock is read once, when the card is drawn', () => {
+    const read = jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 5, 1, 8, 0));
+    const { rerender } = renderCard();
+    read.mockReturnValue(new Date(2024, 5, 1, 9, 45));
+    rerender(<CardApp />);
+    expect(text('member-date')).toBe('01-06-2024 08:00');
+  });
+
+  test('without a national id the card shows no QR code instead of failing, and logs no id', () => {
+    const lines: string[] = [];
+    const stop = onLogLine((line) => lines.push(line));
+    Session.custThaiId = '';
+    renderCard();
+    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    expect(text('member-status')).toBe('เลขบัตรสมาชิก : M0001');
+    stop();
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,212 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { PaymentContext, resetPaymentContext } from '../../payments/payment_context';
+import * as clock from '../../utils/clock';
+import { resetNotiUnreadCount } from '../../utils/noti_unread_count';
+import { Session } from '../../utils/session';
+import { DialogHost } from '../../widgets/app_dialog';
+import { resetNotificationBell } from '../../widgets/notification_bell';
+import { PawnPage } from '../pawn_page';
+import type { RootStackParamList } from '../routes';
+
+const sandbox = withAppSandbox();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PAWN = '/api/ViewAPIPawnMt';
+const CHECK = '/api/CheckWaitingApprovalMobileAppPaymentInt';
+
+// The renewal, reduction and inbox screens belong elsewhere; stand-ins show where a tap led.
+const RenewalStandIn = () => <Text testID="renewal-screen">renewal</Text>;
+const ReductionStandIn = () => <Text testID="reduction-screen">reduction</Text>;
+const InboxStandIn = () => <Text testID="inbox-screen">inbox</Text>;
+
+function renderPawnPage() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/pawn" component={PawnPage} />
+          <Stack.Screen name="PawnIntConfirm" component={RenewalStandIn} />
+          <Stack.Screen name="PawnReduce" component={ReductionStandIn} />
+          <Stack.Screen name="MobileAppNotiSentPage" component={InboxStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const CONTRACT_A = {
+  pawnId: 'P6700123',
+  branchName: 'สาขาเยาวราช',
+  intpay: 312.5,
+  amountget: 25000,
+  inDate: '2024-02-10T10:30:00',
+  duedate: '2024-05-10T00:00:00',
+  months: 3,
+  sumDescription: 'สร้อยคอทองคำ 1 บาท',
+  sumItemwt: 15,
+  sumItemQty: 1,
+  outStatus: 'ปกติ',
+};
+
+const CONTRACT_B = {
+  ...CONTRACT_A,
+  pawnId: 'P6700145',
+  branchName: 'สาขาบางแค',
+  amountget: 1048000,
+  duedate: '2024-06-01T00:00:00',
+  sumDescription: 'แหวนทองคำ 2 วง',
+  sumItemwt: 22.8,
+  sumItemQty: 3,
+  months: 12,
+};
+
+const contracts = (...list: object[]) => sandbox.fault({ path: PAWN, status: 200, body: JSON.stringify(list) });
+
+let clockSpy: jest.SpyInstance | undefined;
+function setNow(year: number, month: number, day: number, hour = 0, minute = 0) {
+  clockSpy = jest.spyOn(clock, 'now').mockReturnValue(new Date(year, month - 1, day, hour, minute));
+}
+
+beforeEach(() => {
+  sandbox.configureSession();
+  Object.assign(Session, { isLogin: true, custId: 'C1001', custTel: '0812345678', overDayInt: 7 });
+  resetPaymentContext();
+  resetNotiUnreadCount();
+  resetNotificationBell();
+});
+afterEach(() => clockSpy?.mockRestore());
+
+const card = (pawnId: string) => within(screen.getByTestId(`pawn-card-${pawnId}`));
+
+describe('PawnPage', () => {
+  test('shows the header and one card per seeded contract, in the backend order', async () => {
+    renderPawnPage();
+    expect(screen.getByText('ฝากทอง')).toBeTruthy();
+    expect(screen.getByTestId('pawn-loading')).toBeTruthy();
+    await screen.findByTestId('pawn-card-P6700123');
+    const ids = screen.getAllByTestId(/^pawn-card-/).map((node) => node.props.testID);
+    expect(ids).toEqual(['pawn-card-P6700123', 'pawn-card-P6700145', 'pawn-card-P6600987', 'pawn-card-P6700201']);
+    expect(screen.getAllByTestId('pawn-divider')).toHaveLength(3);
+    expect((await sandbox.requests()).filter((r) => r.path === PAWN)).toHaveLength(1);
+  });
+
+  test('a card shows the nine rows with their formats', async () => {
+    await contracts(CONTRACT_A, CONTRACT_B);
+    renderPawnPage();
+    await screen.findByTestId('pawn-card-P6700145');
+    const b = card('P6700145');
+    for (const label of ['สาขาที่ทำรายการ  :', 'เลขที่  :', 'สินค้า  :', 'จำนวนรวม  :', 'น้ำหนักรวม  :', 'จำนวนเงิน  :', 'ระยะเวลา  :', 'วันที่ฝาก  :', 'วันที่ครบกำหนด  :']) {
+      expect(b.getByText(label)).toBeTruthy();
+    }
+    for (const value of ['  สาขาบางแค', '  P6700145', 'สถานะ ปกติ', '  แหวนทองคำ 2 วง', '  3 ชิ้น', '  22.80 กรัม', '  1,048,000 บาท', '  12 เดือน', '  10/02/2024', '  01/06/2024']) {
+      expect(b.getByText(value)).toBeTruthy();
+    }
+    expect(card('P6700123').getByText('  15.00 กรัม')).toBeTruthy();
+    expect(b.getByText('ต่อดอก')).toBeTruthy();
+    expect(b.getByText('ลดต้น')).toBeTruthy();
+  });
+
+  test('a contract with empty fields shows "-" for each of them', async () => {
+    await contracts({ inDate: '2024-02-10', duedate: '2024-05-10', sumItemwt: 1.5 });
+    renderPawnPage();
+    const c = within(await screen.findByTestId('pawn-card-'));
+    for (const value of ['  -', 'สถานะ -', '  - ชิ้น', '  - บาท', '  - เดือน']) expect(c.getAllByText(value).length).toBeGreaterThan(0);
+    expect(c.getAllByText('  -')).toHaveLength(3);
+    expect(c.getByText('  1.50 กรัม')).toBeTruthy();
+  });
+
+  test('one contract: one card and no separator', async () => {
+    await contracts(CONTRACT_A);
+    renderPawnPage();
+    await screen.findByTestId('pawn-card-P6700123');
+    expect(screen.queryByTestId('pawn-divider')).toBeNull();
+  });
+
+  test.each([
+    ['no contracts', 'ไม่พบข้อมูลขายฝาก', { status: 200, body: '[]' }],
+    ['a failed load', 'Oops something went wrong!', { status: 500, body: '[]' }],
+    ['an unreadable contract', 'Oops something went wrong!', { status: 200, body: JSON.stringify([CONTRACT_A, { ...CONTRACT_A, sumItemwt: null }]) }],
+  ])('%s shows "%s"', async (_name, text, fault) => {
+    await sandbox.fault({ path: PAWN, ...fault });
+    renderPawnPage();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId(/^pawn-card-/)).toBeNull();
+  });
+});
+
+describe('the card actions, for a contract due on 10/05/2024 (overDayInt 7)', () => {
+  async function tap(button: 'ต่อดอก' | 'ลดต้น', at: [number, number, number, number?, number?]) {
+    await contracts(CONTRACT_A, CONTRACT_B);
+    setNow(...at);
+    renderPawnPage();
+    await screen.findByTestId('pawn-card-P6700123');
+    await act(async () => fireEvent.press(card('P6700123').getByText(button)));
+  }
+
+  test.each([
+    ['ต่อดอก', [2024, 5, 3, 0, 0], 'renewal-screen'],
+    ['ต่อดอก', [2024, 5, 16, 23, 59], 'renewal-screen'],
+    ['ต่อดอก', [2024, 5, 2, 23, 59], 'dialog-due-date-over'],
+    ['ต่อดอก', [2024, 5, 17, 0, 1], 'dialog-before-due-date'],
+    ['ลดต้น', [2024, 4, 1, 10, 0], 'reduction-screen'],
+    ['ลดต้น', [2024, 5, 11, 0, 1], 'dialog-before-due-date'],
+  ] as const)('"%s" at %j opens %s', async (button, at, expected) => {
+    await tap(button, [...at]);
+    expect(await screen.findByTestId(expected)).toBeTruthy();
+    if (expected.startsWith('dialog')) {
+      expect(screen.getByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nกรุณานำใบขายฝากมาติดต่อที่\n\nหน้าร้านโดยตรง')).toBeTruthy();
+      fireEvent.press(screen.getByText('ตกลง'));
+      expect(screen.queryByTestId(expected)).toBeNull();
+      expect(screen.getByTestId('pawn-card-P6700123')).toBeTruthy();
+    }
+  });
+
+  test.each(['ต่อดอก', 'ลดต้น'] as const)('"%s" with a payment awaiting approval shows the waiting dialog', async (button) => {
+    await sandbox.fault({ path: CHECK, status: 200, body: '{}' });
+    await tap(button, [2024, 5, 10, 9, 0]);
+    expect(await screen.findByTestId('dialog-waiting')).toBeTruthy();
+    expect(screen.getByText('ไม่สามารถทำรายการได้ มีรายการรออนุมัติ')).toBeTruthy();
+    expect(screen.getByText('กรุณารออัพเดทจากทางร้าน ภายใน 24 ชั่วโมง')).toBeTruthy();
+    // Tapping outside closes it.
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByTestId('dialog-waiting')).toBeNull();
+  });
+
+  test('a check that cannot reach the backend shows nothing and opens nothing', async () => {
+    await sandbox.fault({ path: CHECK, drop: true });
+    await tap('ต่อดอก', [2024, 5, 10, 9, 0]);
+    await waitFor(() => expect(sandbox.log.some((line) => line.startsWith('TypeError'))).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('renewal-screen')).toBeNull();
+    expect(PaymentContext.payBillId).toBe('P6700123');
+  });
+
+  test('the check asks about the tapped contract, with the standard headers', async () => {
+    await tap('ลดต้น', [2024, 4, 1]);
+    await screen.findByTestId('reduction-screen');
+    const [check] = (await sandbox.requests()).filter((r) => r.path === CHECK);
+    expect(check.query).toEqual([
+      ['billid', 'P6700123'],
+      ['branchname', 'สาขาเยาวราช'],
+    ]);
+    expect(check.headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+    expect(PaymentContext).toMatchObject({ payType: 'ลดเงินต้น', payBillId: 'P6700123', payIntRedeem: 0, payDueDate: '10/05/2024' });
+  });
+
+  test('a second tap while a check runs is ignored, so the first contract stays in the payment context', async () => {
+    await sandbox.fault({ path: CHECK, delayMs: 300, count: 1 });
+    await tap('ต่อดอก', [2024, 5, 10, 9, 0]);
+    await act(async () => fireEvent.press(card('P6700145').getByText('ลดต้น')));
+    expect(await screen.findByTestId('renewal-screen')).toBeTruthy();
+    expect((await sandbox.requests()).filter((r) => r.path === CHECK)).toHaveLength(1);
+    expect(PaymentContext).toMatchObject({ payType: 'ต่อดอก', payBillId: 'P6700123', payBranchName: 'สาขาเยาวราช' });
+  });
+});

@@ -1,0 +1,153 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
+import { withAppSandbox } from '../../../test/app_sandbox';
+import type { PointResponse } from '../../models/point_response';
+import { Session } from '../../utils/session';
+import { MobileAppRewardPage } from '../mobileappreward_page';
+import { pointBalance, PointPage, pointRowTexts, pointText } from '../point_page';
+import type { RootStackParamList } from '../routes';
+
+const sandbox = withAppSandbox();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderPointPage() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="/point" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/point" component={PointPage} />
+          <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+function signIn(customer: (typeof DEMO_CUSTOMERS)[keyof typeof DEMO_CUSTOMERS]) {
+  Object.assign(Session, {
+    isLogin: true,
+    custId: customer.custId,
+    custName: customer.custName,
+    custTel: customer.custTel,
+    memberId: customer.memberId,
+    custThaiId: customer.custThaiId,
+  });
+}
+
+function entry(fields: Partial<PointResponse>): PointResponse {
+  return {
+    pointDate: new Date(2024, 0, 5, 10, 0),
+    pointTime: null,
+    custId: null,
+    description: null,
+    refNo: null,
+    point: 10,
+    autoNo: null,
+    empName: null,
+    branchName: null,
+    custRemainPoint: 10,
+    ...fields,
+  };
+}
+
+function replyWith(entries: Record<string, unknown>[]) {
+  return sandbox.fault({ path: '/api/ViewAPICustomerPoint', status: 200, body: JSON.stringify(entries) });
+}
+
+const rowTexts = () =>
+  screen.getAllByTestId('point-row').map((row) => within(row).getAllByText(/./).map((t) => t.props.children as string));
+
+beforeEach(() => {
+  sandbox.configureSession();
+  signIn(DEMO_CUSTOMERS.withPin);
+});
+
+describe('balance and row texts', () => {
+  test.each([
+    ['no entries', '0', []],
+    ['one entry', '950', [entry({ custRemainPoint: 950 })]],
+    ['entries with different balances: the first wins', '300', [entry({ custRemainPoint: 300 }), entry({ custRemainPoint: 9000 })]],
+    ['the first balance is not the sum of the points', '40', [entry({ point: 5, custRemainPoint: 40 }), entry({ point: 35, custRemainPoint: 35 })]],
+    ['a fraction, rounded, with thousands separators', '1,234,568', [entry({ custRemainPoint: 1234567.6 })]],
+    ['a half point rounds up', '81', [entry({ custRemainPoint: 80.5 })]],
+    ['a first entry without a balance', '-', [entry({ custRemainPoint: null }), entry({ custRemainPoint: 70 })]],
+  ])('%s shows %p', (_name, shown, points) => {
+    expect(pointText(pointBalance(points))).toBe(shown);
+  });
+
+  test.each([
+    ['a late-evening entry with a fraction', entry({ pointDate: new Date(2024, 2, 5, 23, 30), point: 1024.5 }), ['05/03/2024', '1,025']],
+    ['a redemption', entry({ point: -300 }), ['05/01/2024', '-300']],
+    ['an entry without points', entry({ point: null }), ['05/01/2024', '-']],
+  ])('%s reads as its date and points', (_name, point, texts) => {
+    expect(pointRowTexts(point)).toEqual(texts);
+  });
+});
+
+describe('PointPage', () => {
+  test('shows a spinner, then the greeting, the balance and one row per entry, newest first', async () => {
+    renderPointPage();
+    expect(screen.getByTestId('point-loading')).toBeTruthy();
+    expect(await screen.findByTestId('point-balance')).toHaveTextContent('950');
+    expect(screen.getByTestId('point-greeting').props.children).toBe('   สวัสดีคุณ สมหญิง ใจดี');
+    expect(screen.getAllByText('   คะแนนสะสม', { normalizer: (t) => t })).toHaveLength(2);
+    // The unit on the card and the heading of the points column.
+    expect(screen.getAllByText('คะแนน')).toHaveLength(2);
+    expect(screen.getByText('วันที่')).toBeTruthy();
+    expect(rowTexts().map(([, points]) => points)).toEqual(['-300', '75', '1,025', '151']);
+    expect(sandbox.log).toContain('custRemainPoint 950');
+
+    const [request] = await sandbox.requests();
+    expect(request.url).toBe(`/api/ViewAPICustomerPoint?searchCustID=${DEMO_CUSTOMERS.withPin.custId}`);
+  });
+
+  test('with no entries: balance 0 and the empty-history text', async () => {
+    signIn(DEMO_CUSTOMERS.noContracts);
+    renderPointPage();
+    expect(await screen.findByText('ไม่พบข้อมูลคะแนนสะสม')).toBeTruthy();
+    expect(screen.getByTestId('point-balance')).toHaveTextContent('0');
+    expect(screen.queryAllByTestId('point-row')).toHaveLength(0);
+    expect(sandbox.log.filter((line) => line.startsWith('custRemainPoint'))).toEqual([]);
+  });
+
+  test('the first entry\'s balance is shown, and nulls show "-"', async () => {
+    await replyWith([
+      { pointDate: '2024-03-05T14:20:10', point: null, custRemainPoint: 12345.6 },
+      { pointDate: '2024-01-05', point: 20, custRemainPoint: 99 },
+    ]);
+    renderPointPage();
+    expect(await screen.findByTestId('point-balance')).toHaveTextContent('12,346');
+    expect(rowTexts()).toEqual([
+      ['05/03/2024', '-'],
+      ['05/01/2024', '20'],
+    ]);
+  });
+
+  test.each([
+    ['the backend fails', { status: 500, body: 'down' }],
+    ['one entry has no readable date', { status: 200, body: '[{"pointDate":"2024-01-05","point":1,"custRemainPoint":1},{"point":2}]' }],
+  ])('when %s, only the failure text is shown', async (_name, fault) => {
+    await sandbox.fault({ path: '/api/ViewAPICustomerPoint', ...fault });
+    renderPointPage();
+    expect(await screen.findByText('Oops something went wrong!')).toBeTruthy();
+    expect(screen.queryByTestId('point-card')).toBeNull();
+    expect(screen.queryByTestId('point-greeting')).toBeNull();
+  });
+
+  test('the member-card link opens the member card; coming back does not load again', async () => {
+    renderPointPage();
+    fireEvent.press(await screen.findByTestId('member-card-link'));
+    expect(await screen.findByTestId('MobileAppRewardPage')).toBeTruthy();
+    expect(screen.getByText('เลขบัตรสมาชิก : M0001')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('point-back'));
+    expect(await screen.findByTestId('point-balance')).toHaveTextContent('950');
+    // The points screen opened first has nothing to go back to, so no arrow.
+    expect(screen.queryByTestId('point-back')).toBeNull();
+    expect((await sandbox.requests()).filter((r) => r.path === '/api/ViewAPICustomerPoint')).toHaveLength(1);
+  });
+});

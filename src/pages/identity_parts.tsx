@@ -1,0 +1,111 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { APP_FONT } from '../widgets/app_font';
+import { AppText } from '../widgets/app_text';
+
+/** The white app bar of the sign-in and terms pages: a back arrow, then a title or any content. */
+export function IdentityAppBar({ title, children }: { title?: string; children?: ReactNode }) {
+  const navigation = useNavigation();
+  const color = toRnColor(Constant.FONT_COLOR_MENU);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        role="button"
+        aria-label="ย้อนกลับ"
+        testID="app-bar-back"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={26} color={color} />
+      </Pressable>
+      {title !== undefined && (
+        <AppText style={[styles.title, { color }]} numberOfLines={2} role="heading" testID="app-bar-title">
+          {title}
+        </AppText>
+      )}
+      {children}
+    </View>
+  );
+}
+
+export interface IdentityFieldProps {
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown below the field while set; null shows nothing. */
+  message: string | null;
+  testID: string;
+}
+
+// The field shows focus by its underline; a browser would add its own ring.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/** A numeric text field with an icon, its label above and its validation message below. */
+export function IdentityField({ label, icon, value, onChangeText, message, testID }: IdentityFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const focusLine = focused ? { borderBottomWidth: 2, borderBottomColor: toRnColor(Constant.FONT_COLOR_MENU) } : null;
+  return (
+    <View style={styles.field}>
+      <View style={styles.inputRow}>
+        <MaterialCommunityIcons name={icon} size={26} color="#757575" style={styles.icon} />
+        <View style={styles.inputColumn}>
+          <AppText style={styles.label}>{label}</AppText>
+          <TextInput
+            value={value}
+            onChangeText={onChangeText}
+            keyboardType="number-pad"
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            accessibilityLabel={label}
+            testID={testID}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, message !== null && styles.inputInvalid, focusLine, NO_FOCUS_RING]}
+          />
+        </View>
+      </View>
+      {message !== null && (
+        <AppText style={styles.message} testID={`${testID}-message`}>
+          {message}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', marginVertical: 8 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  icon: { marginRight: 12, marginBottom: 8 },
+  inputColumn: { flex: 1 },
+  label: { fontSize: 14, color: '#616161' },
+  input: {
+    fontSize: 20,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+    color: '#212121',
+    fontFamily: APP_FONT,
+  },
+  inputInvalid: { borderBottomColor: '#D32F2F' },
+  message: { fontSize: 13, color: '#D32F2F', marginTop: 4, marginLeft: 38 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  back: { padding: 12 },
+  title: { flex: 1, fontSize: 20, fontWeight: 'bold' },
+});

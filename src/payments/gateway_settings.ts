@@ -1,0 +1,49 @@
+// The Pay Solutions merchant settings of the branch that receives the payment,
+// filled by getMID. The three keys are credentials delivered by the backend at run
+// time: they are never logged, shown or stored on the device.
+export interface GatewaySettingsRecord {
+  /** Query key "merchantID" of an order. */
+  merchantId: string | null;
+  /** Header and body key "merchantId" of a status check. */
+  merchantId5: string | null;
+  /** Full address of the order request (reply key "api"). */
+  orderApi: string | null;
+  /** Full address of the status check. */
+  apicheckPayment: string | null;
+  /** Header "authorization" of an order. */
+  authKey: string | null;
+  /** Header "merchantSecretKey" of a status check. */
+  secretKey: string | null;
+  /** Header "apikey" of a status check. */
+  apiKey: string | null;
+}
+
+const none = (): GatewaySettingsRecord => ({
+  merchantId: null,
+  merchantId5: null,
+  orderApi: null,
+  apicheckPayment: null,
+  authKey: null,
+  secretKey: null,
+  apiKey: null,
+});
+
+export const GatewaySettings: GatewaySettingsRecord = none();
+
+/** Every field to the empty text, as each getMID run starts. */
+export function clearGatewaySettings(): void {
+  Object.assign(GatewaySettings, {
+    merchantId: '',
+    merchantId5: '',
+    orderApi: '',
+    apicheckPayment: '',
+    authKey: '',
+    secretKey: '',
+    apiKey: '',
+  });
+}
+
+/** For tests only: back to no value at all. */
+export function resetGatewaySettings(): void {
+  Object.assign(GatewaySettings, none());
+}

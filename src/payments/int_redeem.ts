@@ -1,0 +1,47 @@
+import { standardHeaders } from '../backend/headers';
+import { backendUrl, sendRequest } from '../backend/request';
+import { intRedeemResponseFromJson } from '../models/intredeem_response';
+import { now } from '../utils/clock';
+import { log } from '../utils/log';
+import { PaymentContext } from './payment_context';
+
+/** Charged with a reduction whose interest period has not begun yet. */
+export const ADJUSTMENT_FEE = 50.0;
+
+/**
+ * The interest due with a principal reduction, into PaymentContext. true: stored;
+ * false: the backend answered other than 200; undefined: any other failure. The
+ * three figures are reset first, so `payIntRedeem` is 0.0 on every failure.
+ */
+export async function getIntRedeem(): Promise<boolean | undefined> {
+  PaymentContext.payRedeemDays = 0;
+  PaymentContext.payRedeemMonths = 0;
+  PaymentContext.payIntRedeem = 0.0;
+  log('getIntRedeem');
+  try {
+    const url = backendUrl('/Calculator/intredeem', [
+      ['branchname', PaymentContext.payBranchName ?? ''],
+      ['pawnid', PaymentContext.payBillId ?? ''],
+    ]);
+    const reply = await sendRequest('GET', url, standardHeaders());
+    if (reply.status !== 200) {
+      log('Failed to load IntRedeemResponse ' + reply.status);
+      return false;
+    }
+    const figures = intRedeemResponseFromJson(reply.body);
+    PaymentContext.payRedeemDays = figures.dayCal;
+    PaymentContext.payRedeemMonths = figures.monthCal;
+    if (figures.startDate === null) throw new Error('IntRedeemResponse without startDate');
+    PaymentContext.payIntRedeem = figures.startDate.getTime() > now().getTime() ? ADJUSTMENT_FEE : figures.intCal;
+    log('IntRedeemResponse Complete');
+    return true;
+  } catch (error) {
+    log(String(error));
+    return undefined;
+  }
+}
+
+/** " ดอกเบี้ยจากสัญญา " when any interest time was counted (a figure without a value counts), else " ค่าปรับปรุงยอด ". */
+export function interestLabel(months: number | null, days: number | null): string {
+  return months === 0 && days === 0 ? ' ค่าปรับปรุงยอด ' : ' ดอกเบี้ยจากสัญญา ';
+}

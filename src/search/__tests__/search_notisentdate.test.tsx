@@ -1,0 +1,129 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { MobileAppNotiSentPage } from '../../pages/mobileappnotisent_page';
+import type { RootStackParamList } from '../../pages/routes';
+import * as clock from '../../utils/clock';
+import { Constant } from '../../utils/constant';
+import { Session } from '../../utils/session';
+import { DialogHost } from '../../widgets/app_dialog';
+import { SearchNotiSentDatePage } from '../search_notisentdate';
+
+const sandbox = withAppSandbox();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const PATH = '/api/GetMobileAppNotiSent';
+
+function renderInbox() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
+          <Stack.Screen name="SearchNotiSentDatePage" component={SearchNotiSentDatePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** The date range of each inbox load so far. */
+async function loadedRanges(): Promise<string[][]> {
+  return (await sandbox.requests()).filter((r) => r.path === PATH).map((r) => r.query.slice(1).map(([, value]) => value));
+}
+
+async function openSearch() {
+  renderInbox();
+  await screen.findByText('ไม่พบข้อมูล');
+  fireEvent.press(screen.getByTestId('inbox-search'));
+  await screen.findByTestId('SearchNotiSentDatePage');
+}
+
+/** Opens a picker and picks the day (the phone's inline calendar in its dialog), or cancels. */
+async function pick(button: 'search-start' | 'search-end', day: Date | 'cancel') {
+  // Not awaited: the press waits for the picker to close.
+  act(() => {
+    fireEvent.press(screen.getByTestId(button));
+  });
+  const picker = await screen.findByTestId('date-picker');
+  if (day === 'cancel') {
+    fireEvent.press(screen.getByTestId('date-picker-cancel'));
+  } else {
+    fireEvent(picker, 'valueChange', { nativeEvent: { timestamp: day.getTime() } }, day);
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+  }
+  await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
+}
+
+let clockSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  sandbox.configureSession();
+  Session.custTel = '0812345678';
+  clockSpy = jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 2, 15, 14, 30));
+  await sandbox.fault({ path: PATH, status: 200, body: '[]' });
+});
+afterEach(() => clockSpy.mockRestore());
+
+describe('SearchNotiSentDatePage', () => {
+  test('shows the range as it stands', async () => {
+    await openSearch();
+    expect(screen.getByRole('header', { name: 'ค้นหา' })).toBeTruthy();
+    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
+    expect(screen.getByText('ถึงวันที่ 15/03/2024')).toBeTruthy();
+    expect(await loadedRanges()).toEqual([['03/01/2024', '03/15/2024']]);
+  });
+
+  test('a start of 5 February 2024 shows as 05/02/2024; the back arrow reloads the inbox with 02/05/2024', async () => {
+    await openSearch();
+    // Hours in the picked value are dropped: the range starts at 00:00 of the day.
+    await pick('search-start', new Date(2024, 1, 5, 16, 45));
+    expect(screen.getByText('ตั้งแต่วันที่ 05/02/2024')).toBeTruthy();
+    expect(Constant.searchNotiDateStart).toEqual(new Date(2024, 1, 5));
+
+    fireEvent.press(screen.getByTestId('search-back'));
+    await screen.findByText('ไม่พบข้อมูล');
+    await waitFor(async () => expect(await loadedRanges()).toEqual([['03/01/2024', '03/15/2024'], ['02/05/2024', '03/15/2024']]));
+    expect(screen.queryByTestId('SearchNotiSentDatePage')).toBeNull();
+  });
+
+  test('"ค้นหา" closes the screen and the inbox below is replaced by a fresh one', async () => {
+    await openSearch();
+    await pick('search-end', new Date(2024, 2, 10));
+    fireEvent.press(screen.getByTestId('search-go'));
+    await waitFor(async () => expect(await loadedRanges()).toEqual([['03/01/2024', '03/15/2024'], ['03/01/2024', '03/10/2024']]));
+    // The old inbox was replaced, not kept below the fresh one.
+    expect(screen.getAllByTestId('MobileAppNotiSentPage', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  test('closing without a change still loads the inbox anew; a cancelled picker changes nothing', async () => {
+    await openSearch();
+    await pick('search-start', 'cancel');
+    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-back'));
+    await waitFor(async () => expect(await loadedRanges()).toEqual([['03/01/2024', '03/15/2024'], ['03/01/2024', '03/15/2024']]));
+  });
+
+  test('both pickers open on the date picked last, first on today', async () => {
+    await openSearch();
+    act(() => {
+      fireEvent.press(screen.getByTestId('search-end'));
+    });
+    const first = await screen.findByTestId('date-picker');
+    expect(first.props.date).toBe(new Date(2024, 2, 15, 14, 30).getTime());
+    expect(first.props.minimumDate).toBe(new Date(2015, 0, 1).getTime());
+    expect(first.props.maximumDate).toBe(new Date(2101, 0, 1).getTime());
+    fireEvent(first, 'valueChange', {}, new Date(2024, 1, 20));
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
+
+    act(() => {
+      fireEvent.press(screen.getByTestId('search-start'));
+    });
+    expect((await screen.findByTestId('date-picker')).props.date).toBe(new Date(2024, 1, 20).getTime());
+    fireEvent.press(screen.getByTestId('date-picker-cancel'));
+  });
+});

@@ -1,0 +1,105 @@
+import { openBrowserAsync } from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { Session } from '../../utils/session';
+import {
+  launchEmail,
+  launchFacebook,
+  launchInstagram,
+  launchLine,
+  launchTiktok,
+  launchWeb1,
+  launchWeb2,
+  startLink,
+} from '../shop_links';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+
+const sandbox = withAppSandbox();
+
+const openURL = jest.mocked(Linking.openURL);
+const canOpenURL = jest.mocked(Linking.canOpenURL);
+const inApp = jest.mocked(openBrowserAsync);
+
+// Who got which address: "external" through the system, "in-app" in a browser view.
+function opened(): string[] {
+  return [...openURL.mock.calls.map(([url]) => `external ${url}`), ...inApp.mock.calls.map(([url]) => `in-app ${url}`)];
+}
+
+beforeEach(() => {
+  openURL.mockReset().mockResolvedValue(true);
+  canOpenURL.mockReset().mockResolvedValue(true);
+  inApp.mockClear();
+  Session.instagram = 'orvanta.gold';
+});
+
+describe('the contact links, where they can be opened', () => {
+  test.each([
+    ['Instagram', launchInstagram, 'in-app https://www.instagram.com/orvanta.gold/'],
+    ['TikTok', launchTiktok, 'external https://www.tiktok.com/@orvanta.example'],
+    ['LINE', launchLine, 'in-app https://line.me/R/ti/p/@orvanta.example'],
+    ['branches', launchWeb1, 'external https://www.orvanta.example/%E0%B8%95%E0%B8%B4%E0%B8%94%E0%B8%95%E0%B9%88%E0%B8%AD%E0%B9%80%E0%B8%A3%E0%B8%B2'],
+    ['e-mail', launchEmail, 'external mailto:contact@orvanta.example'],
+    [
+      'best sellers',
+      launchWeb2,
+      'external https://www.orvanta.example/%E0%B8%AA%E0%B8%B4%E0%B8%99%E0%B8%84%E0%B9%89%E0%B8%B2%E0%B8%82%E0%B8%B2%E0%B8%A2%E0%B8%94%E0%B8%B5/',
+    ],
+  ])('%s opens its address', async (_name, operation, expected) => {
+    await operation();
+    expect(opened()).toEqual([expected]);
+  });
+
+  test('an Instagram account from the settings stays one path segment', async () => {
+    Session.instagram = '../evil?x=#';
+    await launchInstagram();
+    expect(opened()).toEqual(['in-app https://www.instagram.com/..%2Fevil%3Fx%3D%23/']);
+  });
+});
+
+describe('Facebook', () => {
+
+  test.each([
+    ['ios', 'fb://profile/100000000000001'],
+    ['android', 'fb://page/100000000000001'],
+  ] as const)('on %s opens the app link %s', async (os, link) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      await launchFacebook();
+    } finally {
+      platform.restore();
+    }
+    expect(opened()).toEqual([`external ${link}`]);
+  });
+
+  // The browser build, where the app link reports false, is covered by the browser tests.
+  test('opens the web page when the app link fails (no Facebook app)', async () => {
+    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await launchFacebook();
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([expect.stringMatching(/^fb:\/\//), 'https://www.facebook.com/orvanta.example']);
+  });
+});
+
+describe('where a link cannot be opened', () => {
+  test.each([
+    ['Instagram', launchInstagram],
+    ['TikTok', launchTiktok],
+    ['LINE', launchLine],
+    ['branches', launchWeb1],
+    ['best sellers', launchWeb2],
+  ])('%s opens nothing and only logs "Could not launch url"', async (_name, operation) => {
+    canOpenURL.mockResolvedValue(false);
+    startLink(operation);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(opened()).toEqual([]);
+    expect(sandbox.log.at(-1)).toBe('Error: Could not launch url');
+  });
+
+  test('e-mail logs the address it could not open', async () => {
+    canOpenURL.mockResolvedValue(false);
+    await launchEmail();
+    expect(opened()).toEqual([]);
+    expect(sandbox.log).toEqual(['Could not launch mailto:contact@orvanta.example']);
+  });
+});

@@ -1,0 +1,130 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import type { RootStackParamList } from '../../pages/routes';
+import { notiUnreadCount, resetNotiUnreadCount } from '../../utils/noti_unread_count';
+import { Session } from '../../utils/session';
+import { NotificationBell, resetNotificationBell } from '../notification_bell';
+
+const sandbox = withAppSandbox();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const COUNT = '/api/GetMobileAppNotiSentCountUnread';
+const MARK = '/api/MobileAppNotiSentUpdateCount';
+
+/** A header with two bells and a button that only redraws it. */
+function TwoBells() {
+  const [draws, setDraws] = useState(0);
+  return (
+    <View testID="two-bells">
+      <View testID="bell-a">
+        <NotificationBell />
+      </View>
+      <View testID="bell-b">
+        <NotificationBell />
+      </View>
+      <Pressable testID="redraw" onPress={() => setDraws(draws + 1)}>
+        <Text>{`redraw ${draws}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const Inbox = () => <Text testID="inbox-screen">inbox</Text>;
+
+function renderBells() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/pawn" component={TwoBells} />
+        <Stack.Screen name="MobileAppNotiSentPage" component={Inbox} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const countRequests = async () => (await sandbox.requests()).filter((r) => r.path === COUNT);
+const bell = (which: 'a' | 'b') => within(screen.getByTestId(`bell-${which}`));
+
+beforeEach(() => {
+  sandbox.configureSession();
+  Session.custTel = '0812345678';
+  resetNotiUnreadCount();
+  resetNotificationBell();
+});
+
+describe('NotificationBell', () => {
+  test('two bells on one screen share one count request and both show the badge; a redraw asks nothing', async () => {
+    renderBells();
+    expect(bell('a').getByTestId('notification-bell-progress')).toBeTruthy();
+    expect(await bell('a').findByText('3')).toBeTruthy();
+    expect(bell('b').getByText('3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('redraw'));
+    fireEvent.press(screen.getByTestId('redraw'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await countRequests()).toHaveLength(1);
+  });
+
+  test('a count of 0 shows the bell without a badge', async () => {
+    await sandbox.fault({ path: COUNT, status: 200, body: '{"countUnread":0}' });
+    renderBells();
+    await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeTruthy());
+    expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
+  });
+
+  test.each([
+    ['a status other than 200', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s the progress indicator stays in place of the bell', async (_name, fault) => {
+    await sandbox.fault({ path: COUNT, ...fault });
+    renderBells();
+    await waitFor(async () => expect(await countRequests()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(bell('a').getByTestId('notification-bell-progress')).toBeTruthy();
+    expect(screen.queryByTestId('notification-bell')).toBeNull();
+  });
+
+  test('a tap with unread ones marks them read and waits for it, then opens the inbox, then asks again', async () => {
+    await sandbox.fault({ path: MARK, delayMs: 300, count: 1 });
+    renderBells();
+    await bell('a').findByText('3');
+    act(() => {
+      fireEvent.press(bell('a').getByTestId('notification-bell'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(screen.queryByTestId('inbox-screen')).toBeNull();
+    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
+    await waitFor(async () => expect(await countRequests()).toHaveLength(2));
+    expect((await sandbox.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${COUNT}`, `PUT ${MARK}`, `GET ${COUNT}`]);
+    expect(sandbox.log.filter((line) => line === 'updateNotiUnread')).toHaveLength(1);
+    // The screen below asked anew: the backend now has nothing unread, so no badge.
+    await waitFor(() => expect(screen.getAllByTestId('notification-bell', { includeHiddenElements: true })).toHaveLength(2));
+    expect(screen.queryByTestId('notification-bell-badge', { includeHiddenElements: true })).toBeNull();
+    expect(notiUnreadCount.count).toBe(0);
+  });
+
+  test('a tap with nothing unread opens the inbox at once and marks nothing', async () => {
+    await sandbox.fault({ path: COUNT, status: 200, body: '{"countUnread":0}' });
+    renderBells();
+    await waitFor(() => expect(bell('b').getByTestId('notification-bell')).toBeTruthy());
+    fireEvent.press(bell('b').getByTestId('notification-bell'));
+    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
+    expect((await sandbox.requests()).filter((r) => r.path === MARK)).toEqual([]);
+    expect(await countRequests()).toHaveLength(1);
+  });
+
+  test('a failed mark-read request still opens the inbox and resets the count', async () => {
+    await sandbox.fault({ path: MARK, status: 500 });
+    // The newest fault is taken first: 2 for the first count, 0 after.
+    await sandbox.fault({ path: COUNT, status: 200, body: '{"countUnread":0}' });
+    await sandbox.fault({ path: COUNT, status: 200, body: '{"countUnread":2}', count: 1 });
+    renderBells();
+    await bell('a').findByText('2');
+    await act(async () => fireEvent.press(bell('a').getByTestId('notification-bell')));
+    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
+    await waitFor(async () => expect(await countRequests()).toHaveLength(2));
+  });
+});

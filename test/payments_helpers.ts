@@ -1,0 +1,157 @@
+// Shared by the payment tests: a scheduler moved on by hand (requests stay real),
+// the demo payment roads set up as the contract card and the screens leave them.
+import { DEMO_CONTRACT_ROLES } from '../sandbox/seed/pawn';
+import { GATEWAY_MERCHANTS } from '../sandbox/seed/payments';
+import { DEMO_CUSTOMERS } from '../sandbox/demo_people';
+import { appConfig } from '../src/config/app_config';
+import { resetGatewayOrder } from '../src/payments/gateway_order';
+import { resetGatewaySettings } from '../src/payments/gateway_settings';
+import { CreateRefNoMobileAppPayment, type OrderCreationUi, type PaymentVariant, type QrScreen } from '../src/payments/order_creation';
+import { PaymentContext, resetPaymentContext } from '../src/payments/payment_context';
+import { getMID } from '../src/payments/paysolutions';
+import { amountPay } from '../src/payments/renewal_amount';
+import type { Scheduler } from '../src/payments/scheduler';
+import { Session } from '../src/utils/session';
+
+interface Timer {
+  at: number;
+  seq: number;
+  run: () => void;
+}
+
+/** Time that moves only when the test says so. */
+export class ManualScheduler implements Scheduler {
+  now = 0;
+  private timers: Timer[] = [];
+  private seq = 0;
+
+  after(ms: number, run: () => void): () => void {
+    const timer = { at: this.now + ms, seq: this.seq++, run };
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  }
+
+  /** Runs, in time order, every timer due within `ms`, including those that the runs set. */
+  advance(ms: number): void {
+    const target = this.now + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= target).sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((t) => t !== due);
+      this.now = due.at;
+      due.run();
+    }
+    this.now = target;
+  }
+
+  /** Delays from now of the timers still set. */
+  pending(): number[] {
+    return this.timers.map((t) => t.at - this.now).sort((a, b) => a - b);
+  }
+}
+
+/** Waits (real time) until the condition holds. */
+export async function waitFor(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('Timed out waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Lets pending promise chains (request replies already in) run. */
+export const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export const YAOWARAT = GATEWAY_MERCHANTS[0];
+export const BANGKAE = GATEWAY_MERCHANTS[1];
+export const CUSTOMER = DEMO_CUSTOMERS.withPin;
+export const RENEWAL_CONTRACT = DEMO_CONTRACT_ROLES.inWindow.pawnId;
+export const REDUCTION_CONTRACT = DEMO_CONTRACT_ROLES.ahead.pawnId;
+
+/** Every secret of a payment road: no log line may hold one. */
+export const SECRETS = [...GATEWAY_MERCHANTS.flatMap((m) => [m.authKey, m.secretKey, m.apiKey]), appConfig.oneSignalRestKey];
+
+/** The shared payment records as on a fresh start, and a clean sandbox. */
+export async function resetPayments(sandboxUrl: string): Promise<void> {
+  resetPaymentContext();
+  resetGatewaySettings();
+  resetGatewayOrder();
+  amountPay.text = '';
+  await fetch(`${sandboxUrl}/sandbox/api/reset`, { method: 'POST' });
+}
+
+/** The signed-in demo customer, as sign-in leaves the session. */
+export function signIn(name: string = CUSTOMER.custName): void {
+  Session.isLogin = true;
+  Session.custId = CUSTOMER.custId;
+  Session.custName = name;
+  Session.custTel = CUSTOMER.custTel;
+}
+
+/** PaymentContext as "ต่อดอก" on the in-window contract leaves it. */
+export function renewalContext(): void {
+  Object.assign(PaymentContext, {
+    payBranchName: YAOWARAT.branchName,
+    payCustId: CUSTOMER.custId,
+    payType: 'ต่อดอก',
+    payBillId: RENEWAL_CONTRACT,
+    payIntPay: '312.50',
+    payMonths: '3',
+    payAmountGet: 25000,
+    paySumDescription: 'สร้อยคอทองคำ 96.5% น้ำหนัก 1 บาท',
+    paySumItemWt: 15.16,
+    payInDate: '01/01/2024',
+    payDueDate: '01/04/2024',
+  });
+}
+
+/** PaymentContext as "ลดต้น", the reduction screens and the interest request leave it. */
+export function reductionContext(intRedeem = 50.0, reduce = 5000.0): void {
+  Object.assign(PaymentContext, {
+    payBranchName: BANGKAE.branchName,
+    payCustId: CUSTOMER.custId,
+    payType: 'ลดเงินต้น',
+    payBillId: REDUCTION_CONTRACT,
+    payIntPay: '600.00',
+    payMonths: '6',
+    payAmountGet: 48000,
+    payDueDate: '01/04/2024',
+    payIntRedeem: intRedeem,
+    payRedeemMonths: 0,
+    payRedeemDays: 0,
+    payReduceAmount: reduce,
+  });
+}
+
+/** A confirmation screen's side of order creation: records what it was asked to show. */
+export function recordingUi() {
+  const seen = { dialogs: 0, opened: [] as QrScreen[] };
+  const ui: OrderCreationUi = {
+    showDialogNotOrder: async () => {
+      seen.dialogs += 1;
+    },
+    openQrScreen: (screen) => {
+      seen.opened.push(screen);
+    },
+  };
+  return { ui, seen };
+}
+
+/** Fetches the branch settings and runs the confirm button's steps, expecting the QR screen. */
+export async function createOrder(variant: PaymentVariant, branch: string): Promise<void> {
+  if ((await getMID(branch)) !== true) throw new Error('getMID failed');
+  const { ui, seen } = recordingUi();
+  await CreateRefNoMobileAppPayment(variant, ui);
+  if (seen.opened.length !== 1) throw new Error('no QR screen opened');
+}
+
+export async function markPaid(sandboxUrl: string, referenceNo: string): Promise<void> {
+  const reply = await fetch(`${sandboxUrl}/sandbox/api/gateway/orders/${encodeURIComponent(referenceNo)}/paid`, { method: 'POST' });
+  if (reply.status !== 204) throw new Error('mark paid: ' + reply.status);
+}
+
+export async function paymentRecords(sandboxUrl: string): Promise<Record<string, unknown>[]> {
+  return (await fetch(`${sandboxUrl}/sandbox/api/payments`)).json();
+}
