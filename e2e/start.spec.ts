@@ -46,8 +46,8 @@ test('each tab selection creates its page anew', async ({ page }) => {
   await expect(creation).toHaveText('เปิดครั้งที่ 1');
   await tab('หน้าหลัก').click();
   await expect(creation).toHaveText('เปิดครั้งที่ 1');
-  await tab('ออมทอง').click();
-  await expect(page.getByTestId('PlaceholderPage-ออมทอง')).toBeVisible();
+  await tab('ตั้งค่า').click();
+  await expect(page.getByTestId('PlaceholderPage-หน้าหลัก')).toHaveCount(0);
   await tab('หน้าหลัก').click();
   await expect(creation).toHaveText('เปิดครั้งที่ 2');
   await expect(tab('หน้าหลัก')).toHaveAttribute('aria-selected', 'true');

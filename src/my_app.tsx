@@ -18,6 +18,9 @@ import { QRCodePaySolutionsPage } from './pages/qrcodepaysolutions_page';
 import { QRCodePaySolutionsPawnIntPage } from './pages/qrcodepaysolutionspawnint_page';
 import { QRCodePaySolutionsPawnReducePage } from './pages/qrcodepaysolutionspawnreduce_page';
 import type { RootStackParamList } from './pages/routes';
+import { SavingPage } from './pages/saving_page';
+import { SavingPayComfirmPage } from './pages/savingpaycomfirm_page';
+import { SavingPayPage } from './pages/savingpay_page';
 import { StartPage } from './pages/start_page';
 import { SearchNotiSentDatePage } from './search/search_notisentdate';
 import { orientation } from './platform/orientation';
@@ -43,6 +46,9 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/login': 'login',
       '/pawn': 'pawn',
       '/point': 'point',
+      '/saving': 'saving',
+      SavingPayPage: 'saving/pay',
+      SavingPayComfirmPage: 'saving/pay/confirm',
       MobileAppRewardPage: 'point/card',
       PhoneLoginPage: 'signin',
       PasswordScreenPage: 'signin/pin',
@@ -90,6 +96,9 @@ export function MyApp() {
             <Stack.Screen name="/login" component={LoginPage} />
             <Stack.Screen name="/pawn" component={PawnPage} />
             <Stack.Screen name="/point" component={PointPage} />
+            <Stack.Screen name="/saving" component={SavingPage} />
+            <Stack.Screen name="SavingPayPage" component={SavingPayPage} />
+            <Stack.Screen name="SavingPayComfirmPage" component={SavingPayComfirmPage} />
             <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
             <Stack.Screen name="PhoneLoginPage" component={PhoneLoginPage} />
             <Stack.Screen name="PasswordScreenPage" component={PasswordScreenPage} />

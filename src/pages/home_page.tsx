@@ -10,6 +10,7 @@ import { AppText } from '../widgets/app_text';
 import { PawnPage } from './pawn_page';
 import { PlaceholderPage } from './placeholder_page';
 import { ProfilePage } from './profile_page';
+import { SavingPage } from './saving_page';
 import type { RootNavigation } from './routes';
 
 const TAB_COLOR = '#B71C1C';
@@ -25,7 +26,7 @@ interface Tab {
 const TABS: readonly Tab[] = [
   { label: 'หน้าหลัก', icon: 'home', page: () => <PlaceholderPage title="หน้าหลัก" /> },
   { label: 'ขายฝาก', icon: 'bank', page: () => <PawnPage /> },
-  { label: 'ออมทอง', icon: 'hand-coin', page: () => <PlaceholderPage title="ออมทอง" /> },
+  { label: 'ออมทอง', icon: 'hand-coin', page: () => <SavingPage /> },
   { label: 'Shopping', icon: 'shopping', page: () => <PlaceholderPage title="Shopping" /> },
   { label: 'ตั้งค่า', icon: 'account', page: () => <ProfilePage /> },
 ];

@@ -6,6 +6,9 @@ export type RootStackParamList = {
   '/login': undefined;
   '/pawn': undefined;
   '/point': undefined;
+  '/saving': undefined;
+  SavingPayPage: undefined;
+  SavingPayComfirmPage: undefined;
   MobileAppRewardPage: undefined;
   PhoneLoginPage: undefined;
   PasswordScreenPage: { tel: string };
