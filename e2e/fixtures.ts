@@ -1,14 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: string;
-  status: number | null;
-}
+import type { LoggedRequest } from '../sandbox/requestlog';
+
+export type { LoggedRequest };
+
 
 /** The sandbox's controls: faults and the request log. */
 export class SandboxControls {

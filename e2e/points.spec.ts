@@ -2,23 +2,9 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_CUSTOMERS, type DemoCustomer } from '../sandbox/demo_people';
+import { DEMO_CUSTOMERS } from '../sandbox/demo_people';
 import { expect, keepScreenshot, test } from './fixtures';
-
-/** A signed-in customer: the device store as sign-in leaves it, written before the app loads. */
-async function signedInAs(page: Page, customer: DemoCustomer): Promise<void> {
-  const values = {
-    is_login: 'true',
-    custid: customer.custId,
-    custname: customer.custName,
-    custtel: customer.custTel,
-    memberid: customer.memberId,
-    custthaiid: customer.custThaiId,
-  };
-  await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
-  }, values);
-}
+import { signInStored } from './session';
 
 /** A fresh load starts at the home shell; from there the browser's history opens a route. */
 async function openRoute(page: Page, path: string): Promise<void> {
@@ -39,7 +25,7 @@ const historyRows = (page: Page) => page.getByTestId('point-history').getByTestI
 test('a member sees the balance and history, then the member card with a QR code of the national id', async ({ page, sandbox }) => {
   const customer = DEMO_CUSTOMERS.withPin;
   await page.clock.setFixedTime(new Date('2024-01-05T00:30:00+07:00'));
-  await signedInAs(page, customer);
+  await signInStored(page, customer);
   await openRoute(page, '/point');
 
   const points = page.getByTestId('PointPage');
@@ -79,7 +65,7 @@ test('a member sees the balance and history, then the member card with a QR code
 
 test('a non-member with no points sees 0, the empty history, and the invitation on the card', async ({ page }) => {
   const customer = DEMO_CUSTOMERS.withoutPin;
-  await signedInAs(page, customer);
+  await signInStored(page, customer);
   await openRoute(page, '/point');
 
   const points = page.getByTestId('PointPage');
@@ -100,7 +86,7 @@ test('a non-member with no points sees 0, the empty history, and the invitation 
 });
 
 test('a fractional balance is shown rounded', async ({ page }) => {
-  await signedInAs(page, DEMO_CUSTOMERS.shortPin);
+  await signInStored(page, DEMO_CUSTOMERS.shortPin);
   await openRoute(page, '/point');
   await expect(page.getByTestId('point-balance')).toHaveText('81');
   await expect(historyRows(page)).toHaveCount(2);
@@ -108,7 +94,7 @@ test('a fractional balance is shown rounded', async ({ page }) => {
 
 test('while the points load a spinner shows; a failed load shows only the failure text', async ({ page, sandbox }) => {
   await sandbox.fault({ path: '/api/ViewAPICustomerPoint', delayMs: 1500, status: 500, body: 'down' });
-  await signedInAs(page, DEMO_CUSTOMERS.withPin);
+  await signInStored(page, DEMO_CUSTOMERS.withPin);
   await openRoute(page, '/point');
 
   const points = page.getByTestId('PointPage');

@@ -8,18 +8,10 @@ import { onLogLine } from '../src/utils/log';
 import { resetSession, Session } from '../src/utils/session';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { APP_CODE } from '../sandbox/constants';
+import type { LoggedRequest } from '../sandbox/requestlog';
 import { addFault } from '../sandbox/test-helpers';
 
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: string;
-  /** null when the connection was dropped. */
-  status: number | null;
-}
+export type { LoggedRequest };
 
 export function withAppSandbox() {
   const box: { sandbox: Sandbox; lines: string[] } = { sandbox: undefined as never, lines: [] };
