@@ -23,6 +23,7 @@ import { SavingPayComfirmPage } from './pages/savingpaycomfirm_page';
 import { SavingPayPage } from './pages/savingpay_page';
 import { StartPage } from './pages/start_page';
 import { SearchNotiSentDatePage } from './search/search_notisentdate';
+import { resendPendingPaymentUpdates } from './payments/pending_updates';
 import { orientation } from './platform/orientation';
 import { GetMobileAppSetting } from './services/mobile_app_setting_service';
 import { log } from './utils/log';
@@ -84,7 +85,12 @@ export function MyApp() {
     started.current = true;
     void restoreLogin();
     orientation.lockPortraitUp().catch((error: unknown) => log(String(error)));
-    void GetMobileAppSetting().then(setLoaded);
+    void GetMobileAppSetting().then((loaded) => {
+      setLoaded(loaded);
+      // A payment the gateway took but the backend never recorded goes out again
+      // once the backend's address is known.
+      if (loaded === true) void resendPendingPaymentUpdates();
+    });
   }, []);
 
   return (

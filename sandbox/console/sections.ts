@@ -5,6 +5,7 @@ import { listGatewayOrders } from '../routes/gateway';
 import { listWaitingPayments } from '../routes/pawn';
 import { listAwaitingApproval, listPaymentRecords } from '../routes/payments';
 import { listRegistrations } from '../routes/push';
+import { listSavingPlansWithHistory } from '../routes/savings';
 import { readSettings } from '../routes/settings';
 import { ORDER_OPEN } from '../seed/payments';
 import type { SandboxContext } from '../types';
@@ -145,5 +146,22 @@ ${table(['Ref No.', 'billId', 'Branch', 'Type', 'Amount', 'Since', ''], awaiting
 </div>
 ${heading('รายการชำระเงินล่าสุด 50 รายการ', 'Last 50 payment records')}
 ${table(['Ref No.', 'billId', 'Branch', 'Type', 'price', 'amountGetReduce', 'Status', 'Created at'], records, 'ไม่มี / none')}
+</section>`;
+};
+
+/** The savings plans with their balances: an approved instalment shows here. */
+export const savingsSection: ConsoleSection = ({ ctx }) => {
+  const rows = listSavingPlansWithHistory(ctx.db).map(({ plan, payments, lastPay }) => [
+    plan.savingId,
+    plan.custName,
+    plan.custTel,
+    plan.branchName,
+    Number(plan.totalPay ?? 0).toFixed(2),
+    payments,
+    lastPay ?? '',
+  ]);
+  return html`<section id="savings">
+${heading('แผนออมทอง', 'Gold-savings plans')}
+${table(['savingId', 'custName', 'custTel', 'Branch', 'totalPay', 'Payments', 'Last payment'], rows, 'ไม่มี / none')}
 </section>`;
 };

@@ -6,6 +6,7 @@ import {
   paymentsSection,
   registrationsSection,
   requestsSection,
+  savingsSection,
   settingsSection,
   waitingPaymentsSection,
 } from '../console/sections';
@@ -20,6 +21,7 @@ const SECTIONS: ConsoleSection[] = [
   registrationsSection,
   waitingPaymentsSection,
   paymentsSection,
+  savingsSection,
   faultsSection,
   requestsSection,
 ];

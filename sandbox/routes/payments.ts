@@ -9,6 +9,7 @@ import {
   PAYMENT_CREATED,
   PAYMENT_WAITING,
 } from '../seed/payments';
+import { applySavingPayment } from '../seed/savings';
 import { addMonths, dayText, type ShopDay, shopToday } from '../seed/shop_days';
 import type { Database, SandboxContext } from '../types';
 
@@ -354,6 +355,8 @@ export function approvePayment(db: Database, refNo: string): 'approved' | 'unkno
       }
       db.prepare('UPDATE pawn_payment_waiting SET status = ? WHERE ref_no = ?').run(PAYMENT_APPROVED, refNo);
     }
+    // A savings payment goes into the plan's history and balance.
+    if (waiting.kind === 'saving') applySavingPayment(db, waiting.billId, waiting.branchName, waiting.amount, at);
     db.prepare('UPDATE mobile_app_payment SET status = ?, approved_at = ? WHERE ref_no = ?').run(PAYMENT_APPROVED, at, refNo);
     return 'approved';
   })();

@@ -1,5 +1,161 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function PawnReduce() {
-  return <PlaceholderPage title="ลดต้น" />;
+import { readAmountText } from '../payments/amount_text';
+import { getIntRedeem } from '../payments/int_redeem';
+import { PaymentContext } from '../payments/payment_context';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { log } from '../utils/log';
+import { showDialog } from '../widgets/app_dialog';
+import { APP_FONT } from '../widgets/app_font';
+import { AppText } from '../widgets/app_text';
+import { AlertTitle, goHome, PayButton, PaymentAppBar, PaymentBox, Progress } from './payment_parts';
+import type { RootNavigation } from './routes';
+
+/** What must stay of the principal after a reduction, in baht. */
+export const PRINCIPAL_MINIMUM = 1000;
+
+export const AMOUNT_REQUIRED = 'กรุณาใส่จำนวนเงินที่โอน';
+
+/** getIntRedeem once per screen: 'pending' while it runs, then its result. */
+export function useIntRedeem(): 'pending' | boolean | undefined {
+  const [result, setResult] = useState<'pending' | boolean | undefined>('pending');
+  useEffect(() => {
+    let live = true;
+    void getIntRedeem().then((outcome) => {
+      if (live) setResult(outcome);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return result;
 }
+
+/** The contract lines both reduction screens open their boxes with. */
+export function ContractHead() {
+  const color = toRnColor(Constant.FONT_COLOR_MENU);
+  return (
+    <>
+      <AppText style={[styles.line, styles.bold, { color }]}>{' เลขที่สัญญา : ' + (PaymentContext.payBillId ?? '') + ' บาท'}</AppText>
+      <AppText style={[styles.line, styles.bold, { color }]}>{' ครบกำหนดวันที่ : ' + (PaymentContext.payDueDate ?? '')}</AppText>
+    </>
+  );
+}
+
+function showDialogAmountReduceLess1000(): Promise<void> {
+  return showDialog({
+    title: <AlertTitle lines={['\u2757\uFE0F' + 'ไม่สามารถทำรายการได้', 'จำนวนเงินต้นหลังลดแล้ว', 'ต้องมีขั้นต่ำ 1,000 บาท']} />,
+    buttons: [{ text: 'ตกลง', bold: true, testID: 'dialog-ok' }],
+    testID: 'dialog-reduce-less-1000',
+  });
+}
+
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/** Takes the amount by which to reduce a contract's principal. */
+export function PawnReduce() {
+  const navigation = useNavigation<RootNavigation>();
+  const figures = useIntRedeem();
+  const [amount, setAmount] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const principal = PaymentContext.payAmountGet;
+  const color = toRnColor(Constant.FONT_COLOR_MENU);
+
+  const confirm = () => {
+    if (amount === '') {
+      setMessage(AMOUNT_REQUIRED);
+      return;
+    }
+    setMessage(null);
+    let reduce: number;
+    try {
+      reduce = readAmountText(amount);
+    } catch (error) {
+      // Text that is not a number leaves the screen as it is.
+      log(String(error));
+      return;
+    }
+    // A negative reduction would raise the principal and lower the payment.
+    if (reduce < 0 || principal === null) {
+      log('Not a reduction: ' + amount);
+      return;
+    }
+    PaymentContext.payReduceAmount = reduce;
+    if (principal - reduce >= PRINCIPAL_MINIMUM) navigation.push('PawnReduceConfirm');
+    else void showDialogAmountReduceLess1000();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="PawnReduce">
+      <PaymentAppBar title=" ลดต้น " />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <PaymentBox testID="pawnreduce-figures">
+          {figures !== true ? (
+            <Progress testID="pawnreduce-progress" />
+          ) : (
+            <>
+              <ContractHead />
+              <AppText style={[styles.line, { color }]}>{' ยอดวงเงิน ' + formatBaht(principal) + ' บาท'}</AppText>
+              <AppText style={[styles.line, { color }]} testID="pawnreduce-largest">
+                {' มูลค่าสูงสุดที่ลดต้นได้ : ' + formatBaht(principal === null ? null : principal - PRINCIPAL_MINIMUM) + ' บาท'}
+              </AppText>
+            </>
+          )}
+        </PaymentBox>
+        <AppText style={[styles.label, { color }]}>{'    ต้องการลดต้น/บาท'}</AppText>
+        <TextInput
+          value={amount}
+          onChangeText={(text) => {
+            setAmount(text);
+            if (text !== '') setMessage(null);
+          }}
+          keyboardType="numeric"
+          autoCorrect={false}
+          autoComplete="off"
+          accessibilityLabel="ต้องการลดต้น/บาท"
+          testID="pawnreduce-amount"
+          style={[styles.field, { color }, NO_FOCUS_RING]}
+        />
+        {message !== null && (
+          <AppText style={styles.message} testID="pawnreduce-amount-message">
+            {message}
+          </AppText>
+        )}
+        <View style={styles.buttons}>
+          <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={styles.button} testID="pawnreduce-cancel" />
+          <PayButton label="ยืนยันลดเงินต้น" action={confirm} style={styles.button} testID="pawnreduce-confirm" />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export function formatBaht(value: number | null): string {
+  return value === null ? '' : Constant.formatNumber(value);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingBottom: 32 },
+  line: { fontSize: 17, paddingVertical: 3 },
+  bold: { fontWeight: 'bold' },
+  label: { fontSize: 18, marginTop: 20, marginBottom: 8 },
+  field: {
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 34,
+    textAlign: 'right',
+    fontFamily: APP_FONT,
+  },
+  message: { width: '90%', alignSelf: 'center', color: '#D32F2F', fontSize: 14, marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 28 },
+  button: { width: '40%' },
+});

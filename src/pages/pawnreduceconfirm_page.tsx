@@ -1,5 +1,95 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { addBaht } from '../payments/amount_text';
+import { interestLabel } from '../payments/int_redeem';
+import { CreateRefNoMobileAppPayment } from '../payments/order_creation';
+import { PaymentContext } from '../payments/payment_context';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { AppText } from '../widgets/app_text';
+import { ContractHead, formatBaht, useIntRedeem } from './pawnreduce_page';
+import { goHome, PayButton, PaymentAppBar, Progress, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
+import type { RootNavigation } from './routes';
+
+/** Shows the reduction with its interest and total, and starts the payment. */
 export function PawnReduceConfirm() {
-  return <PlaceholderPage title="ยืนยันลดต้น" />;
+  const navigation = useNavigation<RootNavigation>();
+  const settings = useGatewaySettings(PaymentContext.payBranchName);
+  const figures = useIntRedeem();
+  const ui = useOrderCreationUi();
+  const { busy, run } = useConfirmRun();
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="PawnReduceConfirm">
+      <PaymentAppBar title=" ลดต้น " />
+      {settings !== true ? (
+        <Progress testID="pawnreduceconfirm-progress" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          {figures === true ? <Figures /> : <Progress testID="pawnreduceconfirm-figures-progress" />}
+          <View style={styles.buttons}>
+            <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={styles.button} testID="pawnreduceconfirm-cancel" />
+            <PayButton
+              label="ยืนยันลดเงินต้น"
+              busy={busy}
+              // Without the interest figures the payment would leave the interest unpaid.
+              disabled={figures !== true}
+              action={() => run(() => CreateRefNoMobileAppPayment('reduction', ui))}
+              style={styles.button}
+              testID="pawnreduceconfirm-confirm"
+            />
+          </View>
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
 }
+
+function Figures() {
+  const c = PaymentContext;
+  const color = toRnColor(Constant.FONT_COLOR_MENU);
+  const reduce = c.payReduceAmount ?? 0;
+  const interest = c.payIntRedeem ?? 0;
+  return (
+    <View testID="pawnreduceconfirm-figures">
+      <View style={[styles.box, styles.upper]}>
+        <ContractHead />
+        <AppText style={[styles.line, { color }]}>{' ยอดที่ต้องการลดเงินต้น : ' + formatBaht(reduce) + ' บาท'}</AppText>
+        <AppText style={[styles.line, { color }]} testID="pawnreduceconfirm-interest">
+          {interestLabel(c.payRedeemMonths, c.payRedeemDays) + formatBaht(interest) + ' บาท'}
+        </AppText>
+        <View style={styles.row}>
+          <AppText style={[styles.line, styles.rowLabel, { color }]}> ยอดรวมที่ต้องชำระ</AppText>
+          <AppText style={[styles.large, { color }]} testID="pawnreduceconfirm-total">
+            {formatBaht(addBaht(interest, reduce)) + ' บาท  '}
+          </AppText>
+        </View>
+      </View>
+      <View style={[styles.box, styles.lower]}>
+        <View style={styles.row}>
+          <AppText style={[styles.line, styles.rowLabel, { color }]}> ยอดเงินต้นคงเหลือหลังลด</AppText>
+          <AppText style={[styles.large, { color }]} testID="pawnreduceconfirm-remaining">
+            {formatBaht(c.payAmountGet === null ? null : c.payAmountGet - reduce) + ' บาท  '}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingBottom: 32 },
+  box: { width: '90%', alignSelf: 'center', borderWidth: 1, borderColor: '#BDBDBD', padding: 12, backgroundColor: '#FFFFFF' },
+  upper: { marginTop: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  lower: { minHeight: 80, justifyContent: 'center', borderTopWidth: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  line: { fontSize: 17, paddingVertical: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  // A long label wraps; the amount keeps its line at the right.
+  rowLabel: { flex: 1, flexShrink: 1 },
+  large: { fontSize: 26, fontWeight: 'bold', textAlign: 'right' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 28 },
+  button: { width: '40%' },
+});

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from './placeholder_page';
+import { QrPaymentScreen } from './qr_payment_screen';
 
+/** The QR payment screen of a savings instalment. */
 export function QRCodePaySolutionsPage() {
-  return <PlaceholderPage title="QR-ออมทอง" />;
+  return <QrPaymentScreen variant="savings" testID="QRCodePaySolutionsPage" />;
 }

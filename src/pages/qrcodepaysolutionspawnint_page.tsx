@@ -1,5 +1,6 @@
-import { PlaceholderPage } from './placeholder_page';
+import { QrPaymentScreen } from './qr_payment_screen';
 
+/** The QR payment screen of an interest renewal. */
 export function QRCodePaySolutionsPawnIntPage() {
-  return <PlaceholderPage title="QR-ต่อดอก" />;
+  return <QrPaymentScreen variant="renewal" testID="QRCodePaySolutionsPawnIntPage" />;
 }

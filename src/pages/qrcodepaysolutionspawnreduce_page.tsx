@@ -1,5 +1,6 @@
-import { PlaceholderPage } from './placeholder_page';
+import { QrPaymentScreen } from './qr_payment_screen';
 
+/** The QR payment screen of a principal reduction. */
 export function QRCodePaySolutionsPawnReducePage() {
-  return <PlaceholderPage title="QR-ลดต้น" />;
+  return <QrPaymentScreen variant="reduction" testID="QRCodePaySolutionsPawnReducePage" />;
 }

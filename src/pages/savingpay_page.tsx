@@ -1,5 +1,123 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function SavingPayPage() {
-  return <PlaceholderPage title="เติมเงินออม" />;
+import { readAmountText } from '../payments/amount_text';
+import { PaymentContext } from '../payments/payment_context';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { log } from '../utils/log';
+import { showDialog } from '../widgets/app_dialog';
+import { APP_FONT } from '../widgets/app_font';
+import { AppText } from '../widgets/app_text';
+import { AlertTitle, goHome, PayButton, PaymentAppBar, PaymentBox } from './payment_parts';
+import type { RootNavigation } from './routes';
+
+/** The smallest instalment, in baht; there is no largest. */
+export const SAVING_MINIMUM = 100;
+
+export const SAVING_AMOUNT_REQUIRED = 'กรุณาใส่จำนวนเงินที่โอน';
+
+/** The minimum rule's dialog. */
+export function showDialogAmountReduceLess1000(): Promise<void> {
+  return showDialog({
+    title: <AlertTitle lines={['\u2757\uFE0F' + 'ไม่สามารถทำรายการได้', 'กรุณาใส่ยอดเงินขั้นต่ำ 100 บาท', 'ที่ต้องการออมทองเพิ่ม']} />,
+    buttons: [{ text: 'ตกลง', bold: true, testID: 'dialog-ok' }],
+    testID: 'dialog-saving-minimum',
+  });
 }
+
+/** "#,##0", or "-" while the plan has no balance. */
+export function savingBaht(value: number | null): string {
+  return value === null ? '-' : Constant.formatNumber(value);
+}
+
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/** Takes the amount to add to the savings plan. */
+export function SavingPayPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const [amount, setAmount] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const color = toRnColor(Constant.FONT_COLOR_MENU);
+
+  const confirm = () => {
+    if (amount === '') {
+      setMessage(SAVING_AMOUNT_REQUIRED);
+      return;
+    }
+    setMessage(null);
+    let payAmount: number;
+    try {
+      payAmount = readAmountText(amount);
+    } catch (error) {
+      // Text that is not a number leaves the screen as it is.
+      log(String(error));
+      return;
+    }
+    // Exactly as typed: the confirmation rounds it for display only.
+    PaymentContext.payAmount = payAmount;
+    if (payAmount >= SAVING_MINIMUM) navigation.push('SavingPayComfirmPage');
+    else void showDialogAmountReduceLess1000();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="SavingPayPage">
+      <PaymentAppBar title=" ออมทอง " />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <PaymentBox testID="savingpay-plan">
+          <AppText style={[styles.line, styles.bold, { color }]}>{'  เลขที่ออมทอง : ' + (PaymentContext.savSavingId ?? '-')}</AppText>
+          <AppText style={[styles.line, { color }]} testID="savingpay-balance">
+            {'  ยอดออมทอง : ' + savingBaht(PaymentContext.savTotalPay) + ' บาท'}
+          </AppText>
+        </PaymentBox>
+        <AppText style={[styles.label, { color }]}>{'    ต้องการออมทองเพิ่ม/บาท'}</AppText>
+        <TextInput
+          value={amount}
+          onChangeText={(text) => {
+            setAmount(text);
+            if (text !== '') setMessage(null);
+          }}
+          keyboardType="numeric"
+          autoCorrect={false}
+          autoComplete="off"
+          accessibilityLabel="ต้องการออมทองเพิ่ม/บาท"
+          testID="savingpay-amount"
+          style={[styles.field, { color }, NO_FOCUS_RING]}
+        />
+        {message !== null && (
+          <AppText style={styles.message} testID="savingpay-amount-message">
+            {message}
+          </AppText>
+        )}
+        <View style={styles.buttons}>
+          <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={styles.button} testID="savingpay-cancel" />
+          <PayButton label="ยืนยันเพิ่มออมทอง" action={confirm} style={styles.button} testID="savingpay-confirm" />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingBottom: 32 },
+  line: { fontSize: 18, paddingVertical: 4 },
+  bold: { fontWeight: 'bold' },
+  label: { fontSize: 18, marginTop: 20, marginBottom: 8 },
+  field: {
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 34,
+    textAlign: 'right',
+    fontFamily: APP_FONT,
+  },
+  message: { width: '90%', alignSelf: 'center', color: '#D32F2F', fontSize: 14, marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 28 },
+  button: { width: '42%' },
+});

@@ -1,3 +1,5 @@
+import type { SavingMtResponse } from '../models/saving_mt_response';
+import type { SavingResponse } from '../models/saving_response';
 import { ObservableList } from './observable_list';
 
 /**
@@ -11,8 +13,8 @@ export class AppController {
   readonly newPromotionP2s = new ObservableList<unknown>();
   readonly menuP2s = new ObservableList<unknown>();
   readonly productP2s = new ObservableList<unknown>();
-  readonly savingMTs = new ObservableList<unknown>();
-  readonly savingDTs = new ObservableList<unknown>();
+  readonly savingMTs = new ObservableList<SavingMtResponse>();
+  readonly savingDTs = new ObservableList<SavingResponse>();
 }
 
 let registered: AppController | null = null;

@@ -366,6 +366,44 @@ describe('a paid order', () => {
     ]);
   });
 
+  test('a savings instalment records its five strings and files an ออมทอง notification', async () => {
+    Object.assign(PaymentContext, { savBranchName: YAOWARAT.branchName, savCustId: CUSTOMER.custId, savType: 'ออมทอง', savSavingId: 'S6700001', payAmount: 150.75 });
+    await createOrder('savings', YAOWARAT.branchName);
+    const refNo = GatewayOrder.orderReferenceNo!;
+    await markPaid(sandbox.url, refNo);
+    const { watch, shown } = watchOf('savings');
+    expect(watch.snapshot.periodMs).toBe(10_000);
+    expect(watch.banner).toEqual({ type: 'ออมทอง', number: 'S6700001' });
+    await watch._checkPayment();
+    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    const [update] = await byPath('/api/UpdateMobileAppPaymentWithRefNo');
+    expect(update.body).toBe(
+      JSON.stringify({ branchName: YAOWARAT.branchName, billId: 'S6700001', custId: CUSTOMER.custId, custName: CUSTOMER.custName, refNo }),
+    );
+    const [noti] = await byPath(NOTI);
+    expect(noti.query).toEqual([
+      ['BranchName', YAOWARAT.branchName],
+      ['NotiTitle', 'ออมทอง'],
+      ['NotiRefNo', 'S6700001'],
+      ['NotiDetail', 'รออนุมัติ ยอดเงิน 151 บาท Ref No. ' + refNo],
+      ['CustTel', CUSTOMER.custTel],
+    ]);
+  });
+
+  test('a paid reply that arrives after the screen has gone is still recorded, without a dialog', async () => {
+    const refNo = await renewalOrder();
+    await markPaid(sandbox.url, refNo);
+    await sandbox.fault({ path: CHECK_PATH, delayMs: 300, count: 1 });
+    const { watch, shown } = watchOf('renewal');
+    const check = watch._checkPayment();
+    await pause(100);
+    watch.stop();
+    await check;
+    await waitFor(async () => (await count(NOTI)) === 1, 'the notification');
+    expect(await count(UPDATE_INT)).toBe(1);
+    expect(shown.dialogs).toEqual([]);
+  });
+
   test('the screen keeps the order it opened with, whatever order comes after', async () => {
     const refNo = await renewalOrder();
     const { watch, shown } = watchOf('renewal');

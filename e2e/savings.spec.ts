@@ -1,0 +1,232 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_CUSTOMERS, type DemoCustomer } from '../sandbox/demo_people';
+import { DEMO_SAVING_PLANS, demoSavings } from '../sandbox/seed/savings';
+import { shopToday } from '../sandbox/seed/shop_days';
+import { expect, keepScreenshot, test } from './fixtures';
+import { shopNoon, signInStored } from './session';
+
+const PLANS = '/api/ViewAPISavingMt';
+const HISTORY = '/api/ViewAPIsavingdt';
+const FEED = '/GoldPrice';
+
+const whole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+/** "yyyy-MM-ddT…" (local) as the table shows it, "dd/MM/yyyy". */
+const shown = (iso: unknown) => String(iso).slice(0, 10).split('-').reverse().join('/');
+
+const seeded = demoSavings(shopToday());
+const shownPlan = seeded.plans.find((p) => p.savingId === DEMO_SAVING_PLANS.shown)!;
+const shownHistory = seeded.history.filter((r) => r.savingId === DEMO_SAVING_PLANS.shown);
+
+/** Signed in, the browser clock at noon of the seed day, on the savings tab. */
+async function openSavings(page: Page, customer: DemoCustomer = DEMO_CUSTOMERS.withPin) {
+  await page.clock.install({ time: shopNoon(shopToday()) });
+  await signInStored(page, customer);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'ออมทอง' }).click();
+  await expect(page.getByTestId('SavingPage')).toBeVisible();
+}
+
+const feedRequests = async (api: APIRequestContext) =>
+  ((await (await api.get('/sandbox/api/requests')).json()) as { path: string }[]).filter((r) => r.path === FEED);
+
+async function expectHistory(page: Page, rows: { payDate: unknown; amountPay: unknown; totalAmountPay: unknown }[]) {
+  const history = page.getByTestId('saving-history');
+  await expect(history.getByTestId(/^saving-history-row-/)).toHaveCount(rows.length);
+  for (const [index, row] of rows.entries()) {
+    const cells = history.getByTestId(`saving-history-row-${index}`);
+    await expect(cells).toContainText(shown(row.payDate));
+    await expect(cells).toContainText(whole.format(Number(row.amountPay)));
+    await expect(cells).toContainText(whole.format(Number(row.totalAmountPay)));
+  }
+}
+
+test('the savings tab shows the price panel, the first plan with its balance and its history, from one request each', async ({ page, sandbox, request }) => {
+  await openSavings(page);
+  const panel = page.getByTestId('gold-price');
+  await expect(panel).toContainText('ราคาทองคำแท่งวันที่ ');
+  await expect(panel.getByTestId('gold-price-buy')).toHaveText('40950');
+  await expect(panel.getByTestId('gold-price-sell')).toHaveText('41050');
+  await expect(panel.getByTestId('gold-price-change')).toHaveText(' 50');
+  await expect(panel.getByRole('img', { name: 'ราคาขึ้น' })).toBeVisible();
+
+  const plan = page.getByTestId('saving-plan');
+  await expect(plan.getByTestId('saving-balance')).toHaveText(`${whole.format(Number(shownPlan.totalPay))} บาท`);
+  await expect(plan).toContainText(`สาขาที่ทำรายการ : ${shownPlan.branchName}`);
+  await expect(plan).toContainText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
+  await expect(page.getByText(`เลขที่ : ${DEMO_SAVING_PLANS.second}`)).toHaveCount(0);
+  await expect(page.getByText('  ประวัติการออมทอง')).toBeVisible();
+  await expectHistory(page, shownHistory);
+  await expect(page.getByText('รายการออมทอง', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('notification-bell')).toBeVisible();
+  await keepScreenshot(page, 'savings-tab-rising');
+
+  const loads = (await sandbox.appRequests()).filter((r) => r.path === PLANS || r.path === HISTORY);
+  expect(loads.map((r) => r.url)).toEqual([
+    `${PLANS}?searchCustTel=${DEMO_CUSTOMERS.withPin.custTel}`,
+    `${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.shown}`,
+  ]);
+  for (const load of loads) {
+    expect(load.headers).toMatchObject({ serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+    expect(load.headers['content-type']).toBeUndefined();
+  }
+  // The list changes redrew the screen; the price was asked for once, without backend headers.
+  const feeds = (await sandbox.requests()).filter((r) => r.path === FEED);
+  expect(feeds).toHaveLength(1);
+  expect(feeds[0].headers.serverid).toBeUndefined();
+
+  await page.getByTestId(`saving-history-row-${shownHistory.length - 1}`).scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'savings-tab-history-end');
+  expect(await feedRequests(request)).toHaveLength(1);
+});
+
+test.describe('the change indicator', () => {
+  for (const [name, change, image] of [
+    ['falling', '-50', 'ราคาลง'],
+    ['unchanged', '0', null],
+  ] as const) {
+    test(`the price ${name}: ${change}`, async ({ page, sandbox }) => {
+      await sandbox.fault({ path: FEED, status: 200, contentType: 'text/plain; charset=utf-8', body: `41000|40900|40150|41800|17/03/2024 09:15|${change}` });
+      await openSavings(page);
+      const panel = page.getByTestId('gold-price');
+      await expect(panel.getByTestId('gold-price-change')).toHaveText(' ' + change);
+      await expect(panel).toContainText('ราคาทองคำแท่งวันที่ 17/03/2024 09:15');
+      await expect(panel.getByRole('img')).toHaveCount(image === null ? 0 : 1);
+      if (image !== null) await expect(panel.getByRole('img', { name: image })).toBeVisible();
+      const color = await panel.getByTestId('gold-price-change').evaluate((node) => getComputedStyle(node).color);
+      expect(color).toBe(change === '0' ? 'rgb(0, 0, 0)' : 'rgb(213, 0, 0)');
+      await expect(page.getByTestId('saving-history-row-0')).toBeVisible();
+      await keepScreenshot(page, `savings-tab-${name}`);
+    });
+  }
+
+  test('while the price and the plans load, and when the price feed fails', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: FEED, delayMs: 2500, count: 1 });
+    await sandbox.fault({ path: PLANS, delayMs: 2500, count: 1 });
+    await openSavings(page);
+    await expect(page.getByTestId('gold-price-progress')).toBeVisible();
+    await expect(page.getByText('ไม่พบข้อมูลออมทอง')).toBeVisible();
+    await keepScreenshot(page, 'savings-tab-loading');
+    await expect(page.getByTestId('saving-plan')).toBeVisible();
+
+    await sandbox.fault({ path: FEED, status: 503, body: 'busy' });
+    await page.getByRole('tab', { name: 'ขายฝาก' }).click();
+    await page.getByRole('tab', { name: 'ออมทอง' }).click();
+    await expect(page.getByTestId('saving-history-row-0')).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === FEED && r.status === 503).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('gold-price-progress')).toBeVisible();
+    await keepScreenshot(page, 'savings-tab-price-failed');
+  });
+});
+
+test('a plan without history, and a customer without a plan', async ({ page, sandbox }) => {
+  await openSavings(page, DEMO_CUSTOMERS.shortPin);
+  await expect(page.getByTestId('saving-balance')).toHaveText('0 บาท');
+  await expect.poll(async () => (await sandbox.appRequests()).filter((r) => r.path === HISTORY && r.status === 200).length).toBe(1);
+  await expect(page.getByText('ไม่พบข้อมูลออมทอง')).toBeVisible();
+  await expect(page.getByTestId('gold-price-change')).toBeVisible();
+  await keepScreenshot(page, 'savings-plan-no-history');
+
+  const other = await page.context().browser()!.newPage({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  await openSavings(other, DEMO_CUSTOMERS.noContracts);
+  await expect.poll(async () => (await sandbox.appRequests()).filter((r) => r.path === PLANS && r.status === 200).length).toBe(2);
+  await expect(other.getByText('ไม่พบข้อมูลออมทอง')).toBeVisible();
+  await expect(other.getByTestId('gold-price-change')).toBeVisible();
+  await expect(other.getByTestId('saving-plan')).toHaveCount(0);
+  await expect(other.getByTestId('saving-pay')).toHaveCount(0);
+  await keepScreenshot(other, 'savings-no-plan');
+  await other.close();
+});
+
+test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment, approval into the history', async ({ page, sandbox, request }) => {
+  await openSavings(page);
+  await expect(page.getByTestId('saving-history-row-0')).toBeVisible();
+  await page.getByTestId('saving-pay').click();
+
+  const pay = page.getByTestId('SavingPayPage');
+  await expect(pay).toContainText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.shown}`);
+  await expect(pay.getByTestId('savingpay-balance')).toHaveText(`  ยอดออมทอง : ${whole.format(Number(shownPlan.totalPay))} บาท`);
+  await expect(pay).toContainText('ต้องการออมทองเพิ่ม/บาท');
+  await expect(page).toHaveURL(/\/saving\/pay$/);
+  await keepScreenshot(page, 'savings-pay');
+
+  await pay.getByTestId('savingpay-confirm').click();
+  await expect(pay.getByTestId('savingpay-amount-message')).toHaveText('กรุณาใส่จำนวนเงินที่โอน');
+  await keepScreenshot(page, 'savings-pay-empty');
+
+  await pay.getByTestId('savingpay-amount').fill('99');
+  await pay.getByTestId('savingpay-confirm').click();
+  const dialog = page.getByTestId('dialog-saving-minimum');
+  await expect(dialog).toContainText('ไม่สามารถทำรายการได้');
+  await expect(dialog).toContainText('กรุณาใส่ยอดเงินขั้นต่ำ 100 บาท');
+  await expect(dialog).toContainText('ที่ต้องการออมทองเพิ่ม');
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'savings-pay-minimum-dialog');
+  await dialog.getByText('ตกลง').click();
+  await expect(dialog).toHaveCount(0);
+
+  await pay.getByTestId('savingpay-amount').fill('150.75');
+  await keepScreenshot(page, 'savings-pay-typed');
+  await pay.getByTestId('savingpay-confirm').click();
+  const confirm = page.getByTestId('SavingPayComfirmPage');
+  const newBalance = Number(shownPlan.totalPay) + 150.75;
+  await expect(confirm.getByTestId('savingpayconfirm-amount')).toHaveText('151 บาท  ');
+  await expect(confirm.getByTestId('savingpayconfirm-balance')).toHaveText(`${whole.format(newBalance)} บาท  `);
+  await expect(confirm).toContainText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.shown}`);
+  await keepScreenshot(page, 'savings-pay-confirm');
+
+  await confirm.getByTestId('savingpayconfirm-confirm').click();
+  const qr = page.getByTestId('QRCodePaySolutionsPage');
+  await expect(qr.getByTestId('qr-amount')).toHaveText('151 บาท');
+  await expect(qr.getByTestId('qr-banner')).toHaveText(` ออมทอง ${DEMO_SAVING_PLANS.shown}`);
+  await expect(qr.getByTestId('qr-status')).toHaveText('รอชำระเงิน...');
+  await expect(qr.locator('img[src^="data:image/png;base64,"]')).toHaveCount(1);
+  await keepScreenshot(page, 'savings-pay-qr-waiting');
+
+  const [created] = (await sandbox.appRequests()).filter((r) => r.path === '/api/AddMobileAppPaymentWithRefNo');
+  expect(JSON.parse(created.body)).toMatchObject({ type: 'ออมทอง', billId: DEMO_SAVING_PLANS.shown, price: '150.75', productdetail: `ออมทอง ${DEMO_SAVING_PLANS.shown}` });
+  const orders = (await (await request.get('/sandbox/api/gateway/orders?status=N')).json()) as { referenceNo: string; total: number }[];
+  expect(orders).toEqual([expect.objectContaining({ total: 150.75 })]);
+
+  // The test pays the order; the screen looks every 10 seconds.
+  expect((await request.post(`/sandbox/api/gateway/orders/${encodeURIComponent(orders[0].referenceNo)}/paid`)).status()).toBe(204);
+  await page.clock.runFor(10_500);
+  const success = page.getByTestId('dialog-upload-complete');
+  await expect(success).toContainText('ระบบได้รับชำระเงินเรียบร้อยแล้วค่ะ');
+  await expect(success.getByTestId('dialog-ref-no')).toHaveText('Ref No. ' + orders[0].referenceNo);
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'savings-pay-success-dialog');
+  await success.getByText('ตกลง').click();
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('QRCodePaySolutionsPage')).toHaveCount(0);
+
+  const records = (await (await request.get('/sandbox/api/payments')).json()) as { refNo: string; status: string; createdBody: string }[];
+  expect(records).toEqual([expect.objectContaining({ refNo: orders[0].referenceNo, status: 'รออนุมัติ' })]);
+  expect(JSON.parse(records[0].createdBody).price).toBe('150.75');
+
+  // Not yet approved: the history is as it was.
+  await page.getByRole('tab', { name: 'ออมทอง' }).click();
+  await expectHistory(page, shownHistory);
+
+  // The shop approves on the console page.
+  const consolePage = await page.context().newPage();
+  await consolePage.goto('/sandbox');
+  await consolePage.locator(`form[action="/sandbox/console/payments/${orders[0].referenceNo}/approve"] button`).click();
+  await expect(consolePage.locator('#payments-awaiting')).not.toContainText(orders[0].referenceNo);
+  await consolePage.close();
+
+  // Revisiting the tab: the last lists at once, then the reloaded ones with the new row.
+  await sandbox.fault({ path: HISTORY, delayMs: 1500, count: 1 });
+  await page.getByRole('tab', { name: 'ขายฝาก' }).click();
+  await page.getByRole('tab', { name: 'ออมทอง' }).click();
+  await expect(page.getByTestId(/^saving-history-row-/)).toHaveCount(shownHistory.length);
+  await expect(page.getByTestId('saving-balance')).toHaveText(`${whole.format(newBalance)} บาท`);
+  await page.getByTestId(`saving-history-row-${shownHistory.length - 1}`).scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'savings-tab-before-reload');
+  const today = `${shopToday().year}-${String(shopToday().month).padStart(2, '0')}-${String(shopToday().day).padStart(2, '0')}`;
+  await expectHistory(page, [...shownHistory, { payDate: today, amountPay: 150.75, totalAmountPay: newBalance }]);
+  await page.getByTestId(`saving-history-row-${shownHistory.length}`).scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'savings-tab-approved');
+});

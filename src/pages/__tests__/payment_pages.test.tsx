@@ -1,0 +1,368 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { createRef, type ComponentType } from 'react';
+import { Text } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import {
+  BANGKAE,
+  createOrder,
+  ManualScheduler,
+  markPaid,
+  pause,
+  paymentRecords,
+  reductionContext,
+  renewalContext,
+  resetPayments,
+  signIn,
+  YAOWARAT,
+} from '../../../test/payments_helpers';
+import { GatewayOrder } from '../../payments/gateway_order';
+import { PaymentContext } from '../../payments/payment_context';
+import { amountPay } from '../../payments/renewal_amount';
+import * as clock from '../../utils/clock';
+import { DialogHost } from '../../widgets/app_dialog';
+import { PawnIntConfirm } from '../pawnintcomfirm_page';
+import { PawnReduce } from '../pawnreduce_page';
+import { PawnReduceConfirm } from '../pawnreduceconfirm_page';
+import { QrPaymentScreen } from '../qr_payment_screen';
+import { QRCodePaySolutionsPawnIntPage } from '../qrcodepaysolutionspawnint_page';
+import { QRCodePaySolutionsPawnReducePage } from '../qrcodepaysolutionspawnreduce_page';
+import type { RootStackParamList } from '../routes';
+
+const sandbox = withAppSandbox();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const Home = () => <Text testID="home-shell">home</Text>;
+const Contracts = () => <Text testID="contracts">contracts</Text>;
+
+const CHECK = '/gateway/orders/check';
+const checks = async () => (await sandbox.requests()).filter((r) => r.path === CHECK).length;
+
+function renderStack(routes: [keyof RootStackParamList, ComponentType][], navigationRef = createRef<NavigationContainerRef<RootStackParamList>>()) {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/home" component={Home} />
+          <Stack.Screen name="/pawn" component={Contracts} />
+          {routes.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+  return navigationRef;
+}
+
+/** Opens `route` on top of the contract list, as the card action does. */
+async function open(route: keyof RootStackParamList, routes: [keyof RootStackParamList, ComponentType][]) {
+  const ref = renderStack(routes);
+  await waitFor(() => expect(ref.current?.isReady()).toBe(true));
+  await act(async () => ref.current!.navigate(route as never));
+  return ref;
+}
+
+let clockSpy: jest.SpyInstance | undefined;
+beforeEach(async () => {
+  await resetPayments(sandbox.url);
+  sandbox.configureSession();
+  signIn();
+  jest.mocked(captureRef).mockClear();
+  jest.mocked(Asset.create).mockClear();
+});
+afterEach(() => {
+  clockSpy?.mockRestore();
+  clockSpy = undefined;
+});
+
+const RENEWAL_ROUTES: [keyof RootStackParamList, ComponentType][] = [
+  ['PawnIntConfirm', PawnIntConfirm],
+  ['QRCodePaySolutionsPawnIntPage', QRCodePaySolutionsPawnIntPage],
+];
+
+describe('PawnIntConfirm', () => {
+  test.each([
+    ['150.00', '3', '450 บาท'],
+    ['8.50', '3', '30 บาท'],
+    ['1,234.50', '2', '2,469 บาท'],
+  ])('interest %s × %s months shows %s once the gateway settings are in', async (intPay, months, shown) => {
+    clockSpy = jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 4, 13, 9, 30));
+    renewalContext();
+    Object.assign(PaymentContext, { payIntPay: intPay, payMonths: months, paySumItemWt: 15 });
+    await open('PawnIntConfirm', RENEWAL_ROUTES);
+    expect(await screen.findByTestId('pawnint-amount')).toHaveTextContent(shown);
+    expect(amountPay.text).toBe(shown.replace(' บาท', ''));
+    for (const line of ['มูลค่าดอกเบี้ย', 'ณ วันที่ 13/05/2024', ' น้ำหนัก : 15.0 กรัม', ' จำนวนเงิน : 25,000 บาท', ' ระยะเวลา : ' + months + ' เดือน', ' วันที่ครบกำหนด : 01/04/2024']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByText(' รายการฝากทอง ')).toBeTruthy();
+  });
+
+  test('gateway settings answered 500 keep the progress indicator and no confirm button', async () => {
+    renewalContext();
+    await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', status: 500 });
+    await open('PawnIntConfirm', RENEWAL_ROUTES);
+    await waitFor(() => expect(sandbox.log).toContain('Network failed getMID'));
+    await act(() => pause());
+    expect(screen.getByTestId('pawnint-progress')).toBeTruthy();
+    expect(screen.queryByTestId('pawnint-confirm')).toBeNull();
+  });
+
+  test('a double press creates one payment record and opens one QR screen', async () => {
+    renewalContext();
+    await open('PawnIntConfirm', RENEWAL_ROUTES);
+    const button = await screen.findByTestId('pawnint-confirm');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByTestId('QRCodePaySolutionsPawnIntPage', {}, { timeout: 5000 });
+    await act(() => pause(200));
+    expect(await paymentRecords(sandbox.url)).toHaveLength(1);
+    expect((await sandbox.requests()).filter((r) => r.path === '/gateway/orders')).toHaveLength(1);
+    expect(screen.getAllByTestId('QRCodePaySolutionsPawnIntPage')).toHaveLength(1);
+  });
+
+  test('after the failure dialog the button works again', async () => {
+    renewalContext();
+    await sandbox.fault({ path: '/gateway/orders', status: 500, count: 1 });
+    await open('PawnIntConfirm', RENEWAL_ROUTES);
+    fireEvent.press(await screen.findByTestId('pawnint-confirm'));
+    expect(await screen.findByText('ไม่สามารถสร้าง QR Code ได้กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pawnint-confirm'));
+    fireEvent.press(screen.getByText('ตกลง'));
+    await waitFor(() => expect(screen.getByTestId('pawnint-confirm')).not.toHaveProp('aria-busy', true));
+    fireEvent.press(screen.getByTestId('pawnint-confirm'));
+    await screen.findByTestId('QRCodePaySolutionsPawnIntPage', {}, { timeout: 5000 });
+    // The failed run's record stays at the backend; the second press made its own.
+    expect(await paymentRecords(sandbox.url)).toHaveLength(2);
+  });
+});
+
+const REDUCTION_ROUTES: [keyof RootStackParamList, ComponentType][] = [
+  ['PawnReduce', PawnReduce],
+  ['PawnReduceConfirm', PawnReduceConfirm],
+  ['QRCodePaySolutionsPawnReducePage', QRCodePaySolutionsPawnReducePage],
+];
+
+const figures = (body: Record<string, unknown>) => sandbox.fault({ path: '/api/Calculator/intredeem', status: 200, body: JSON.stringify(body) });
+
+describe('PawnReduce', () => {
+  beforeEach(() => {
+    reductionContext(0, 0);
+    Object.assign(PaymentContext, { payAmountGet: 10000, payReduceAmount: null });
+  });
+
+  async function typeAndConfirm(text: string, beforePress = () => {}) {
+    await open('PawnReduce', REDUCTION_ROUTES);
+    await screen.findByTestId('pawnreduce-largest');
+    fireEvent.changeText(screen.getByTestId('pawnreduce-amount'), text);
+    beforePress();
+    fireEvent.press(screen.getByTestId('pawnreduce-confirm'));
+  }
+
+  test('a principal of 10,000 allows at most 9,000; 9,000 opens the confirmation', async () => {
+    await typeAndConfirm('9,000', () => {
+      expect(screen.getByTestId('pawnreduce-largest')).toHaveTextContent(' มูลค่าสูงสุดที่ลดต้นได้ : 9,000 บาท');
+      expect(screen.getByText(' ยอดวงเงิน 10,000 บาท')).toBeTruthy();
+      expect(screen.getByText(' เลขที่สัญญา : P6700145 บาท')).toBeTruthy();
+    });
+    expect(await screen.findByTestId('PawnReduceConfirm')).toBeTruthy();
+    expect(PaymentContext.payReduceAmount).toBe(9000);
+  });
+
+  test('9,001 shows the minimum dialog', async () => {
+    await typeAndConfirm('9001');
+    expect(await screen.findByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nจำนวนเงินต้นหลังลดแล้ว\n\nต้องมีขั้นต่ำ 1,000 บาท')).toBeTruthy();
+    expect(PaymentContext.payReduceAmount).toBe(9001);
+    fireEvent.press(screen.getByText('ตกลง'));
+    expect(screen.queryByTestId('PawnReduceConfirm')).toBeNull();
+  });
+
+  test('"5,000" reads as 5000.0 and 0 opens the confirmation too', async () => {
+    await typeAndConfirm('5,000');
+    await screen.findByTestId('PawnReduceConfirm');
+    expect(PaymentContext.payReduceAmount).toBe(5000.0);
+  });
+
+  test.each([
+    ['an empty field', '', true],
+    ['text that is not a number', '12a', false],
+    ['a negative amount', '-500', false],
+  ])('%s opens nothing', async (_name, text, message) => {
+    await typeAndConfirm(text);
+    await act(() => pause());
+    expect(screen.queryByTestId('PawnReduceConfirm')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('กรุณาใส่จำนวนเงินที่โอน') !== null).toBe(message);
+    expect(PaymentContext.payReduceAmount).toBeNull();
+  });
+
+  test('interest figures answered 404 keep the progress in the box, and the field still works', async () => {
+    await sandbox.fault({ path: '/api/Calculator/intredeem', status: 404 });
+    await open('PawnReduce', REDUCTION_ROUTES);
+    await waitFor(() => expect(sandbox.log).toContain('Failed to load IntRedeemResponse 404'));
+    expect(screen.getByTestId('pawnreduce-progress')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('pawnreduce-amount'), '100');
+    fireEvent.press(screen.getByTestId('pawnreduce-confirm'));
+    expect(await screen.findByTestId('PawnReduceConfirm')).toBeTruthy();
+  });
+
+  test('"ยกเลิก" replaces the stack with the home shell', async () => {
+    await open('PawnReduce', REDUCTION_ROUTES);
+    fireEvent.press(screen.getByTestId('pawnreduce-cancel'));
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(screen.queryByTestId('contracts')).toBeNull();
+  });
+});
+
+describe('PawnReduceConfirm', () => {
+  beforeEach(() => {
+    clockSpy = jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 4, 13, 10, 0));
+    reductionContext(0, 5000);
+    Object.assign(PaymentContext, { payAmountGet: 20000 });
+  });
+
+  test.each([
+    ['a period starting tomorrow', { startDate: '2024-05-14T00:00:00', intCal: 120, monthCal: 0, dayCal: 0 }, ' ค่าปรับปรุงยอด 50 บาท', '5,050 บาท  '],
+    ['a period that began last month', { startDate: '2024-04-13T00:00:00', intCal: 120, monthCal: 1, dayCal: 0 }, ' ดอกเบี้ยจากสัญญา 120 บาท', '5,120 บาท  '],
+  ])('%s', async (_name, body, interest, total) => {
+    await figures(body);
+    await open('PawnReduceConfirm', REDUCTION_ROUTES);
+    expect(await screen.findByTestId('pawnreduceconfirm-interest')).toHaveTextContent(interest);
+    expect(screen.getByTestId('pawnreduceconfirm-total')).toHaveTextContent(total);
+    expect(screen.getByTestId('pawnreduceconfirm-remaining')).toHaveTextContent('15,000 บาท');
+    expect(screen.getByText(' ยอดที่ต้องการลดเงินต้น : 5,000 บาท')).toBeTruthy();
+  });
+
+  test('without the interest figures the confirm button is shown but does nothing', async () => {
+    await sandbox.fault({ path: '/api/Calculator/intredeem', status: 404 });
+    await open('PawnReduceConfirm', REDUCTION_ROUTES);
+    const button = await screen.findByTestId('pawnreduceconfirm-confirm');
+    await waitFor(() => expect(sandbox.log).toContain('Failed to load IntRedeemResponse 404'));
+    expect(screen.getByTestId('pawnreduceconfirm-figures-progress')).toBeTruthy();
+    fireEvent.press(button);
+    await act(() => pause(100));
+    expect(await paymentRecords(sandbox.url)).toEqual([]);
+  });
+
+  test('confirming orders interest plus reduction and opens the reduction QR screen', async () => {
+    await figures({ startDate: '2024-05-14T00:00:00', intCal: 120, monthCal: 0, dayCal: 0 });
+    await open('PawnReduceConfirm', REDUCTION_ROUTES);
+    fireEvent.press(await screen.findByTestId('pawnreduceconfirm-confirm'));
+    expect(await screen.findByTestId('QRCodePaySolutionsPawnReducePage', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('qr-amount')).toHaveTextContent('5,050 บาท');
+    expect(screen.getByTestId('qr-banner')).toHaveTextContent(' ลดเงินต้น P6700145');
+    const [record] = await paymentRecords(sandbox.url);
+    expect(record).toMatchObject({ price: 50, amountGetReduce: 5000, branchName: BANGKAE.branchName });
+  });
+});
+
+describe('the QR payment screen', () => {
+  async function renewalOrder() {
+    renewalContext();
+    amountPay.text = '1,234';
+    await createOrder('renewal', YAOWARAT.branchName);
+    await fetch(`${sandbox.url}/sandbox/api/requests`, { method: 'DELETE' });
+    return GatewayOrder.orderReferenceNo!;
+  }
+
+  function openQr(scheduler: ManualScheduler) {
+    const Screen = () => <QrPaymentScreen variant="renewal" testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
+    return open('QRCodePaySolutionsPawnIntPage', [['QRCodePaySolutionsPawnIntPage', Screen]]);
+  }
+
+  test('shows the order, is paid, and "ตกลง" of the success dialog opens a fresh home shell', async () => {
+    const refNo = await renewalOrder();
+    const scheduler = new ManualScheduler();
+    await openQr(scheduler);
+    expect(screen.getByText(' QR PromptPay')).toBeTruthy();
+    expect(screen.getByTestId('qr-banner')).toHaveTextContent(' ต่อดอก P6700123');
+    expect(screen.getByTestId('qr-amount')).toHaveTextContent('1,234 บาท');
+    expect(screen.getByTestId('qr-picture').props.source.uri).toBe(GatewayOrder.orderImage);
+    expect(screen.getByTestId('qr-status')).toHaveTextContent('รอชำระเงิน...');
+    for (const line of [' 5. QR Code ที่ชำระสำเร็จแล้ว ไม่สามารถชำระซ้ำได้', ' 6. หากชำระเงินแล้ว กรุณารอจนกว่าขึ้นว่า "ชำระเงินสำเร็จ"', 'ชื่อบัญชี บ.เพย์ โซลูชั่น จก.']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+
+    await markPaid(sandbox.url, refNo);
+    act(() => scheduler.advance(3000));
+    expect(await screen.findByText('ระบบได้รับชำระเงินเรียบร้อยแล้วค่ะ 😊', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('qr-status')).toHaveTextContent('ชำระเงินเรียบร้อย...');
+    expect(screen.getByTestId('dialog-ref-no')).toHaveTextContent('Ref No. ' + refNo);
+    fireEvent.press(screen.getByText('ตกลง'));
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(screen.queryByTestId('QRCodePaySolutionsPawnIntPage')).toBeNull();
+    expect(scheduler.pending()).toEqual([]);
+  });
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the system back', (ref: { current: NavigationContainerRef<RootStackParamList> | null }) => act(() => ref.current!.goBack())],
+  ])('after %s no status check is sent', async (_name, leave) => {
+    await renewalOrder();
+    const scheduler = new ManualScheduler();
+    const ref = await openQr(scheduler);
+    act(() => scheduler.advance(3000));
+    await waitFor(async () => expect(await checks()).toBe(1));
+    await leave(ref);
+    expect(await screen.findByTestId('contracts')).toBeTruthy();
+    expect(scheduler.pending()).toEqual([]);
+    act(() => scheduler.advance(30_000));
+    await act(() => pause(100));
+    expect(await checks()).toBe(1);
+  });
+
+  test('an order picture that does not decode says so in its place, and polling goes on', async () => {
+    await renewalOrder();
+    GatewayOrder.orderImage = 'no picture here';
+    const scheduler = new ManualScheduler();
+    await openQr(scheduler);
+    expect(screen.getByTestId('qr-no-picture')).toHaveTextContent('ไม่สามารถแสดงรูป QR Code ได้');
+    act(() => scheduler.advance(3000));
+    await waitFor(async () => expect(await checks()).toBe(1));
+  });
+
+  test('saving: the controls vanish, one second later the screen is captured and saved by name, the message shows for 4 seconds', async () => {
+    clockSpy = jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 4, 1, 14, 5, 9));
+    jest.mocked(captureRef).mockResolvedValueOnce('file:///tmp/capture.png');
+    await renewalOrder();
+    const scheduler = new ManualScheduler();
+    await openQr(scheduler);
+    fireEvent.press(screen.getByTestId('qr-save'));
+    expect(screen.queryByTestId('qr-save')).toBeNull();
+    expect(screen.queryByTestId('qr-status')).toBeNull();
+    act(() => scheduler.advance(999));
+    expect(captureRef).not.toHaveBeenCalled();
+
+    act(() => scheduler.advance(1));
+    expect(await screen.findByText('บันทึกรูปเรียบร้อยแล้ว')).toBeTruthy();
+    expect(captureRef).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ format: 'png', fileName: 'screenshot_2024-05-01 14:05:09' }));
+    expect(Asset.create).toHaveBeenCalledWith('file:///tmp/capture.png');
+    expect(requestPermissionsAsync).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('qr-save')).toBeTruthy();
+    expect(screen.getByTestId('qr-status')).toBeTruthy();
+
+    act(() => scheduler.advance(3999));
+    expect(screen.getByTestId('qr-message')).toBeTruthy();
+    act(() => scheduler.advance(1));
+    expect(screen.queryByTestId('qr-message')).toBeNull();
+  });
+
+  test('a capture that yields no picture brings the controls back and says so', async () => {
+    jest.mocked(captureRef).mockRejectedValueOnce(new Error('view not found'));
+    await renewalOrder();
+    const scheduler = new ManualScheduler();
+    await openQr(scheduler);
+    fireEvent.press(screen.getByTestId('qr-save'));
+    act(() => scheduler.advance(1000));
+    expect(await screen.findByText('ไม่สามารถบันทึกรูปได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(screen.getByTestId('qr-save')).toBeTruthy();
+    expect(Asset.create).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,280 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
+import { DEMO_SAVING_PLANS } from '../../../sandbox/seed/savings';
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { resetPayments, YAOWARAT } from '../../../test/payments_helpers';
+import { appConfig } from '../../config/app_config';
+import { PaymentContext } from '../../payments/payment_context';
+import { resetSavingHistory } from '../../services/app_service';
+import { resetGoldPriceTexts } from '../../services/gold_price_service';
+import { resetAppController } from '../../utils/appcontroller';
+import { resetNotiUnreadCount } from '../../utils/noti_unread_count';
+import { Session } from '../../utils/session';
+import { DialogHost } from '../../widgets/app_dialog';
+import { resetNotificationBell } from '../../widgets/notification_bell';
+import { resetGoldPriceRequest } from '../../widgets/use_gold_price';
+import type { RootStackParamList, RouteName } from '../routes';
+import { SavingPage } from '../saving_page';
+import { SavingPayComfirmPage } from '../savingpaycomfirm_page';
+import { SavingPayPage } from '../savingpay_page';
+
+const sandbox = withAppSandbox();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PLANS = '/api/ViewAPISavingMt';
+const HISTORY = '/api/ViewAPIsavingdt';
+const FEED = '/GoldPrice';
+const IDENTIFIERS = { serverId: 'SANDBOX-SRV-01', customerId: 'orvanta_sandbox' };
+
+// The home shell, the QR screen and the inbox belong elsewhere; stand-ins show where a tap led.
+const Home = () => <Text testID="home-screen">home</Text>;
+const QrStandIn = () => <Text testID="qr-screen">qr</Text>;
+const InboxStandIn = () => <Text testID="inbox-screen">inbox</Text>;
+
+function renderAt(initialRouteName: RouteName) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home" component={Home} />
+          <Stack.Screen name="/saving" component={SavingPage} />
+          <Stack.Screen name="SavingPayPage" component={SavingPayPage} />
+          <Stack.Screen name="SavingPayComfirmPage" component={SavingPayComfirmPage} />
+          <Stack.Screen name="QRCodePaySolutionsPage" component={QrStandIn} />
+          <Stack.Screen name="MobileAppNotiSentPage" component={InboxStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const requestsTo = async (path: string) => (await sandbox.requests()).filter((r) => r.path === path);
+const answer = (path: string, body: unknown, extra: object = {}) =>
+  sandbox.fault({ path, status: 200, body: typeof body === 'string' ? body : JSON.stringify(body), ...extra });
+
+function signIn(customer: (typeof DEMO_CUSTOMERS)[keyof typeof DEMO_CUSTOMERS]) {
+  Object.assign(Session, { isLogin: true, custId: customer.custId, custName: customer.custName, custTel: customer.custTel });
+}
+
+beforeEach(async () => {
+  await resetPayments(sandbox.url);
+  sandbox.configureSession();
+  appConfig.goldPriceUrl = `${sandbox.url}${FEED}`;
+  signIn(DEMO_CUSTOMERS.withPin);
+  resetAppController();
+  resetSavingHistory();
+  resetGoldPriceTexts();
+  resetGoldPriceRequest();
+  resetNotiUnreadCount();
+  resetNotificationBell();
+});
+
+describe('SavingPage', () => {
+  test('shows the header, the price panel, the first plan only with its balance, and its history', async () => {
+    await answer(FEED, '41050|40950|40203|41850|17/03/2024 09:15|50');
+    renderAt('/saving');
+    expect(screen.getByText('รายการออมทอง')).toBeTruthy();
+    const plan = within(await screen.findByTestId('saving-plan'));
+    expect(plan.getByText('ยอดออมทอง')).toBeTruthy();
+    expect(plan.getByText('12,500 บาท')).toBeTruthy();
+    expect(plan.getByText('สาขาที่ทำรายการ : สาขาเยาวราช')).toBeTruthy();
+    expect(plan.getByText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`)).toBeTruthy();
+    expect(screen.queryByText(`เลขที่ : ${DEMO_SAVING_PLANS.second}`)).toBeNull();
+    expect(screen.getAllByTestId('saving-pay')).toHaveLength(1);
+
+    const history = within(await screen.findByTestId('saving-history'));
+    expect(history.getByText('  ประวัติการออมทอง')).toBeTruthy();
+    for (const heading of ['วันที่', 'ออมเพิ่ม', 'ยอดสะสม']) expect(within(history.getByTestId('saving-history-heading')).getByText(heading)).toBeTruthy();
+    expect(await requestsTo(HISTORY)).toHaveLength(1);
+    const first = within(history.getByTestId('saving-history-row-0'));
+    expect(first.getAllByText('3,000')).toHaveLength(2);
+    const last = within(history.getByTestId('saving-history-row-5'));
+    expect(last.getByText('1,500')).toBeTruthy();
+    expect(last.getByText('12,500')).toBeTruthy();
+    expect(last.getByText(/^\d{2}\/\d{2}\/\d{4}$/)).toBeTruthy();
+
+    expect(await screen.findByText('ราคาทองคำแท่งวันที่ 17/03/2024 09:15')).toBeTruthy();
+    expect(screen.getByTestId('gold-price-up')).toBeTruthy();
+    expect(screen.getByTestId('notification-bell')).toBeTruthy();
+  });
+
+  test('the list changes redraw the screen without asking again for the price or the unread count', async () => {
+    renderAt('/saving');
+    await screen.findByTestId('saving-history-row-5');
+    await screen.findByTestId('gold-price-change');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await requestsTo(FEED)).toHaveLength(1);
+    expect(await requestsTo('/api/GetMobileAppNotiSentCountUnread')).toHaveLength(1);
+    expect(await requestsTo(PLANS)).toHaveLength(1);
+  });
+
+  test('a plan without history shows the plan and "ไม่พบข้อมูลออมทอง"', async () => {
+    signIn(DEMO_CUSTOMERS.shortPin);
+    renderAt('/saving');
+    expect(within(await screen.findByTestId('saving-plan')).getByText('0 บาท')).toBeTruthy();
+    await waitFor(async () => expect(await requestsTo(HISTORY)).toHaveLength(1));
+    expect(screen.getByText('ไม่พบข้อมูลออมทอง')).toBeTruthy();
+    expect(screen.queryByTestId('saving-history')).toBeNull();
+  });
+
+  test('a customer without a plan sees no plan, no pay-in button and "ไม่พบข้อมูลออมทอง"', async () => {
+    signIn(DEMO_CUSTOMERS.noContracts);
+    renderAt('/saving');
+    await waitFor(async () => expect((await requestsTo(PLANS))[0]?.status).toBe(200));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('saving-plan')).toBeNull();
+    expect(screen.queryByTestId('saving-pay')).toBeNull();
+    expect(screen.getByText('ไม่พบข้อมูลออมทอง')).toBeTruthy();
+    expect(await requestsTo(HISTORY)).toHaveLength(0);
+  });
+
+  test('empty fields of a plan and of a history row show "-"', async () => {
+    await answer(PLANS, [{}]);
+    renderAt('/saving');
+    const plan = within(await screen.findByTestId('saving-plan'));
+    expect(plan.getByText('- บาท')).toBeTruthy();
+    expect(plan.getByText('สาขาที่ทำรายการ : -')).toBeTruthy();
+    expect(plan.getByText('เลขที่ : -')).toBeTruthy();
+
+    await answer(PLANS, [{ savingId: 'S1' }]);
+    await answer(HISTORY, [{ savingDate: '2024-01-10', savingDueDate: '2025-01-10', payDate: '2024-02-03T10:00:00' }]);
+    screen.unmount();
+    renderAt('/saving');
+    const row = within(await screen.findByTestId('saving-history-row-0'));
+    expect(row.getByText('03/02/2024')).toBeTruthy();
+    expect(row.getAllByText('-')).toHaveLength(2);
+  });
+
+  test('a new screen shows the last lists at once, then the reloaded ones', async () => {
+    renderAt('/saving');
+    await screen.findByTestId('saving-history-row-5');
+    screen.unmount();
+
+    const added = { savingDate: '2024-01-10', savingDueDate: '2025-01-10', payDate: '2024-09-01T10:00:00', amountPay: 500, totalAmountPay: 13000, no: 7 };
+    const seeded = await (await fetch(`${sandbox.url}${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.shown}`, { headers: IDENTIFIERS })).json();
+    await answer(HISTORY, [...seeded, added], { delayMs: 400, count: 1 });
+    renderAt('/saving');
+    // Before any reply: what the last load left.
+    expect(screen.getByTestId('saving-plan')).toBeTruthy();
+    expect(screen.getByTestId('saving-history-row-5')).toBeTruthy();
+    expect(screen.queryByTestId('saving-history-row-6')).toBeNull();
+    expect(within(await screen.findByTestId('saving-history-row-6', {}, { timeout: 3000 })).getByText('13,000')).toBeTruthy();
+  });
+
+  test('"เติมเงินออม" copies the first plan into the payment context and opens the instalment screen', async () => {
+    renderAt('/saving');
+    fireEvent.press(await screen.findByTestId('saving-pay'));
+    expect(await screen.findByTestId('SavingPayPage')).toBeTruthy();
+    expect(PaymentContext).toMatchObject({
+      savBranchName: 'สาขาเยาวราช',
+      savCustId: DEMO_CUSTOMERS.withPin.custId,
+      savType: 'ออมทอง',
+      savSavingId: DEMO_SAVING_PLANS.shown,
+      savTotalPay: 12500,
+    });
+    expect(screen.getByText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.shown}`)).toBeTruthy();
+    expect(screen.getByText('  ยอดออมทอง : 12,500 บาท')).toBeTruthy();
+  });
+});
+
+describe('the instalment', () => {
+  beforeEach(() => {
+    Object.assign(PaymentContext, {
+      savBranchName: YAOWARAT.branchName,
+      savCustId: DEMO_CUSTOMERS.withPin.custId,
+      savType: 'ออมทอง',
+      savSavingId: DEMO_SAVING_PLANS.shown,
+      savTotalPay: 12000,
+    });
+  });
+
+  async function typeAndConfirm(text: string) {
+    renderAt('SavingPayPage');
+    fireEvent.changeText(screen.getByTestId('savingpay-amount'), text);
+    fireEvent.press(screen.getByTestId('savingpay-confirm'));
+  }
+
+  test('99 shows the minimum dialog, which "ตกลง" closes, and stays on the screen', async () => {
+    await typeAndConfirm('99');
+    const dialog = await screen.findByTestId('dialog-saving-minimum');
+    expect(within(dialog).getByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nกรุณาใส่ยอดเงินขั้นต่ำ 100 บาท\n\nที่ต้องการออมทองเพิ่ม')).toBeTruthy();
+    expect(PaymentContext.payAmount).toBe(99);
+    fireEvent.press(within(dialog).getByText('ตกลง'));
+    await waitFor(() => expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull());
+    expect(screen.getByTestId('SavingPayPage')).toBeTruthy();
+    expect(screen.queryByTestId('SavingPayComfirmPage')).toBeNull();
+  });
+
+  test.each([
+    ['100', 100],
+    ['1,500', 1500.0],
+    ['150.75', 150.75],
+  ])('%s opens the confirmation with payAmount %s', async (text, amount) => {
+    await typeAndConfirm(text);
+    expect(await screen.findByTestId('SavingPayComfirmPage')).toBeTruthy();
+    expect(PaymentContext.payAmount).toBe(amount);
+    expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
+  });
+
+  test('an empty field shows its message and neither the dialog nor the next screen', async () => {
+    await typeAndConfirm('');
+    expect(await screen.findByText('กรุณาใส่จำนวนเงินที่โอน')).toBeTruthy();
+    expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
+    expect(screen.queryByTestId('SavingPayComfirmPage')).toBeNull();
+    expect(PaymentContext.payAmount).toBeNull();
+  });
+
+  test('text that is not a number leaves the screen as it is', async () => {
+    await typeAndConfirm('12a');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
+    expect(screen.queryByTestId('SavingPayComfirmPage')).toBeNull();
+    expect(screen.queryByTestId('savingpay-amount-message')).toBeNull();
+    expect(PaymentContext.payAmount).toBeNull();
+  });
+
+  test('"ยกเลิก" leaves for a fresh home shell', async () => {
+    renderAt('SavingPayPage');
+    fireEvent.press(screen.getByTestId('savingpay-cancel'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+  });
+
+  test('the confirmation shows 500 to pay and 12,500 as the new balance', async () => {
+    await typeAndConfirm('500');
+    expect((await screen.findByTestId('savingpayconfirm-amount')).props.children).toBe('500 บาท  ');
+    expect(screen.getByTestId('savingpayconfirm-balance').props.children).toBe('12,500 บาท  ');
+    expect(screen.getByText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.shown}`)).toBeTruthy();
+    expect(screen.getByText(' ยอดรวมที่ต้องชำระ')).toBeTruthy();
+    expect(screen.getByText(' ยอดออมทองรวม')).toBeTruthy();
+  });
+
+  test('150.75 shows 151 on the confirmation while the order carries 150.75, and opens the QR screen', async () => {
+    await typeAndConfirm('150.75');
+    expect((await screen.findByTestId('savingpayconfirm-amount')).props.children).toBe('151 บาท  ');
+    expect(screen.getByTestId('savingpayconfirm-balance').props.children).toBe('12,151 บาท  ');
+    expect((await requestsTo(`/api/getpaymentpaysolutions/${YAOWARAT.branchName}`)).length).toBe(1);
+
+    fireEvent.press(screen.getByTestId('savingpayconfirm-confirm'));
+    expect(await screen.findByTestId('qr-screen')).toBeTruthy();
+    const [created] = await requestsTo('/api/AddMobileAppPaymentWithRefNo');
+    expect(JSON.parse(created.body)).toMatchObject({ billId: DEMO_SAVING_PLANS.shown, price: '150.75', type: 'ออมทอง' });
+    const [order] = await requestsTo('/gateway/orders');
+    expect(order.query).toEqual(expect.arrayContaining([['total', '150.75']]));
+  });
+
+  test('without the branch settings the confirmation keeps its progress indicator', async () => {
+    await sandbox.fault({ path: `/api/getpaymentpaysolutions/${YAOWARAT.branchName}`, status: 404, body: '{}' });
+    await typeAndConfirm('500');
+    expect(await screen.findByTestId('savingpayconfirm-progress')).toBeTruthy();
+    await waitFor(async () => expect((await requestsTo(`/api/getpaymentpaysolutions/${YAOWARAT.branchName}`))[0]?.status).toBe(404));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('savingpayconfirm-progress')).toBeTruthy();
+    expect(screen.queryByTestId('savingpayconfirm-confirm')).toBeNull();
+  });
+});

@@ -1,0 +1,199 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { OrderCreationUi } from '../payments/order_creation';
+import { getMID } from '../payments/paysolutions';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { log } from '../utils/log';
+import { showDialog } from '../widgets/app_dialog';
+import { AppText } from '../widgets/app_text';
+import type { RootNavigation } from './routes';
+
+// Pieces shared by the payment screens: their app bar, boxes, buttons, the gateway
+// settings load and the confirm button's run.
+
+export const PAYMENT_BAR_COLOR = toRnColor(0xffcd6d70);
+export const CONFIRM_RED = toRnColor(0xffb72c30);
+export const CANCEL_RED = toRnColor(0xff990000);
+export const ALERT_RED = '#D50000';
+export const LIGHT_GOLD = toRnColor(0xfff0e19b);
+
+/** The payment screens' app bar: a black back arrow and a black title on the payment colour. */
+export function PaymentAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onBack ?? (() => navigation.goBack())}
+        role="button"
+        aria-label="ย้อนกลับ"
+        testID="app-bar-back"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={26} color="#000000" />
+      </Pressable>
+      <AppText style={styles.title} role="heading" numberOfLines={1} testID="app-bar-title">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+/** A box with a rounded border, 90 % of the screen width. */
+export function PaymentBox({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function Progress({ testID }: { testID: string }) {
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator size="large" color={toRnColor(Constant.PRIMARY_COLOR)} testID={testID} />
+    </View>
+  );
+}
+
+export interface PayButtonProps {
+  label: string;
+  // Not named onPress, so that nothing above the button can take a press meant for it.
+  action: () => void;
+  /** solid: bold white on dark red; outline: dark red on white with a dark red border. */
+  kind?: 'solid' | 'outline';
+  /** A run is under way: a spinner instead of the label, presses ignored. */
+  busy?: boolean;
+  /** Shown but not pressable. */
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+export function PayButton({ label, action, kind = 'solid', busy = false, disabled = false, style, testID }: PayButtonProps) {
+  const solid = kind === 'solid';
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      onPress={inactive ? undefined : action}
+      disabled={inactive}
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      aria-disabled={disabled}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        solid ? styles.solid : styles.outline,
+        { opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={solid ? '#FFFFFF' : CANCEL_RED} testID={`${testID}-busy`} />
+      ) : (
+        <AppText style={[styles.buttonLabel, solid ? styles.solidLabel : styles.outlineLabel]}>{label}</AppText>
+      )}
+    </Pressable>
+  );
+}
+
+/** The home shell, replacing the whole stack. */
+export function goHome(navigation: RootNavigation): void {
+  navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+}
+
+/** Title text of the red alert dialogs. */
+export function AlertTitle({ lines }: { lines: string[] }) {
+  return <AppText style={styles.alertTitle}>{lines.join('\n\n')}</AppText>;
+}
+
+/** The failure dialog of order creation. */
+export function showDialogNotOrder(): Promise<void> {
+  return showDialog({
+    title: <AlertTitle lines={['ไม่สามารถสร้าง QR Code ได้กรุณาลองใหม่อีกครั้ง']} />,
+    buttons: [{ text: 'ตกลง', bold: true, testID: 'dialog-ok' }],
+    testID: 'dialog-not-order',
+  });
+}
+
+/** Order creation's hold on this screen: its failure dialog and the QR screen on top. */
+export function useOrderCreationUi(): OrderCreationUi {
+  const navigation = useNavigation<RootNavigation>();
+  return {
+    showDialogNotOrder,
+    openQrScreen: (screen) => navigation.push(screen),
+  };
+}
+
+/** getMID for the branch once per screen: 'pending' while it runs, then its result. */
+export function useGatewaySettings(branchName: string | null): 'pending' | boolean | undefined {
+  const [result, setResult] = useState<'pending' | boolean | undefined>('pending');
+  useEffect(() => {
+    let live = true;
+    void getMID(branchName).then((outcome) => {
+      if (live) setResult(outcome);
+    });
+    return () => {
+      live = false;
+    };
+  }, [branchName]);
+  return result;
+}
+
+/**
+ * A confirm button's run: presses while one is under way are ignored (a second run
+ * would create a second payment record and order), and the button works again once
+ * the run has ended, with the QR screen or after the failure dialog.
+ */
+export function useConfirmRun(): { busy: boolean; run: (steps: () => Promise<void>) => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback((steps: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void steps()
+      .catch((error: unknown) => log(String(error)))
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      });
+  }, []);
+  return { busy, run };
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: PAYMENT_BAR_COLOR },
+  back: { padding: 12 },
+  title: { flex: 1, fontSize: 20, color: '#000000' },
+  box: {
+    width: '90%',
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    padding: 12,
+    marginTop: 16,
+  },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  button: { minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  solid: { backgroundColor: CONFIRM_RED },
+  outline: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: CANCEL_RED },
+  buttonLabel: { fontSize: 18, textAlign: 'center' },
+  solidLabel: { color: '#FFFFFF', fontWeight: 'bold' },
+  outlineLabel: { color: CANCEL_RED },
+  alertTitle: { color: ALERT_RED, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+});

@@ -1,0 +1,274 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PaymentWatch, type QrVariant, screenshotName, STATUS_WAITING, takeWatchSnapshot, type WatchSnapshot } from '../payments/payment_watch';
+import { realScheduler, type Scheduler } from '../payments/scheduler';
+import { gallery } from '../platform/gallery';
+import { screenCapture } from '../platform/screen_capture';
+import type { CapturedPicture } from '../platform/types';
+import { now } from '../utils/clock';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { GatewayOrder } from '../payments/gateway_order';
+import { log } from '../utils/log';
+import { showDialog } from '../widgets/app_dialog';
+import { AppText } from '../widgets/app_text';
+import { GradientButton } from '../widgets/gradient_button';
+import { goHome, LIGHT_GOLD, PaymentAppBar } from './payment_parts';
+import type { RootNavigation } from './routes';
+
+export const SAVED_MESSAGE = 'บันทึกรูปเรียบร้อยแล้ว';
+export const NOT_SAVED_MESSAGE = 'ไม่สามารถบันทึกรูปได้ กรุณาลองใหม่อีกครั้ง';
+export const NO_PICTURE_MESSAGE = 'ไม่สามารถแสดงรูป QR Code ได้';
+
+const CAPTURE_DELAY_MS = 1000;
+const MESSAGE_MS = 4000;
+
+const INSTRUCTIONS = [
+  ' 1. กดบันทึก QR CODE',
+  ' 2. เปิดแอพพลิเคชั่นธนาคารบนมือถือ',
+  ' 3. เลือกเมนูสแกนเพื่อชำระเงิน',
+  ' 4. โปรดชำระเงินภายใน 10 นาที',
+  ' 5. QR Code ที่ชำระสำเร็จแล้ว ไม่สามารถชำระซ้ำได้',
+];
+const LAST_INSTRUCTION = ' 6. หากชำระเงินแล้ว กรุณารอจนกว่าขึ้นว่า "ชำระเงินสำเร็จ"';
+
+/** Asks for the storage permission again, then saves the picture to the gallery under the name. */
+export async function saveImage(picture: CapturedPicture, name: string): Promise<string> {
+  try {
+    log('permission ' + (await gallery.requestPermission()));
+  } catch (error) {
+    // A refused permission does not stop the save: the gallery decides.
+    log(String(error));
+  }
+  return gallery.save(picture, name);
+}
+
+/** The success dialog: "ตกลง" replaces the whole stack with a new home shell. */
+export function showDialogUploadComplete(navigation: RootNavigation, referenceNo: string): Promise<void> {
+  return showDialog({
+    title: 'ระบบได้รับชำระเงินเรียบร้อยแล้วค่ะ 😊',
+    content: (
+      <View style={styles.dialogContent}>
+        <Image source={require('../../assets/images/paymentsuccess.png')} style={styles.successImage} accessibilityLabel="ชำระเงินสำเร็จ" />
+        <AppText style={[styles.dialogLine, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>กรุณารออัพเดทจากทางร้าน ภายใน 24 ชั่วโมง</AppText>
+        <AppText style={[styles.dialogLine, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} testID="dialog-ref-no">
+          {'Ref No. ' + referenceNo}
+        </AppText>
+      </View>
+    ),
+    buttons: [{ text: 'ตกลง', bold: true, testID: 'dialog-ok', onPress: () => goHome(navigation) }],
+    testID: 'dialog-upload-complete',
+  });
+}
+
+/** The picture as the screen shows it, keeping the order's own picture type. */
+function pictureUri(snapshotPicture: string): string {
+  const header = (GatewayOrder.orderImage ?? '').split(',')[0];
+  return (/^data:image\/[a-z0-9.+-]+;base64$/i.test(header) ? header : 'data:image/png;base64') + ',' + snapshotPicture;
+}
+
+export interface QrPaymentScreenProps {
+  variant: QrVariant;
+  testID: string;
+  /** Tests move the timers on by hand. */
+  scheduler?: Scheduler;
+}
+
+/** The QR payment screen of the three kinds of payment. */
+export function QrPaymentScreen({ variant, testID, scheduler = realScheduler }: QrPaymentScreenProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const [snapshot] = useState<WatchSnapshot>(() => takeWatchSnapshot(variant));
+  const [uri] = useState(() => (snapshot.qrPicture === null ? null : pictureUri(snapshot.qrPicture)));
+  const [pictureFailed, setPictureFailed] = useState(snapshot.qrPicture === null);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [message, setMessage] = useState<string | null>(null);
+  const [status, setStatus] = useState(STATUS_WAITING);
+  const watch = useRef<PaymentWatch | null>(null);
+  const captureArea = useRef<View>(null);
+  const timers = useRef(new Set<() => void>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    gallery
+      .requestPermission()
+      .then((granted) => log('permission ' + granted))
+      .catch((error: unknown) => log(String(error)));
+    const current: PaymentWatch = new PaymentWatch(
+      snapshot,
+      {
+        redraw: () => setStatus(current.statusText),
+        showDialogUploadComplete: (referenceNo) => void showDialogUploadComplete(navigation, referenceNo),
+      },
+      scheduler,
+    );
+    watch.current = current;
+    current.start();
+    const pending = timers.current;
+    return () => {
+      // However the screen is left: no check, retry or timer outlives it.
+      mounted.current = false;
+      current.stop();
+      for (const cancel of pending) cancel();
+      pending.clear();
+    };
+  }, [snapshot, navigation, scheduler]);
+
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') watch.current?.onForeground();
+      last = next;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const later = (ms: number, run: () => void) => {
+    const cancel = scheduler.after(ms, () => {
+      timers.current.delete(cancel);
+      run();
+    });
+    timers.current.add(cancel);
+  };
+
+  const showMessage = (text: string) => {
+    setMessage(text);
+    later(MESSAGE_MS, () => setMessage((shown) => (shown === text ? null : shown)));
+  };
+
+  const captureAndSave = async () => {
+    const name = screenshotName(now());
+    let picture: CapturedPicture | null = null;
+    try {
+      picture = await screenCapture.capture(captureArea.current, name);
+    } catch (error) {
+      log(String(error));
+    }
+    if (!mounted.current) return;
+    if (picture === null) {
+      setControlsVisible(true);
+      showMessage(NOT_SAVED_MESSAGE);
+      return;
+    }
+    try {
+      await saveImage(picture, name);
+      if (mounted.current) showMessage(SAVED_MESSAGE);
+    } catch (error) {
+      log(String(error));
+      if (mounted.current) showMessage(NOT_SAVED_MESSAGE);
+    }
+    if (mounted.current) setControlsVisible(true);
+  };
+
+  const onSave = () => {
+    if (!controlsVisible) return;
+    // The button and the status line stay out of the picture.
+    setControlsVisible(false);
+    later(CAPTURE_DELAY_MS, () => void captureAndSave());
+  };
+
+  const menuColor = toRnColor(Constant.FONT_COLOR_MENU);
+  const primary = toRnColor(Constant.PRIMARY_COLOR);
+  const { banner, orderTotal } = snapshot;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
+      <View ref={captureArea} collapsable={false} style={styles.captureArea} testID="qr-capture-area">
+        <PaymentAppBar
+          title=" QR PromptPay"
+          onBack={() => {
+            watch.current?.stop();
+            navigation.goBack();
+          }}
+        />
+        <ScrollView contentContainerStyle={styles.body}>
+          <Image source={require('../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Orvanta" />
+          <View style={[styles.banner, { backgroundColor: primary }]}>
+            <AppText style={styles.bannerText} numberOfLines={1} testID="qr-banner">
+              {' ' + (banner.type ?? '') + ' ' + (banner.number ?? '')}
+            </AppText>
+          </View>
+          <View style={styles.amountRow}>
+            <AppText style={[styles.amountText, { color: menuColor }]}>ยอดที่ต้องชำระ</AppText>
+            <AppText style={[styles.amountText, { color: menuColor }]} testID="qr-amount">
+              {(orderTotal === null ? '' : Constant.formatNumber(orderTotal)) + ' บาท'}
+            </AppText>
+          </View>
+          {uri === null || pictureFailed ? (
+            <View style={[styles.qr, styles.noPicture]} testID="qr-no-picture">
+              <AppText style={styles.noPictureText}>{NO_PICTURE_MESSAGE}</AppText>
+            </View>
+          ) : (
+            <Image
+              source={{ uri }}
+              style={styles.qr}
+              accessibilityLabel="QR Code ชำระเงิน"
+              testID="qr-picture"
+              onError={() => {
+                log('QR picture cannot be shown');
+                setPictureFailed(true);
+              }}
+            />
+          )}
+          <AppText style={[styles.account, { color: menuColor }]}>ชื่อบัญชี บ.เพย์ โซลูชั่น จก.</AppText>
+          <View style={styles.instructions}>
+            {INSTRUCTIONS.map((line) => (
+              <AppText key={line} style={[styles.instruction, { color: menuColor }]}>
+                {line}
+              </AppText>
+            ))}
+            <AppText style={[styles.instruction, { color: primary }]}>{LAST_INSTRUCTION}</AppText>
+          </View>
+          {controlsVisible && (
+            <>
+              <GradientButton
+                label="บันทึก QR Code"
+                onPress={onSave}
+                labelStyle={styles.saveLabel}
+                radius={24}
+                style={styles.save}
+                testID="qr-save"
+              />
+              <AppText style={[styles.status, { color: menuColor }]} testID="qr-status">
+                {status}
+              </AppText>
+            </>
+          )}
+        </ScrollView>
+      </View>
+      {message !== null && (
+        <View style={styles.messageBar} testID="qr-message">
+          <AppText style={styles.messageText}>{message}</AppText>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  captureArea: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { alignItems: 'center', paddingBottom: 24 },
+  logo: { width: 80, height: 80, marginTop: 8 },
+  banner: { width: '80%', height: 40, alignItems: 'center', justifyContent: 'center', marginTop: 8, borderRadius: 4 },
+  bannerText: { color: LIGHT_GOLD, fontSize: 18, fontWeight: 'bold' },
+  amountRow: { width: '80%', flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  amountText: { fontSize: 20, fontWeight: 'bold' },
+  qr: { width: 180, height: 180, marginTop: 8 },
+  noPicture: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, padding: 12 },
+  noPictureText: { color: '#D32F2F', fontSize: 16, textAlign: 'center' },
+  account: { fontSize: 17, fontWeight: 'bold', marginTop: 8 },
+  instructions: { width: '85%', marginTop: 8 },
+  instruction: { fontSize: 15, lineHeight: 24 },
+  save: { width: '80%', marginTop: 12 },
+  saveLabel: { color: LIGHT_GOLD, fontWeight: 'bold', fontSize: 18 },
+  status: { fontSize: 18, fontWeight: 'bold', marginTop: 12 },
+  messageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: toRnColor(0xff990000), paddingVertical: 14, paddingHorizontal: 16 },
+  messageText: { color: '#FFFFFF', fontSize: 16 },
+  dialogContent: { alignItems: 'center' },
+  successImage: { width: 200, height: 200 },
+  dialogLine: { fontSize: 16, textAlign: 'center', marginTop: 6 },
+});

@@ -1,0 +1,80 @@
+import { identifierHeaders } from '../backend/headers';
+import { backendUrl, sendRequest } from '../backend/request';
+import { savingMtElementsFromJson, savingMtResponseFromMap } from '../models/saving_mt_response';
+import { savingResponseElementsFromJson, savingResponseFromMap } from '../models/saving_response';
+import { registerAppController, type AppController } from '../utils/appcontroller';
+import { log } from '../utils/log';
+import { Session } from '../utils/session';
+
+/** The plan whose history the history request asks for: the first plan of the last plan reply. */
+export const SavingHistory: { historySavingId: string | null } = { historySavingId: null };
+
+/** For tests: as on a fresh start. */
+export function resetSavingHistory(): void {
+  SavingHistory.historySavingId = null;
+}
+
+/** Written as a map of the shop's earlier app wrote it: {key: value, ...}. */
+function mapText(map: Record<string, string>): string {
+  return '{' + Object.entries(map).map(([key, value]) => `${key}: ${value}`).join(', ') + '}';
+}
+
+async function getList(url: string, headers: Record<string, string>): Promise<string> {
+  log('### urlAPI ---> ' + url);
+  const reply = await sendRequest('GET', url, headers);
+  if (reply.status < 200 || reply.status > 299) throw new Error(`Failed to load ${url} ${reply.status}`);
+  return reply.body;
+}
+
+/**
+ * The loads that fill the shared controller's lists. Each load clears its list
+ * when its reply has arrived and then appends the records one by one; a record
+ * that cannot be read ends the load there, keeping the ones before it.
+ */
+export class AppService {
+  readonly controller: AppController;
+
+  constructor() {
+    this.controller = registerAppController();
+  }
+
+  /** The customer's savings plans, then the history of the first plan. Reports only to the log. */
+  async savingMT(): Promise<void> {
+    const { savingMTs, savingDTs } = this.controller;
+    const headers = identifierHeaders();
+    log('### map---> ' + mapText(headers));
+    try {
+      const plans = savingMtElementsFromJson(await getList(backendUrl('/ViewAPISavingMt', [['searchCustTel', Session.custTel]]), headers));
+      savingMTs.clear();
+      try {
+        for (const plan of plans) savingMTs.push(savingMtResponseFromMap(plan));
+      } finally {
+        // Also when a later plan could not be read: the history list only ever holds
+        // the rows of the plan shown. Without a plan, or with a plan of another number
+        // than before (another customer signed in, say), what it held is no one's.
+        const shownId = savingMTs.snapshot()[0]?.savingId ?? null;
+        if (shownId === null || shownId !== SavingHistory.historySavingId) savingDTs.clear();
+      }
+
+      const first = savingMTs.snapshot()[0];
+      if (first === undefined) {
+        SavingHistory.historySavingId = null;
+        return;
+      }
+      SavingHistory.historySavingId = first.savingId;
+      // A plan without a number has no history to ask for.
+      if (first.savingId === null) {
+        log('savingMT: the first plan has no savingId');
+        return;
+      }
+
+      const rows = savingResponseElementsFromJson(
+        await getList(backendUrl('/ViewAPIsavingdt', [['searchSavingId', first.savingId]]), headers),
+      );
+      savingDTs.clear();
+      for (const row of rows) savingDTs.push(savingResponseFromMap(row));
+    } catch (error) {
+      log(String(error));
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { sendRequest } from '../backend/request';
+import { appConfig } from '../config/app_config';
+import { log } from '../utils/log';
+
+// The day's gold-bar price from the shop's plain-text feed: fields separated by
+// "|", of which 0 (selling), 1 (buying), 4 (date) and 5 (change) are read.
+
+export interface GoldPriceTextsRecord {
+  /** Field 0: the shop's selling price. */
+  goldPriceSell: string;
+  /** Field 1: the shop's buying price. */
+  goldPriceBuy: string;
+  /** Field 1, " - ", field 0: buying price first. */
+  goldPriceSummary: string;
+  /** Field 4: date (and any time) as the feed words it. */
+  goldPriceDate: string;
+  /** Field 5: the change against the previous price, a whole number with an optional sign. */
+  goldPriceChange: string;
+}
+
+function emptyTexts(): GoldPriceTextsRecord {
+  return { goldPriceSell: '', goldPriceBuy: '', goldPriceSummary: '', goldPriceDate: '', goldPriceChange: '' };
+}
+
+/** The last price read, each field exactly as received; kept for the whole run. */
+export const GoldPriceTexts: GoldPriceTextsRecord = emptyTexts();
+
+/** For tests: the texts as on a fresh start. */
+export function resetGoldPriceTexts(): void {
+  Object.assign(GoldPriceTexts, emptyTexts());
+}
+
+/** `goldPriceChange` as a whole number, or null when it is not one (empty, a decimal, a word). */
+export function wholeChange(text: string): number | null {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * Reads the feed into GoldPriceTexts. true: read (an empty body changes nothing);
+ * false: a status other than 200, texts unchanged; undefined: no reply or a body
+ * with too few fields, where the texts set before the missing field keep their new values.
+ */
+export async function fetchGoldPrice(): Promise<boolean | undefined> {
+  try {
+    log(appConfig.goldPriceUrl);
+    const reply = await sendRequest('GET', appConfig.goldPriceUrl, {});
+    if (reply.status !== 200) {
+      log('Network failed GoldPriceService');
+      return false;
+    }
+    if (reply.body !== '') {
+      const fields = reply.body.split('|');
+      const field = (index: number): string => {
+        if (index >= fields.length) throw new Error(`Gold price has no field ${index}: ${fields.length} fields`);
+        return fields[index];
+      };
+      // Field by field, in this order: a short body stops at its first missing field.
+      GoldPriceTexts.goldPriceSummary = field(1) + ' - ' + field(0);
+      GoldPriceTexts.goldPriceSell = field(0);
+      GoldPriceTexts.goldPriceBuy = field(1);
+      GoldPriceTexts.goldPriceDate = field(4);
+      GoldPriceTexts.goldPriceChange = field(5);
+    }
+    log(GoldPriceTexts.goldPriceSummary);
+    return true;
+  } catch (error) {
+    log(String(error));
+    return undefined;
+  }
+}

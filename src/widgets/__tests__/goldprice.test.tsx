@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { appConfig } from '../../config/app_config';
+import { resetGoldPriceTexts } from '../../services/gold_price_service';
+import { toRnColor } from '../../utils/color';
+import { Constant } from '../../utils/constant';
+import { BuildGoldPrice, GoldPrice, lineTrend, panelTrend } from '../goldprice';
+import { resetGoldPriceRequest } from '../use_gold_price';
+
+const sandbox = withAppSandbox();
+const FEED = '/GoldPrice';
+
+const feed = (body: string, extra: Record<string, unknown> = {}) =>
+  sandbox.fault({ path: FEED, status: 200, body, contentType: 'text/plain; charset=utf-8', ...extra });
+const withChange = (change: string) => feed(`31050|30950|30470|31450|17/03/2024 09:15|${change}`);
+const feedRequests = async () => (await sandbox.requests()).filter((r) => r.path === FEED);
+const colorOf = (testID: string, scope = screen) => StyleSheet.flatten(scope.getByTestId(testID).props.style).color;
+
+beforeEach(() => {
+  appConfig.goldPriceUrl = `${sandbox.url}${FEED}`;
+  resetGoldPriceTexts();
+  resetGoldPriceRequest();
+});
+
+describe('the change rules', () => {
+  test.each([
+    ['100', 'up', 'up'],
+    ['1', 'up', 'up'],
+    ['+5', 'up', 'up'],
+    ['0', 'none', 'down'],
+    ['-50', 'down', 'down'],
+    ['', 'none', 'none'],
+    ['1.5', 'none', 'none'],
+    ['n/a', 'none', 'none'],
+  ])('a change of %j: panel %s, one-line price %s', (change, panel, line) => {
+    expect([panelTrend(change), lineTrend(change)]).toEqual([panel, line]);
+  });
+});
+
+describe('GoldPrice (the savings panel)', () => {
+  test('shows a progress indicator, then the date, the buying and the selling price', async () => {
+    await withChange('-50');
+    render(<GoldPrice />);
+    expect(screen.getByTestId('gold-price-progress')).toBeTruthy();
+    expect(await screen.findByText('ราคาทองคำแท่งวันที่ 17/03/2024 09:15')).toBeTruthy();
+    expect(screen.getByText('รับซื้อ')).toBeTruthy();
+    expect(screen.getByTestId('gold-price-buy').props.children).toBe('30950');
+    expect(screen.getByText('ขายออก')).toBeTruthy();
+    expect(screen.getByTestId('gold-price-sell').props.children).toBe('31050');
+    expect(screen.queryByTestId('gold-price-progress')).toBeNull();
+  });
+
+  test.each([
+    ['100', 'gold-price-up', '#1B8A3C'],
+    ['1', 'gold-price-up', '#1B8A3C'],
+    ['-50', 'gold-price-down', '#D50000'],
+    ['0', null, '#000000'],
+    ['', null, '#000000'],
+    ['2.5', null, '#000000'],
+  ])('a change of %j shows image %s and a blank and the change in %s', async (change, image, color) => {
+    await withChange(change);
+    render(<GoldPrice />);
+    const text = await screen.findByTestId('gold-price-change');
+    expect(text.props.children).toBe(' ' + change);
+    expect(colorOf('gold-price-change')).toBe(color);
+    for (const id of ['gold-price-up', 'gold-price-down']) expect(screen.queryByTestId(id) !== null).toBe(id === image);
+  });
+
+  test.each([
+    ['a 503', { status: 503, body: 'busy' }],
+    ['a body without "|"', { status: 200, body: 'closed' }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s it keeps its progress indicator', async (_name, fault) => {
+    await sandbox.fault({ path: FEED, ...fault });
+    render(<GoldPrice />);
+    // The address, then the outcome: the request has ended.
+    await waitFor(() => expect(sandbox.log).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('gold-price-progress')).toBeTruthy();
+    expect(screen.queryByTestId('gold-price-change')).toBeNull();
+  });
+});
+
+describe('BuildGoldPrice (the one-line price)', () => {
+  const openURL = jest.mocked(Linking.openURL);
+  const canOpenURL = jest.mocked(Linking.canOpenURL);
+  beforeEach(() => {
+    openURL.mockReset().mockResolvedValue(true);
+    canOpenURL.mockReset().mockResolvedValue(true);
+  });
+
+  test.each([
+    ['-50', 'down', '#D50000'],
+    ['0', 'down', '#D50000'],
+    ['100', 'up', '#00C853'],
+    ['', null, toRnColor(Constant.FONT_COLOR)],
+  ])('a change of %j shows arrow %s and the change in %s', async (change, arrow, color) => {
+    await withChange(change);
+    render(<BuildGoldPrice />);
+    expect(screen.getByTestId('build-gold-price-progress')).toBeTruthy();
+    await screen.findByTestId('build-gold-price');
+    expect(screen.getByText(' ราคาทองแท่ง  30950 - 31050')).toBeTruthy();
+    expect(screen.getByText(' ประจำวันที่ 17/03/2024 09:15')).toBeTruthy();
+    expect(screen.getByTestId('build-gold-price-change').props.children).toBe(' ' + change);
+    expect(colorOf('build-gold-price-change')).toBe(color);
+    for (const id of ['up', 'down']) expect(screen.queryByTestId(`build-gold-price-${id}`) !== null).toBe(id === arrow);
+  });
+
+  test('a tap opens the gold traders’ site without asking first whether it can be opened', async () => {
+    render(<BuildGoldPrice />);
+    fireEvent.press(await screen.findByTestId('build-gold-price'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(appConfig.goldTradersUrl));
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  test('after a 503 it keeps its progress indicator', async () => {
+    await sandbox.fault({ path: FEED, status: 503 });
+    render(<BuildGoldPrice />);
+    await waitFor(() => expect(sandbox.log).toEqual([appConfig.goldPriceUrl, 'Network failed GoldPriceService']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('build-gold-price-progress')).toBeTruthy();
+  });
+});
+
+describe('when the feed is asked', () => {
+  /** Two displays and a button that only redraws them; a second screen can be shown later. */
+  function Screen() {
+    const [draws, setDraws] = useState(0);
+    const [later, setLater] = useState(false);
+    return (
+      <View>
+        <GoldPrice />
+        <BuildGoldPrice />
+        {later && (
+          <View testID="later">
+            <GoldPrice />
+          </View>
+        )}
+        <Pressable testID="redraw" onPress={() => setDraws(draws + 1)}>
+          <Text>{`redraw ${draws}`}</Text>
+        </Pressable>
+        <Pressable testID="show-later" onPress={() => setLater(true)}>
+          <Text>later</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  test('displays appearing together share one request; a redraw asks nothing; a display appearing later asks again', async () => {
+    await withChange('-50');
+    render(<Screen />);
+    await screen.findByTestId('gold-price-change');
+    await screen.findByTestId('build-gold-price');
+    expect(await feedRequests()).toHaveLength(1);
+
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('redraw'));
+    expect(screen.getByText('redraw 3')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await feedRequests()).toHaveLength(1);
+
+    await withChange('100');
+    fireEvent.press(screen.getByTestId('show-later'));
+    const later = within(screen.getByTestId('later'));
+    expect(later.getByTestId('gold-price-progress')).toBeTruthy();
+    await waitFor(() => expect(later.getByTestId('gold-price-change').props.children).toBe(' 100'));
+    expect(await feedRequests()).toHaveLength(2);
+    // The displays already shown keep what their own request brought.
+    expect(screen.getAllByTestId('gold-price-change')[0].props.children).toBe(' -50');
+  });
+});

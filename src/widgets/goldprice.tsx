@@ -1,0 +1,157 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { appConfig } from '../config/app_config';
+import { links } from '../platform/links';
+import { wholeChange } from '../services/gold_price_service';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { log } from '../utils/log';
+import { AppText } from './app_text';
+import { useGoldPrice } from './use_gold_price';
+
+// The two price displays. Each keeps its own rule for a change of 0: the panel
+// shows it in black without an image, the one-line price as a fall. The panel's
+// indicator sits on a white plate: green, red and black all read on it, where red
+// on the red panel would not.
+
+const UP_GREEN = '#1B8A3C';
+// The one-line price sits on the page's header colour, where a lighter green reads better.
+const LINE_GREEN = '#00C853';
+const DOWN_RED = '#D50000';
+const PANEL_RED = '#C62828';
+const GOLD_YELLOW = '#FFD54F';
+
+export type Trend = 'up' | 'down' | 'none';
+
+/** The panel's indicator: up for 1 or more, down below 0, none for 0 or a change that is not a whole number. */
+export function panelTrend(change: string): Trend {
+  const c = wholeChange(change);
+  if (c === null || c === 0) return 'none';
+  return c >= 1 ? 'up' : 'down';
+}
+
+/** The one-line price's arrow: down below 1 (0 included), up otherwise, none for a change that is not a whole number. */
+export function lineTrend(change: string): Trend {
+  const c = wholeChange(change);
+  if (c === null) return 'none';
+  return c < 1 ? 'down' : 'up';
+}
+
+/** The savings tab's price panel: date, change indicator, buying and selling price. */
+export function GoldPrice() {
+  const { width } = useWindowDimensions();
+  const texts = useGoldPrice();
+  return (
+    <View style={[styles.block, { width, height: width * 0.36 }]} testID="gold-price">
+      {texts === null ? (
+        <ActivityIndicator size="large" color={toRnColor(Constant.PRIMARY_COLOR)} testID="gold-price-progress" />
+      ) : (
+        <>
+          <AppText style={[styles.date, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} testID="gold-price-date">
+            {'ราคาทองคำแท่งวันที่ ' + texts.goldPriceDate}
+          </AppText>
+          <View style={[styles.panel, { width: width * 0.9 }]}>
+            <PanelChange change={texts.goldPriceChange} width={width * 0.35} />
+            <View style={[styles.prices, { width: width * 0.5 }]}>
+              <View style={styles.priceLine}>
+                <AppText style={styles.priceLabel}>รับซื้อ</AppText>
+                <AppText style={styles.price} testID="gold-price-buy">
+                  {texts.goldPriceBuy}
+                </AppText>
+              </View>
+              <View style={styles.priceLine}>
+                <AppText style={styles.priceLabel}>ขายออก</AppText>
+                <AppText style={styles.price} testID="gold-price-sell">
+                  {texts.goldPriceSell}
+                </AppText>
+              </View>
+            </View>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The panel as the savings screen places it. */
+export function goldPrice() {
+  return <GoldPrice />;
+}
+
+function PanelChange({ change, width }: { change: string; width: number }) {
+  const trend = panelTrend(change);
+  const color = trend === 'up' ? UP_GREEN : trend === 'down' ? DOWN_RED : '#000000';
+  return (
+    <View style={[styles.change, { width }]} testID={`gold-price-trend-${trend}`}>
+      {trend === 'up' && (
+        <Image source={require('../../assets/images/icon-up.png')} style={styles.changeImage} accessibilityLabel="ราคาขึ้น" testID="gold-price-up" />
+      )}
+      {trend === 'down' && (
+        <Image source={require('../../assets/images/icon-down.png')} style={styles.changeImage} accessibilityLabel="ราคาลง" testID="gold-price-down" />
+      )}
+      <AppText style={[styles.changeText, { color }]} testID="gold-price-change">
+        {' ' + change}
+      </AppText>
+    </View>
+  );
+}
+
+/** The one-line price of the timeline header; a tap opens the gold traders' web site. */
+export function BuildGoldPrice() {
+  const texts = useGoldPrice();
+  if (texts === null) {
+    return <ActivityIndicator color={toRnColor(Constant.PRIMARY_COLOR)} testID="build-gold-price-progress" />;
+  }
+  const textColor = toRnColor(Constant.FONT_COLOR);
+  const trend = lineTrend(texts.goldPriceChange);
+  const changeColor = trend === 'up' ? LINE_GREEN : trend === 'down' ? DOWN_RED : textColor;
+  const open = () => {
+    // Opened without asking first whether it can be.
+    links.openExternal(appConfig.goldTradersUrl).catch((error: unknown) => log(String(error)));
+  };
+  return (
+    <Pressable onPress={open} role="link" aria-label="ราคาทองแท่ง" testID="build-gold-price">
+      <View style={styles.line}>
+        <AppText style={[styles.lineText, { color: textColor }]}>{' ราคาทองแท่ง  ' + texts.goldPriceSummary}</AppText>
+        {trend !== 'none' && (
+          <MaterialCommunityIcons
+            name={trend === 'up' ? 'arrow-up' : 'arrow-down'}
+            size={18}
+            color={changeColor}
+            testID={`build-gold-price-${trend}`}
+            aria-label={trend === 'up' ? 'ราคาขึ้น' : 'ราคาลง'}
+          />
+        )}
+        <AppText style={[styles.lineText, { color: changeColor }]} testID="build-gold-price-change">
+          {' ' + texts.goldPriceChange}
+        </AppText>
+      </View>
+      <AppText style={[styles.lineDate, { color: textColor }]}>{' ประจำวันที่ ' + texts.goldPriceDate}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', justifyContent: 'center' },
+  date: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  panel: {
+    height: 100,
+    borderRadius: 16,
+    backgroundColor: PANEL_RED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  change: { height: 72, borderRadius: 14, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  changeImage: { width: 40, height: 40 },
+  changeText: { fontSize: 28, fontWeight: 'bold' },
+  prices: { alignItems: 'flex-end', justifyContent: 'center' },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline' },
+  priceLabel: { fontSize: 18, color: '#FFFFFF', marginRight: 8 },
+  price: { fontSize: 24, fontWeight: 'bold', color: GOLD_YELLOW },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  lineText: { fontSize: 18 },
+  lineDate: { fontSize: 16 },
+});
