@@ -23,7 +23,8 @@ test('the start page, then the home shell with its five tabs, after one configur
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await keepScreenshot(page, 'home-shell');
 
-  const requests = await sandbox.appRequests();
+  // The dashboard's own loads (its rows and the bell's count) come after start-up.
+  const requests = (await sandbox.appRequests()).filter((r) => r.path !== '/api/ViewAPIMAP' && r.path !== '/api/GetMobileAppNotiSentCountUnread');
   expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
     'GET /customerconfig/custapp/ORVANTA',
     'GET /api/mobileappsetting',
@@ -37,19 +38,23 @@ test('the start page, then the home shell with its five tabs, after one configur
   });
 });
 
-test('each tab selection creates its page anew', async ({ page }) => {
+test('each tab selection creates its page anew', async ({ page, sandbox }) => {
+  // Each creation of the dashboard loads its promotion banners once.
+  const bannerLoads = async () =>
+    (await sandbox.appRequests()).filter((r) => r.path === '/api/ViewAPIMAP' && r.query.some(([, value]) => value === 'โปรหน้าแรก')).length;
   await page.goto('/');
   const tab = (label: string) => page.getByRole('tab', { name: label });
-  const creation = page.getByTestId('placeholder-creation');
 
-  await expect(page.getByTestId('PlaceholderPage-หน้าหลัก')).toBeVisible();
-  await expect(creation).toHaveText('เปิดครั้งที่ 1');
+  await expect(page.getByTestId('HomeNew')).toBeVisible();
+  await expect.poll(bannerLoads).toBe(1);
   await tab('หน้าหลัก').click();
-  await expect(creation).toHaveText('เปิดครั้งที่ 1');
+  await page.waitForTimeout(300);
+  expect(await bannerLoads()).toBe(1);
   await tab('ตั้งค่า').click();
-  await expect(page.getByTestId('PlaceholderPage-หน้าหลัก')).toHaveCount(0);
+  await expect(page.getByTestId('HomeNew')).toHaveCount(0);
   await tab('หน้าหลัก').click();
-  await expect(creation).toHaveText('เปิดครั้งที่ 2');
+  await expect(page.getByTestId('HomeNew')).toBeVisible();
+  await expect.poll(bannerLoads).toBe(2);
   await expect(tab('หน้าหลัก')).toHaveAttribute('aria-selected', 'true');
   await keepScreenshot(page, 'home-shell-home-tab');
 });

@@ -16,6 +16,7 @@ import { notificationRoutes } from './routes/notifications';
 import { pawnRoutes } from './routes/pawn';
 import { paymentRoutes } from './routes/payments';
 import { pointRoutes } from './routes/points';
+import { promotionRoutes } from './routes/promotions';
 import { pushRoutes } from './routes/push';
 import { savingsRoutes } from './routes/savings';
 import { settingsRoutes } from './routes/settings';
@@ -95,6 +96,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     gatewayRoutes(app, ctx);
     savingsRoutes(app, ctx);
     goldPriceRoutes(app, ctx);
+    promotionRoutes(app, ctx);
     controlRoutes(app, ctx);
     consoleRoutes(app, ctx);
     await webRoutes(app, opts.webRoot);

@@ -21,7 +21,11 @@ import type { RootStackParamList } from './pages/routes';
 import { SavingPage } from './pages/saving_page';
 import { SavingPayComfirmPage } from './pages/savingpaycomfirm_page';
 import { SavingPayPage } from './pages/savingpay_page';
+import { SearchTimeLinePage } from './pages/searchtimeline_page';
+import { ShoppingPage } from './pages/shopping_page';
 import { StartPage } from './pages/start_page';
+import { TimeLinePage } from './pages/timeline_page';
+import { TimeLineImagePage } from './pages/timelineimage_page';
 import { SearchNotiSentDatePage } from './search/search_notisentdate';
 import { resendPendingPaymentUpdates } from './payments/pending_updates';
 import { orientation } from './platform/orientation';
@@ -29,9 +33,13 @@ import { GetMobileAppSetting } from './services/mobile_app_setting_service';
 import { log } from './utils/log';
 import { restoreLogin } from './utils/login_store';
 import { Session } from './utils/session';
+import { ErrorBoundary } from './widgets/error_boundary';
 import { UpgradeAlert } from './widgets/upgrade_alert';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// After a render error the navigator starts again here, whatever the address says.
+const FRESH_HOME = { index: 0, routes: [{ name: '/home' as const }] };
 
 let firstPathRead = false;
 
@@ -62,6 +70,10 @@ const linking: LinkingOptions<RootStackParamList> = {
       QRCodePaySolutionsPawnReducePage: 'pay/reduce',
       MobileAppNotiSentPage: 'inbox',
       SearchNotiSentDatePage: 'inbox/search',
+      ShoppingPage: 'shopping',
+      TimeLineImagePage: 'product',
+      '/timeline': 'timeline',
+      SearchTimeLinePage: 'timeline/search',
     },
   },
   getStateFromPath(path, options) {
@@ -96,29 +108,41 @@ export function MyApp() {
   return (
     <UpgradeAlert>
       {loaded === true ? (
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => title }}>
-          <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/home" component={HomePage} />
-            <Stack.Screen name="/login" component={LoginPage} />
-            <Stack.Screen name="/pawn" component={PawnPage} />
-            <Stack.Screen name="/point" component={PointPage} />
-            <Stack.Screen name="/saving" component={SavingPage} />
-            <Stack.Screen name="SavingPayPage" component={SavingPayPage} />
-            <Stack.Screen name="SavingPayComfirmPage" component={SavingPayComfirmPage} />
-            <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
-            <Stack.Screen name="PhoneLoginPage" component={PhoneLoginPage} />
-            <Stack.Screen name="PasswordScreenPage" component={PasswordScreenPage} />
-            <Stack.Screen name="PolicyPage" component={PolicyPage} />
-            <Stack.Screen name="PawnIntConfirm" component={PawnIntConfirm} />
-            <Stack.Screen name="PawnReduce" component={PawnReduce} />
-            <Stack.Screen name="PawnReduceConfirm" component={PawnReduceConfirm} />
-            <Stack.Screen name="QRCodePaySolutionsPage" component={QRCodePaySolutionsPage} />
-            <Stack.Screen name="QRCodePaySolutionsPawnIntPage" component={QRCodePaySolutionsPawnIntPage} />
-            <Stack.Screen name="QRCodePaySolutionsPawnReducePage" component={QRCodePaySolutionsPawnReducePage} />
-            <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
-            <Stack.Screen name="SearchNotiSentDatePage" component={SearchNotiSentDatePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ErrorBoundary>
+          {(restarted) => (
+            <NavigationContainer
+              linking={linking}
+              initialState={restarted ? FRESH_HOME : undefined}
+              documentTitle={{ formatter: () => title }}
+            >
+              <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/home" component={HomePage} />
+                <Stack.Screen name="/login" component={LoginPage} />
+                <Stack.Screen name="/pawn" component={PawnPage} />
+                <Stack.Screen name="/point" component={PointPage} />
+                <Stack.Screen name="/saving" component={SavingPage} />
+                <Stack.Screen name="SavingPayPage" component={SavingPayPage} />
+                <Stack.Screen name="SavingPayComfirmPage" component={SavingPayComfirmPage} />
+                <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
+                <Stack.Screen name="PhoneLoginPage" component={PhoneLoginPage} />
+                <Stack.Screen name="PasswordScreenPage" component={PasswordScreenPage} />
+                <Stack.Screen name="PolicyPage" component={PolicyPage} />
+                <Stack.Screen name="PawnIntConfirm" component={PawnIntConfirm} />
+                <Stack.Screen name="PawnReduce" component={PawnReduce} />
+                <Stack.Screen name="PawnReduceConfirm" component={PawnReduceConfirm} />
+                <Stack.Screen name="QRCodePaySolutionsPage" component={QRCodePaySolutionsPage} />
+                <Stack.Screen name="QRCodePaySolutionsPawnIntPage" component={QRCodePaySolutionsPawnIntPage} />
+                <Stack.Screen name="QRCodePaySolutionsPawnReducePage" component={QRCodePaySolutionsPawnReducePage} />
+                <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
+                <Stack.Screen name="SearchNotiSentDatePage" component={SearchNotiSentDatePage} />
+                <Stack.Screen name="ShoppingPage" component={ShoppingPage} />
+                <Stack.Screen name="TimeLineImagePage" component={TimeLineImagePage} />
+                <Stack.Screen name="/timeline" component={TimeLinePage} />
+                <Stack.Screen name="SearchTimeLinePage" component={SearchTimeLinePage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          )}
+        </ErrorBoundary>
       ) : (
         <StartPage />
       )}

@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 
 import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
+import { jsonObject } from './record_rules';
 
-const CustomerConfigSchema = v.object({
+const CustomerConfigEntries = v.object({
   custID: OptionalText,
   custName: OptionalText,
   contactName: OptionalText,
@@ -14,6 +15,7 @@ const CustomerConfigSchema = v.object({
   databaseName: OptionalText,
   custEmail: OptionalText,
 });
+const CustomerConfigSchema = jsonObject(CustomerConfigEntries);
 
 /** The configuration service's record of this shop: where the backend is and the two identifiers. */
 export type CustomerConfigResponse = v.InferOutput<typeof CustomerConfigSchema>;
@@ -23,5 +25,5 @@ export function customerConfigResponseFromJson(text: string): CustomerConfigResp
 }
 
 export function customerConfigResponseToJson(record: CustomerConfigResponse): Record<string, unknown> {
-  return toJsonInOrder(CustomerConfigSchema, record);
+  return toJsonInOrder(CustomerConfigEntries, record);
 }

@@ -1,9 +1,10 @@
 import * as v from 'valibot';
 
 import { decodeJson, OptionalText, toJsonInOrder } from './json_rules';
+import { jsonObject } from './record_rules';
 
-/** A number or null; an absent key reads as null. Points come as whole or decimal numbers. */
-const OptionalReal = v.optional(v.nullable(v.number()), null);
+/** A number or null; an absent key reads as null. Points come as whole or decimal numbers; 1e400 decodes to Infinity and is refused. */
+const OptionalReal = v.optional(v.nullable(v.pipe(v.number(), v.finite('is not a finite number'))), null);
 
 /** Anything but a 6-character text means "no PIN set"; absent and null read as "". */
 const PinText = v.pipe(
@@ -11,7 +12,7 @@ const PinText = v.pipe(
   v.transform((value) => value ?? ''),
 );
 
-const CustomerSchema = v.object({
+const CustomerEntries = v.object({
   custId: OptionalText,
   custName: OptionalText,
   custTel: OptionalText,
@@ -22,6 +23,7 @@ const CustomerSchema = v.object({
   custRemainPoint: OptionalReal,
   mobileAppPassword: PinText,
 });
+const CustomerSchema = jsonObject(CustomerEntries);
 
 /** The customer lookup's reply. It carries the national id and the current PIN: never log it. */
 export type CustomerResponse = v.InferOutput<typeof CustomerSchema>;
@@ -30,13 +32,15 @@ export function customerResponseFromJson(text: string): CustomerResponse {
   const result = v.safeParse(CustomerSchema, decodeJson(text, 'CustomerResponse'));
   if (!result.success) {
     // The issue's own message quotes the received value, which may be a PIN or a
-    // national id: name only the key and the expected kind.
+    // national id: name only the key and the expected kind. The checks carry
+    // their own messages, which quote nothing.
     const issue = result.issues[0];
-    throw new Error(`Unreadable CustomerResponse: ${v.getDotPath(issue) ?? 'value'} must be ${issue.expected ?? 'valid'}`);
+    const problem = issue.kind === 'validation' ? issue.message : `must be ${issue.expected ?? 'valid'}`;
+    throw new Error(`Unreadable CustomerResponse: ${v.getDotPath(issue) ?? 'value'} ${problem}`);
   }
   return result.output;
 }
 
 export function customerResponseToJson(record: CustomerResponse): Record<string, unknown> {
-  return toJsonInOrder(CustomerSchema, record);
+  return toJsonInOrder(CustomerEntries, record);
 }

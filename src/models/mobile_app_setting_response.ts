@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 
 import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
+import { jsonObject } from './record_rules';
 
-const MobileAppSettingSchema = v.object({
+const MobileAppSettingEntries = v.object({
   appName: OptionalText,
   address1: OptionalText,
   address2: OptionalText,
@@ -29,6 +30,7 @@ const MobileAppSettingSchema = v.object({
   urlapi: OptionalText,
   overDayInt: OptionalInt,
 });
+const MobileAppSettingSchema = jsonObject(MobileAppSettingEntries);
 
 /** The backend's app settings: name, Instagram account, theme colours and the renewal day limit. */
 export type MobileAppSettingResponse = v.InferOutput<typeof MobileAppSettingSchema>;
@@ -38,5 +40,5 @@ export function mobileAppSettingResponseFromJson(text: string): MobileAppSetting
 }
 
 export function mobileAppSettingResponseToJson(record: MobileAppSettingResponse): Record<string, unknown> {
-  return toJsonInOrder(MobileAppSettingSchema, record);
+  return toJsonInOrder(MobileAppSettingEntries, record);
 }

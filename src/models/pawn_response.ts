@@ -3,7 +3,9 @@ import * as v from 'valibot';
 import { dateTimeToJson, OptionalDateTime, jsonObject, RequiredDateTime } from './record_rules';
 import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
-const OptionalNumber = v.optional(v.nullable(v.number()), null);
+// JSON text such as 1e400 decodes to Infinity, which is no amount.
+const FiniteNumber = v.pipe(v.number(), v.finite());
+const OptionalNumber = v.optional(v.nullable(FiniteNumber), null);
 
 // The shop's transfer account texts: absent or null reads as "".
 const TextOrEmpty = v.optional(v.nullable(v.string(), ''), '');
@@ -23,7 +25,7 @@ const PawnResponseEntries = v.object({
   remark: OptionalText,
   sumDescription: OptionalText,
   // Integer or decimal grams; JavaScript numbers make 15 and 15.0 the same value.
-  sumItemwt: v.number(),
+  sumItemwt: FiniteNumber,
   custTel: OptionalText,
   custThaiId: OptionalText,
   custId: OptionalText,

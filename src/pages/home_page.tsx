@@ -7,11 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { registerAppController } from '../utils/appcontroller';
 import { Constant } from '../utils/constant';
 import { AppText } from '../widgets/app_text';
+import { HomeNew } from './home_new';
 import { PawnPage } from './pawn_page';
-import { PlaceholderPage } from './placeholder_page';
 import { ProfilePage } from './profile_page';
 import { SavingPage } from './saving_page';
 import type { RootNavigation } from './routes';
+import { ShoppingPage } from './shopping_page';
 
 const TAB_COLOR = '#B71C1C';
 
@@ -24,10 +25,10 @@ interface Tab {
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'หน้าหลัก', icon: 'home', page: () => <PlaceholderPage title="หน้าหลัก" /> },
+  { label: 'หน้าหลัก', icon: 'home', page: () => <HomeNew /> },
   { label: 'ขายฝาก', icon: 'bank', page: () => <PawnPage /> },
   { label: 'ออมทอง', icon: 'hand-coin', page: () => <SavingPage /> },
-  { label: 'Shopping', icon: 'shopping', page: () => <PlaceholderPage title="Shopping" /> },
+  { label: 'Shopping', icon: 'shopping', page: () => <ShoppingPage /> },
   { label: 'ตั้งค่า', icon: 'account', page: () => <ProfilePage /> },
 ];
 

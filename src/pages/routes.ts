@@ -1,5 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { ProductModel } from '../models/product_model';
+
 /** Every screen of the navigation stack and what it is opened with. */
 export type RootStackParamList = {
   '/home': undefined;
@@ -21,6 +23,10 @@ export type RootStackParamList = {
   QRCodePaySolutionsPawnReducePage: undefined;
   MobileAppNotiSentPage: undefined;
   SearchNotiSentDatePage: undefined;
+  ShoppingPage: undefined;
+  TimeLineImagePage: { product: ProductModel };
+  '/timeline': undefined;
+  SearchTimeLinePage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

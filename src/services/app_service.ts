@@ -1,8 +1,10 @@
 import { identifierHeaders } from '../backend/headers';
 import { backendUrl, sendRequest } from '../backend/request';
+import { ProductModel, productModelElementsFromJson } from '../models/product_model';
 import { savingMtElementsFromJson, savingMtResponseFromMap } from '../models/saving_mt_response';
 import { savingResponseElementsFromJson, savingResponseFromMap } from '../models/saving_response';
 import { registerAppController, type AppController } from '../utils/appcontroller';
+import type { ObservableList } from '../utils/observable_list';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
 
@@ -73,6 +75,57 @@ export class AppService {
       );
       savingDTs.clear();
       for (const row of rows) savingDTs.push(savingResponseFromMap(row));
+    } catch (error) {
+      log(String(error));
+    }
+  }
+
+  /** The home dashboard's new products. */
+  newProductP1(): Promise<void> {
+    return this.loadProducts('สินค้าหน้าแรก', this.controller.newProductP1s);
+  }
+
+  /** The home dashboard's promotion banners. */
+  promotionBannerP1(): Promise<void> {
+    return this.loadProducts('โปรหน้าแรก', this.controller.productModels, { logUrl: false, logReply: true });
+  }
+
+  /** The shopping tab's banners. */
+  promotionBannerP2(): Promise<void> {
+    return this.loadProducts('โปรหน้า2', this.controller.newPromotionP2s);
+  }
+
+  /** The shopping tab's middle menu. */
+  menuP2(): Promise<void> {
+    return this.loadProducts('เมนูกลางหน้า2', this.controller.menuP2s);
+  }
+
+  /** The shopping tab's product tiles. */
+  productP2(): Promise<void> {
+    return this.loadProducts('สินค้าหน้า2', this.controller.productP2s);
+  }
+
+  /**
+   * One promotion type into its list. A failed request or a reply that is not an
+   * array leaves the list as it was; reports only to the log.
+   */
+  private async loadProducts(
+    type: string,
+    list: ObservableList<ProductModel>,
+    { logUrl = true, logReply = false }: { logUrl?: boolean; logReply?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const headers = identifierHeaders();
+      log('### map---> ' + mapText(headers));
+      const url = backendUrl('/ViewAPIMAP', [['mobileAppPromotionType', type]]);
+      if (logUrl) log('### urlAPI ---> ' + url);
+      const reply = await sendRequest('GET', url, headers);
+      if (reply.status < 200 || reply.status > 299) throw new Error(`Failed to load ${url} ${reply.status}`);
+      if (logReply) log('#### valuve for proDuct -----> ' + reply.body);
+      const rows = productModelElementsFromJson(reply.body);
+      // From here to the end nothing is awaited, so observers never see two replies mixed.
+      list.clear();
+      for (const row of rows) list.push(ProductModel.fromMap(row));
     } catch (error) {
       log(String(error));
     }

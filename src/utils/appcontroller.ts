@@ -1,3 +1,4 @@
+import type { ProductModel } from '../models/product_model';
 import type { SavingMtResponse } from '../models/saving_mt_response';
 import type { SavingResponse } from '../models/saving_response';
 import { ObservableList } from './observable_list';
@@ -5,14 +6,13 @@ import { ObservableList } from './observable_list';
 /**
  * The lists that the dashboards share: promotions and products, and the savings
  * plan with its history. One instance for the whole run.
- * Element types are narrowed as the loads that fill each list arrive.
  */
 export class AppController {
-  readonly productModels = new ObservableList<unknown>();
-  readonly newProductP1s = new ObservableList<unknown>();
-  readonly newPromotionP2s = new ObservableList<unknown>();
-  readonly menuP2s = new ObservableList<unknown>();
-  readonly productP2s = new ObservableList<unknown>();
+  readonly productModels = new ObservableList<ProductModel>();
+  readonly newProductP1s = new ObservableList<ProductModel>();
+  readonly newPromotionP2s = new ObservableList<ProductModel>();
+  readonly menuP2s = new ObservableList<ProductModel>();
+  readonly productP2s = new ObservableList<ProductModel>();
   readonly savingMTs = new ObservableList<SavingMtResponse>();
   readonly savingDTs = new ObservableList<SavingResponse>();
 }

@@ -38,8 +38,12 @@ export function lineTrend(change: string): Trend {
   return c < 1 ? 'down' : 'up';
 }
 
-/** The savings tab's price panel: date, change indicator, buying and selling price. */
-export function GoldPrice() {
+/**
+ * The price panel: date, change indicator, buying and selling price. The home
+ * dashboard's panel colours a change of 0 as a rise and spreads the two price
+ * lines over the panel's height.
+ */
+export function GoldPrice({ variant = 'savings' }: { variant?: 'savings' | 'home' }) {
   const { width } = useWindowDimensions();
   const texts = useGoldPrice();
   return (
@@ -52,8 +56,8 @@ export function GoldPrice() {
             {'ราคาทองคำแท่งวันที่ ' + texts.goldPriceDate}
           </AppText>
           <View style={[styles.panel, { width: width * 0.9 }]}>
-            <PanelChange change={texts.goldPriceChange} width={width * 0.35} />
-            <View style={[styles.prices, { width: width * 0.5 }]}>
+            <PanelChange change={texts.goldPriceChange} width={width * 0.35} variant={variant} />
+            <View style={[styles.prices, variant === 'home' && styles.pricesSpread, { width: width * 0.5 }]}>
               <View style={styles.priceLine}>
                 <AppText style={styles.priceLabel}>รับซื้อ</AppText>
                 <AppText style={styles.price} testID="gold-price-buy">
@@ -79,9 +83,15 @@ export function goldPrice() {
   return <GoldPrice />;
 }
 
-function PanelChange({ change, width }: { change: string; width: number }) {
+/** The home dashboard's change colour: red below 0, green otherwise (0 included). */
+export function homeChangeColor(change: string): string {
+  const value = Number(change.replaceAll(',', '').trim());
+  return Number.isFinite(value) && value < 0 ? DOWN_RED : UP_GREEN;
+}
+
+function PanelChange({ change, width, variant }: { change: string; width: number; variant: 'savings' | 'home' }) {
   const trend = panelTrend(change);
-  const color = trend === 'up' ? UP_GREEN : trend === 'down' ? DOWN_RED : '#000000';
+  const color = variant === 'home' ? homeChangeColor(change) : trend === 'up' ? UP_GREEN : trend === 'down' ? DOWN_RED : '#000000';
   return (
     <View style={[styles.change, { width }]} testID={`gold-price-trend-${trend}`}>
       {trend === 'up' && (
@@ -98,12 +108,13 @@ function PanelChange({ change, width }: { change: string; width: number }) {
 }
 
 /** The one-line price of the timeline header; a tap opens the gold traders' web site. */
-export function BuildGoldPrice() {
+export function BuildGoldPrice({ color = Constant.FONT_COLOR }: { color?: number } = {}) {
   const texts = useGoldPrice();
   if (texts === null) {
     return <ActivityIndicator color={toRnColor(Constant.PRIMARY_COLOR)} testID="build-gold-price-progress" />;
   }
-  const textColor = toRnColor(Constant.FONT_COLOR);
+  // The theme's text colour by default; a header on white passes a colour that shows on it.
+  const textColor = toRnColor(color);
   const trend = lineTrend(texts.goldPriceChange);
   const changeColor = trend === 'up' ? LINE_GREEN : trend === 'down' ? DOWN_RED : textColor;
   const open = () => {
@@ -148,6 +159,7 @@ const styles = StyleSheet.create({
   changeImage: { width: 40, height: 40 },
   changeText: { fontSize: 28, fontWeight: 'bold' },
   prices: { alignItems: 'flex-end', justifyContent: 'center' },
+  pricesSpread: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
   priceLabel: { fontSize: 18, color: '#FFFFFF', marginRight: 8 },
   price: { fontSize: 24, fontWeight: 'bold', color: GOLD_YELLOW },

@@ -54,7 +54,7 @@ export function resetNotificationBell(): void {
  * The notification bell of the page headers. It asks for the unread count when
  * it appears and after its own tap, never on a mere redraw.
  */
-export function NotificationBell() {
+export function NotificationBell({ background, iconColor = '#FFFFFF' }: { background?: string | null; iconColor?: string } = {}) {
   const navigation = useNavigation<RootNavigation>();
   const { shown, count } = useSyncExternalStore(subscribe, () => view);
   const tapping = useRef(false);
@@ -93,9 +93,13 @@ export function NotificationBell() {
         role="button"
         aria-label={count === 0 ? 'แจ้งเตือน' : `แจ้งเตือน ${count}`}
         testID="notification-bell"
-        style={({ pressed }) => [styles.button, { backgroundColor: toRnColor(Constant.PRIMARY_COLOR), opacity: pressed ? 0.8 : 1 }]}
+        style={({ pressed }) => [
+          styles.button,
+          // The theme colour unless the header asks for its own, or none.
+          { backgroundColor: background === undefined ? toRnColor(Constant.PRIMARY_COLOR) : (background ?? 'transparent'), opacity: pressed ? 0.8 : 1 },
+        ]}
       >
-        <MaterialCommunityIcons name="bell" size={26} color="#FFFFFF" aria-hidden />
+        <MaterialCommunityIcons name="bell" size={26} color={iconColor} aria-hidden />
       </Pressable>
       {count !== 0 && (
         <View style={styles.badge} pointerEvents="none" testID="notification-bell-badge">

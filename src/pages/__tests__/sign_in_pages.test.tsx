@@ -82,8 +82,11 @@ async function expectFreshHomeShell() {
   expect(screen.getByTestId('tab-0')).toBeSelected();
 }
 
+// The home dashboard's own loads (its rows and the bell's count) are not part of signing in.
+const DASHBOARD_PATHS = new Set(['/api/mobileappsetting', '/api/ViewAPIMAP', '/api/GetMobileAppNotiSentCountUnread']);
+
 async function backendRequests() {
-  return (await sandbox.requests()).filter((r) => !r.path.startsWith('/customerconfig') && r.path !== '/api/mobileappsetting');
+  return (await sandbox.requests()).filter((r) => !r.path.startsWith('/customerconfig') && !DASHBOARD_PATHS.has(r.path));
 }
 
 describe('phone page', () => {

@@ -1,0 +1,284 @@
+// Every value the app puts into an address, holding characters that mean something
+// in a URL, sent by the app's own operations to the sandbox: each arrives whole, and
+// the path and the other query keys stay as they were.
+import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
+import { withAppSandbox, type LoggedRequest } from '../../../test/app_sandbox';
+import { appConfig } from '../../config/app_config';
+import { decimalText } from '../../payments/amount_text';
+import { resetGatewayOrder } from '../../payments/gateway_order';
+import { resetGatewaySettings } from '../../payments/gateway_settings';
+import { getIntRedeem } from '../../payments/int_redeem';
+import { CreateOrderPaySolutions } from '../../payments/order_creation';
+import { PaymentContext, resetPaymentContext } from '../../payments/payment_context';
+import { getMID } from '../../payments/paysolutions';
+import { fileNotification } from '../../payments/pending_updates';
+import { fetchCustomer, resetPassword } from '../../services/customer_service';
+import { MobileAppNotiSentService } from '../../services/mobileappnotisent_service';
+import { checkRenewal } from '../../services/pawn_actions';
+import { PawnService } from '../../services/pawn_service';
+import { PointService } from '../../services/point_service';
+import { Constant } from '../../utils/constant';
+import { getNotiUnread, updateNotiUnread } from '../../utils/noti_unread_count';
+import { Session } from '../../utils/session';
+
+const sandbox = withAppSandbox();
+
+const VALUES = [
+  'a&b=c',
+  'x?y=z',
+  'p#q',
+  's/t',
+  '100%',
+  '%41%2F',
+  '1+1',
+  ' lead and trail ',
+  'สาขา เยาวราช',
+  '08&searchCustTel=0899999999?#/%20 ทอง',
+];
+
+const NO_UI = { showDialogNotOrder: async () => {}, openQrScreen: () => {} };
+
+interface Sent {
+  method: string;
+  /** Decoded segments of the raw path: a "/" inside a value must not make a new one. */
+  segments: string[];
+  query: [string, string][];
+}
+
+interface Operation {
+  name: string;
+  send: (value: string) => Promise<unknown>;
+  expected: (value: string) => Sent;
+}
+
+const OPERATIONS: Operation[] = [
+  {
+    name: 'customer lookup (phone)',
+    send: (value) => fetchCustomer(value),
+    expected: (value) => ({ method: 'GET', segments: ['api', 'Customer', value], query: [] }),
+  },
+  {
+    name: 'PIN reset (phone, national id, PIN)',
+    send: (value) => resetPassword(value, value + 'id', value + 'pin'),
+    expected: (value) => ({
+      method: 'PUT',
+      segments: ['api', 'customer', 'resetpassword'],
+      query: [
+        ['searchCustTel', value],
+        ['searchCustThaiId', value + 'id'],
+        ['searchMobileAppPassword', value + 'pin'],
+      ],
+    }),
+  },
+  {
+    name: 'contract list (phone)',
+    send: (value) => {
+      Session.custTel = value;
+      return new PawnService().fetchPawn().catch(() => undefined);
+    },
+    expected: (value) => ({ method: 'GET', segments: ['api', 'ViewAPIPawnMt'], query: [['searchCustTel', value]] }),
+  },
+  {
+    name: 'unread count (phone)',
+    send: (value) => {
+      Session.custTel = value;
+      return getNotiUnread();
+    },
+    expected: (value) => ({ method: 'GET', segments: ['api', 'GetMobileAppNotiSentCountUnread'], query: [['searchCustTel', value]] }),
+  },
+  {
+    name: 'mark read (phone)',
+    send: (value) => {
+      Session.custTel = value;
+      return updateNotiUnread();
+    },
+    expected: (value) => ({ method: 'PUT', segments: ['api', 'MobileAppNotiSentUpdateCount'], query: [['searchCustTel', value]] }),
+  },
+  {
+    name: 'inbox (phone, dates)',
+    send: (value) => {
+      Session.custTel = value;
+      Constant.searchNotiDateStart = new Date(2024, 2, 1);
+      Constant.searchNotiDateEnd = new Date(2024, 2, 31, 23, 59);
+      return new MobileAppNotiSentService().fetchMobileAppNotiSent().catch(() => undefined);
+    },
+    expected: (value) => ({
+      method: 'GET',
+      segments: ['api', 'GetMobileAppNotiSent'],
+      query: [
+        ['searchcusttel', value],
+        ['searchNotiDateStart', '03/01/2024'],
+        ['searchNotiDateEnd', '03/31/2024'],
+      ],
+    }),
+  },
+  {
+    name: 'push registration (phone, device id)',
+    send: (value) => {
+      oneSignalTestControls.setDeviceId(value + 'device');
+      return Constant.savePayerId(value);
+    },
+    expected: (value) => ({
+      method: 'PUT',
+      segments: ['api', 'mobileappnoticonfig', 'adduser'],
+      query: [
+        ['custtel', value],
+        ['onesignaluserid', value + 'device'],
+      ],
+    }),
+  },
+  {
+    name: 'push removal (phone)',
+    send: (value) => Constant.delPayerId(value),
+    expected: (value) => ({
+      method: 'PUT',
+      segments: ['api', 'mobileappnoticonfig', 'deluser'],
+      query: [
+        ['custtel', value],
+        ['onesignaluserid', 'device-1'],
+      ],
+    }),
+  },
+  {
+    name: 'gateway settings (branch name)',
+    send: (value) => getMID(value),
+    expected: (value) => ({ method: 'GET', segments: ['api', 'getpaymentpaysolutions', value], query: [] }),
+  },
+  {
+    name: 'waiting-approval check (bill id, branch)',
+    send: (value) => checkRenewal(value, value + 'branch', '2024-05-10T00:00:00'),
+    expected: (value) => ({
+      method: 'GET',
+      segments: ['api', 'CheckWaitingApprovalMobileAppPaymentInt'],
+      query: [
+        ['billid', value],
+        ['branchname', value + 'branch'],
+      ],
+    }),
+  },
+  {
+    name: 'reduction interest (branch, contract)',
+    send: (value) => {
+      PaymentContext.payBranchName = value;
+      PaymentContext.payBillId = value + 'pawn';
+      return getIntRedeem();
+    },
+    expected: (value) => ({
+      method: 'GET',
+      segments: ['api', 'Calculator', 'intredeem'],
+      query: [
+        ['branchname', value],
+        ['pawnid', value + 'pawn'],
+      ],
+    }),
+  },
+  {
+    name: 'points (customer id)',
+    send: (value) => {
+      Session.custId = value;
+      return new PointService().fetchPoint().catch(() => undefined);
+    },
+    expected: (value) => ({ method: 'GET', segments: ['api', 'ViewAPICustomerPoint'], query: [['searchCustID', value]] }),
+  },
+  {
+    name: 'gateway order (customer name, product detail, reference)',
+    send: async (value) => {
+      // The real settings of a branch, then the nasty values in the order itself.
+      expect(await getMID('สาขาเยาวราช')).toBe(true);
+      Session.custName = value;
+      PaymentContext.payAmount = 450;
+      return CreateOrderPaySolutions('renewal', NO_UI, value + 'ref', 'ต่อดอก ' + value);
+    },
+    expected: (value) => ({
+      method: 'POST',
+      segments: ['gateway', 'orders'],
+      query: [
+        ['merchantID', '45612301'],
+        ['productDetail', 'ต่อดอก ' + value],
+        ['customerEmail', appConfig.gatewayCustomerEmail],
+        ['customerName', value],
+        ['total', decimalText(450)],
+        ['referenceNo', value + 'ref'],
+      ],
+    }),
+  },
+  {
+    name: 'notification filing (branch, number, detail, phone)',
+    send: (value) =>
+      fileNotification({
+        refNo: value,
+        path: '/UpdateMobileAppPaymentInt',
+        body: '{}',
+        notification: [
+          ['BranchName', value],
+          ['NotiTitle', 'ต่อดอก'],
+          ['NotiRefNo', value + 'no'],
+          ['NotiDetail', 'รออนุมัติ ยอดเงิน 450 บาท Ref No. ' + value],
+          ['CustTel', value + 'tel'],
+        ],
+      }),
+    expected: (value) => ({
+      method: 'PUT',
+      segments: ['api', 'AddMobileAppNotiSent'],
+      query: [
+        ['BranchName', value],
+        ['NotiTitle', 'ต่อดอก'],
+        ['NotiRefNo', value + 'no'],
+        ['NotiDetail', 'รออนุมัติ ยอดเงิน 450 บาท Ref No. ' + value],
+        ['CustTel', value + 'tel'],
+      ],
+    }),
+  },
+];
+
+function sent(request: LoggedRequest): Sent {
+  const rawPath = request.url.split('?')[0];
+  return {
+    method: request.method,
+    segments: rawPath.split('/').slice(1).map(decodeURIComponent),
+    query: request.query,
+  };
+}
+
+async function clearRequestLog(): Promise<void> {
+  await fetch(`${sandbox.url}/sandbox/api/requests`, { method: 'DELETE' });
+}
+
+beforeEach(() => {
+  sandbox.configureSession();
+  oneSignalTestControls.reset();
+});
+afterEach(() => {
+  resetPaymentContext();
+  resetGatewaySettings();
+  resetGatewayOrder();
+});
+
+describe('values in addresses', () => {
+  test.each(OPERATIONS.map((operation) => [operation.name, operation] as const))('%s: each value arrives whole', async (_name, operation) => {
+    for (const value of VALUES) {
+      await clearRequestLog();
+      await operation.send(value);
+      const expected = operation.expected(value);
+      const requests = (await sandbox.requests()).map(sent);
+      // The one request of the operation (the gateway order asks for the settings first).
+      const request = requests.find((r) => r.segments.join('/') === expected.segments.join('/') && r.method === expected.method);
+      expect({ value, request }).toEqual({ value, request: expected });
+      expect(requests.filter((r) => r !== request).every((r) => r.segments[1] === 'getpaymentpaysolutions')).toBe(true);
+    }
+    // The gateway draws a QR picture for each order, which takes a while under load.
+  }, 30_000);
+
+  // "." and ".." survive encoding and an address parser folds them into the path around them.
+  test.each([
+    ['customer lookup', (value: string) => fetchCustomer(value).then(() => 'sent')],
+    ['gateway settings', (value: string) => getMID(value).then((outcome) => (outcome === undefined ? 'refused' : 'sent'))],
+  ])('%s refuses "." and ".." as a path segment and sends nothing', async (_name, send) => {
+    for (const value of ['.', '..']) {
+      await clearRequestLog();
+      const outcome = await send(value).catch((error: Error) => error.message);
+      expect(outcome).toMatch(/^Not a path segment|^refused$/);
+      expect(await sandbox.requests()).toEqual([]);
+    }
+  });
+});

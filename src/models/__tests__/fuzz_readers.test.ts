@@ -1,0 +1,260 @@
+// Every record reader, fed anything: it gives a record or its own readable error,
+// never a TypeError, RangeError or any other exception. `FUZZ_RUNS` raises the
+// number of cases per reader (the default keeps `npm test` quick).
+import * as fc from 'fast-check';
+
+import { customerConfigResponseFromJson, customerConfigResponseToJson } from '../customer_config_response';
+import { customerResponseFromJson, customerResponseToJson } from '../customer_response';
+import { IntRedeemResponse, intRedeemResponseFromJson } from '../intredeem_response';
+import { mobileAppSettingResponseFromJson, mobileAppSettingResponseToJson } from '../mobile_app_setting_response';
+import {
+  mobileAppNotiSentCountUnreadResponseFromJson,
+  mobileAppNotiSentCountUnreadResponseToJson,
+} from '../mobileappnotisent_count_unread_response';
+import { mobileAppNotiSentResponseFromJson, mobileAppNotiSentResponseToJson } from '../mobileappnotisent_response';
+import { pawnResponseFromJson, pawnResponseFromMap, pawnResponseToJson } from '../pawn_response';
+import {
+  paymentPaySolutionsResponseFromJson,
+  paymentPaySolutionsResponseFromMap,
+  paymentPaySolutionsResponseToJson,
+} from '../paymentpaysolutions_response';
+import { Data, PaySolutionsResponse } from '../paysolutions_response';
+import { paySolutionsPaymentResponseFromJson, paySolutionsPaymentResponseToJson } from '../paysolutionspayment_response';
+import { pointResponseFromJson, pointResponseFromMap, pointResponseToJson } from '../point_response';
+
+const RUNS = Math.max(1000, Number(process.env.FUZZ_RUNS) || 0);
+// About 1 ms per case at most; the default stays well inside Jest's limit.
+const TIMEOUT = Math.max(30_000, RUNS * 2);
+
+type Json = Record<string, unknown>;
+
+// Valid samples: the near-valid cases keep their keys and vary the values.
+const CONTRACT: Json = {
+  pawnId: 'P6700123', branchName: 'สาขาเยาวราช', custName: 'สมหญิง ใจดี', intrate: 1.25, amountget: 25000,
+  intamount: 312.5, intpay: 312.5, inDate: '2024-02-10T10:30:00', outDate: null, duedate: '2024-05-10T00:00:00',
+  months: 3, remark: null, sumDescription: 'สร้อยคอทองคำ 1 บาท', sumItemwt: 15.16, custTel: '0812345678',
+  custThaiId: '1101700203451', custId: 'C1001', empName: 'กมลวรรณ แสงทอง', sumItemQty: 1, autoNo: 1,
+  outStatus: 'ปกติ', mobileTranBankInt: 'KBANK', mobileTranBankAcctNoInt: '123-4-56789-0',
+  mobileTranBankAcctNameInt: 'บจก. ห้างทองออร์วันตา',
+};
+const POINT: Json = {
+  pointDate: '2024-03-05T14:20:10', pointTime: '14:20:10', custId: 'C1001', description: 'ซื้อทอง', refNo: 'R1',
+  point: 120, autoNo: 1, empName: 'กมลวรรณ', branchName: 'สาขาเยาวราช', custRemainPoint: 949.5,
+};
+const NOTIFICATION: Json = {
+  autoNo: 7, branchName: 'สาขาเยาวราช', notiDate: '2024-03-12T00:00:00', notiTime: '10:00', notiTitle: 'ต่อดอก',
+  notiRefNo: 'P6700123', notiDetail: 'รออนุมัติ', custTel: '0812345678', statusCheckNoti: false,
+};
+const CUSTOMER: Json = {
+  custId: 'C1001', custName: 'สมหญิง ใจดี', custTel: '0812345678', custThaiId: '1101700203451', memberId: 'M0001',
+  custPoint: 1250, custUsePoint: 300.5, custRemainPoint: 949.5, mobileAppPassword: '123456',
+};
+const CUSTOMER_CONFIG: Json = {
+  custID: 'orvanta_sandbox', custName: 'Orvanta', contactName: 'x', custTel: '02', serverIP: '127.0.0.1',
+  api: 'http://127.0.0.1/api', custType: 'gold', autoNo: 1, databaseName: 'db', custEmail: 'a@b.c',
+};
+const SETTING: Json = {
+  appName: 'Orvanta', address1: 'a', address2: 'b', address3: 'c', telText1: 't', telText2: 't', telText3: 't',
+  tel1: '02', tel2: '02', tel3: '02', lineId: 'l', facebookName: 'f', facebookId: '1', instagram: 'i',
+  primaryColor: '#FFC107', secondaryColor: '#FF9800', fontColorMenu: '#000000', fontColorPage: '#FFFFFF', autoNo: 1,
+  lat1: '13.7', lng1: '100.5', lat2: '13.7', lng2: '100.5', urlapi: 'http://127.0.0.1/api', overDayInt: 7,
+};
+const COUNT_UNREAD: Json = { custTel: '0812345678', countUnread: 3 };
+const GATEWAY_SETTINGS: Json = {
+  branchName: 'สาขาเยาวราช', merchantId: '45612301', merchantId5: '12301', api: 'http://gw.example/orders',
+  apicheckPayment: 'http://gw.example/orders/check', authKey: 'a', secretKey: 's', apiKey: 'k',
+};
+const INT_REDEEM: Json = { monthCal: 1, dayCal: 3, intCal: 312.5, startDate: '2024-04-10T00:00:00', endDate: null };
+const ORDER_DATA: Json = {
+  orderNo: 'PS00000001', referenceNo: '240501000001', total: 450, orderdatetime: '2024-05-01 14:05:09',
+  expiredate: '2024-05-01T14:15:09', image: 'data:image/png;base64,iVBORw0KGgo=',
+};
+const ORDER: Json = { status: 'success', data: ORDER_DATA };
+const PAYMENT_STATUS: Json = { Status: 'Y' };
+
+// Texts close to the backend's date-times, so that the date rule's corners come up.
+const digits = (min: number, max: number) => fc.integer({ min, max }).map(String);
+const dateLike: fc.Arbitrary<string> = fc
+  .tuple(
+    fc.oneof(digits(0, 9999).map((y) => y.padStart(4, '0')), digits(0, 999999), fc.constantFrom('+275760', '-271821', '+010000', '-000001', '')),
+    fc.constantFrom('-', '', '/', '-W'),
+    digits(0, 99).map((m) => m.padStart(2, '0')),
+    fc.constantFrom('-', '', '/'),
+    digits(0, 99).map((d) => d.padStart(2, '0')),
+    fc.constantFrom('', 'T', ' ', 't', 'TT'),
+    fc.oneof(fc.constant(''), fc.tuple(digits(0, 99), digits(0, 99), digits(0, 99)).map((t) => t.join(':'))),
+    fc.constantFrom('', '.', '.5', '.123', '.123456789', ',5'),
+    fc.constantFrom('', 'Z', '+07:00', '-12', '+14:00', '+99:99', '+0700', '-00:00', 'z', '+7'),
+  )
+  .map((parts) => parts.join(''));
+
+const fieldValue = (sample: unknown): fc.Arbitrary<unknown> =>
+  fc.oneof(
+    fc.constant(sample),
+    fc.constant(null),
+    dateLike,
+    fc.string({ unit: 'grapheme' }),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.boolean(),
+    fc.jsonValue({ maxDepth: 2 }),
+  );
+
+const ABSENT = Symbol('absent');
+
+/** The sample with a few of its keys given random values or dropped, plus stray keys. */
+function nearValid(sample: Json): fc.Arbitrary<Json> {
+  const keys = Object.keys(sample);
+  const change = fc.tuple(fc.constantFrom(...keys), fc.oneof({ arbitrary: fc.constant(ABSENT), weight: 1 }, { arbitrary: fieldValue(null), weight: 4 }));
+  return fc
+    .tuple(fc.array(change, { maxLength: 3 }), fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 2 }))
+    .map(([changes, stray]) => {
+      const record: Json = { ...stray, ...sample };
+      for (const [key, value] of changes) {
+        if (value === ABSENT) delete record[key];
+        else record[key] = value;
+      }
+      return record;
+    });
+}
+
+interface Reader {
+  name: string;
+  /** The start of every error this reader may throw. */
+  error: string;
+  /** Reads already decoded JSON (`fromJson(map)`) or reply text (`xxxFromJson(text)`). */
+  takes: 'text' | 'value';
+  /** A near-valid element: the record itself, or a list's element. */
+  shape: fc.Arbitrary<unknown>;
+  list: boolean;
+  read: (input: never) => unknown;
+  /** A record read must also write back. */
+  write: (record: never) => unknown;
+}
+
+// The order with its own keys varied, and its data record varied in turn.
+const order = fc
+  .tuple(nearValid(ORDER), fc.oneof({ arbitrary: nearValid(ORDER_DATA), weight: 4 }, fc.jsonValue()))
+  .map(([record, data]) => ('data' in record && record.data === ORDER_DATA ? { ...record, data } : record));
+
+const READERS: Reader[] = [
+  { name: 'customerConfigResponseFromJson', error: 'Unreadable CustomerConfigResponse: ', takes: 'text', list: false, shape: nearValid(CUSTOMER_CONFIG), read: customerConfigResponseFromJson, write: customerConfigResponseToJson },
+  { name: 'customerResponseFromJson', error: 'Unreadable CustomerResponse: ', takes: 'text', list: false, shape: nearValid(CUSTOMER), read: customerResponseFromJson, write: customerResponseToJson },
+  { name: 'mobileAppSettingResponseFromJson', error: 'Unreadable MobileAppSettingResponse: ', takes: 'text', list: false, shape: nearValid(SETTING), read: mobileAppSettingResponseFromJson, write: mobileAppSettingResponseToJson },
+  { name: 'mobileAppNotiSentCountUnreadResponseFromJson', error: 'Unreadable MobileAppNotiSentCountUnreadResponse: ', takes: 'text', list: false, shape: nearValid(COUNT_UNREAD), read: mobileAppNotiSentCountUnreadResponseFromJson, write: mobileAppNotiSentCountUnreadResponseToJson },
+  { name: 'mobileAppNotiSentResponseFromJson', error: 'Unreadable MobileAppNotiSentResponse: ', takes: 'text', list: true, shape: nearValid(NOTIFICATION), read: mobileAppNotiSentResponseFromJson, write: mobileAppNotiSentResponseToJson },
+  { name: 'pawnResponseFromJson', error: 'Unreadable PawnResponse: ', takes: 'text', list: true, shape: nearValid(CONTRACT), read: pawnResponseFromJson, write: pawnResponseToJson },
+  { name: 'pawnResponseFromMap', error: 'Unreadable PawnResponse: ', takes: 'value', list: false, shape: nearValid(CONTRACT), read: pawnResponseFromMap, write: pawnResponseToJson },
+  { name: 'pointResponseFromJson', error: 'Unreadable PointResponse: ', takes: 'text', list: true, shape: nearValid(POINT), read: pointResponseFromJson, write: pointResponseToJson },
+  { name: 'pointResponseFromMap', error: 'Unreadable PointResponse: ', takes: 'value', list: false, shape: nearValid(POINT), read: pointResponseFromMap, write: pointResponseToJson },
+  { name: 'paymentPaySolutionsResponseFromJson', error: 'Unreadable PaymentPaySolutionsResponse: ', takes: 'text', list: false, shape: nearValid(GATEWAY_SETTINGS), read: paymentPaySolutionsResponseFromJson, write: paymentPaySolutionsResponseToJson },
+  { name: 'paymentPaySolutionsResponseFromMap', error: 'Unreadable PaymentPaySolutionsResponse: ', takes: 'value', list: false, shape: nearValid(GATEWAY_SETTINGS), read: paymentPaySolutionsResponseFromMap, write: paymentPaySolutionsResponseToJson },
+  { name: 'paySolutionsPaymentResponseFromJson', error: 'Unreadable PaySolutionsPaymentResponse: ', takes: 'text', list: true, shape: nearValid(PAYMENT_STATUS), read: paySolutionsPaymentResponseFromJson, write: paySolutionsPaymentResponseToJson },
+  { name: 'intRedeemResponseFromJson', error: 'Unreadable IntRedeemResponse: ', takes: 'text', list: false, shape: nearValid(INT_REDEEM), read: intRedeemResponseFromJson, write: (r: IntRedeemResponse) => r.toJson() },
+  { name: 'IntRedeemResponse.fromJson', error: 'Unreadable IntRedeemResponse: ', takes: 'value', list: false, shape: nearValid(INT_REDEEM), read: IntRedeemResponse.fromJson, write: (r: IntRedeemResponse) => r.toJson() },
+  { name: 'Data.fromJson', error: 'Unreadable Data: ', takes: 'value', list: false, shape: nearValid(ORDER_DATA), read: Data.fromJson, write: (r: Data) => r.toJson() },
+  { name: 'PaySolutionsResponse.fromJson', error: 'Unreadable PaySolutionsResponse: ', takes: 'value', list: false, shape: order, read: PaySolutionsResponse.fromJson, write: (r: PaySolutionsResponse) => r.toJson() },
+];
+
+/** Any JSON value, near-valid records and lists of them; as text too for the text readers. */
+function inputs(reader: Reader): fc.Arbitrary<unknown> {
+  const shaped = reader.list ? fc.array(reader.shape, { minLength: 1, maxLength: 4 }) : reader.shape;
+  const values = fc.oneof(
+    { arbitrary: shaped, weight: 4 },
+    fc.jsonValue(),
+    reader.list ? reader.shape : fc.array(reader.shape, { maxLength: 2 }),
+  );
+  if (reader.takes === 'value') return values;
+  return fc.oneof(
+    { arbitrary: values.map((value) => JSON.stringify(value)), weight: 4 },
+    fc.json(),
+    fc.string(),
+    fc.string({ unit: 'binary' }),
+    // A valid reply cut short, as a dropped connection leaves it.
+    fc.tuple(shaped.map((value) => JSON.stringify(value)), fc.nat()).map(([text, cut]) => text.slice(0, cut % (text.length + 1))),
+  );
+}
+
+function decodedOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads and writes back; fails on anything but a record or the reader's own error. */
+function readsOrRefuses(reader: Reader, input: unknown): 'read' | 'refused' {
+  let record: unknown;
+  const decoded = reader.takes === 'value' ? input : decodedOrNothing(input as string);
+  try {
+    record = reader.read(input as never);
+  } catch (error) {
+    if (!(error instanceof Error) || error.constructor !== Error || !error.message.startsWith(reader.error)) {
+      throw new Error(`${reader.name} threw ${String(error)}`, { cause: error });
+    }
+    return 'refused';
+  }
+  // An array is not a record: an object rule alone would read it as one without keys.
+  if (!reader.list) expect(Array.isArray(decoded)).toBe(false);
+  const records = reader.list ? (record as unknown[]) : [record];
+  expect(Array.isArray(records)).toBe(true);
+  for (const one of records) {
+    expect(typeof one === 'object' && one !== null).toBe(true);
+    for (const value of Object.values(one as object)) {
+      if (value instanceof Date) expect(Number.isNaN(value.getTime())).toBe(false);
+      // JSON text such as 1e400 decodes to Infinity, which no field can hold.
+      if (typeof value === 'number') expect(Number.isFinite(value)).toBe(true);
+    }
+    reader.write(one as never);
+  }
+  return 'read';
+}
+
+// Inputs that once broke a reader, kept so that the fault stays fixed.
+const FOUND: [fault: string, reader: string, input: unknown][] = [
+  ['an empty array as the configuration', 'customerConfigResponseFromJson', '[]'],
+  ['an array as the customer', 'customerResponseFromJson', '["123456"]'],
+  ['an array as the settings', 'mobileAppSettingResponseFromJson', '[{"appName":"Orvanta"}]'],
+  ['points of 1e400', 'customerResponseFromJson', '{"custPoint":1e400}'],
+  ['a weight of 1e400', 'pawnResponseFromJson', JSON.stringify([CONTRACT]).replace('"sumItemwt":15.16', '"sumItemwt":1e400')],
+  ['an amount of -1e400', 'pawnResponseFromJson', JSON.stringify([CONTRACT]).replace('"amountget":25000', '"amountget":-1e400')],
+  ['points of 1e999', 'pointResponseFromJson', JSON.stringify([POINT]).replace('"point":120', '"point":1e999')],
+];
+
+describe('record readers under any input', () => {
+  test.each(READERS.map((reader) => [reader.name, reader] as const))(
+    '%s gives a record or its readable error',
+    (_name, reader) => {
+      const outcomes = { read: 0, refused: 0 };
+      fc.assert(
+        fc.property(inputs(reader), (input) => {
+          outcomes[readsOrRefuses(reader, input)]++;
+        }),
+        { numRuns: RUNS },
+      );
+      // Both ways out are taken often, so the rules behind the first one are reached too.
+      expect(outcomes.read).toBeGreaterThan(RUNS / 50);
+      expect(outcomes.refused).toBeGreaterThan(RUNS / 50);
+      if (process.env.FUZZ_RUNS) console.info(reader.name, outcomes);
+    },
+    TIMEOUT,
+  );
+
+  test.each([
+    ['a deeply nested array', '['.repeat(100_000) + ']'.repeat(100_000)],
+    ['a deeply nested object', '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000)],
+    ['a lone surrogate in a key', '{"\\ud800":1}'],
+    ['a "__proto__" key', '{"__proto__":{"custTel":1},"constructor":null}'],
+    ['numbers beyond a double', '{"autoNo":1e400,"countUnread":-1e400,"intCal":1e400,"total":1e400,"custPoint":1e400}'],
+  ])('every text reader copes with %s', (_name, text) => {
+    for (const reader of READERS.filter((r) => r.takes === 'text')) readsOrRefuses(reader, text);
+  });
+
+  test.each(FOUND)('once read as a record, now refused: %s (%s)', (_fault, name, input) => {
+    expect(readsOrRefuses(READERS.find((reader) => reader.name === name)!, input)).toBe('refused');
+  });
+
+  test.todo('savingResponseFromJson and savingMtResponseFromJson: fuzz once the savings records settle');
+  test.todo('productModelElementsFromJson: fuzz once the shopping records settle');
+});

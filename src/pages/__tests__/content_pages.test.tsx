@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { promotionRows, PROMOTION_TYPES } from '../../../sandbox/seed/promotions';
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { MyApp } from '../../my_app';
+import { links } from '../../platform/links';
+import { resetAppController } from '../../utils/appcontroller';
+import { homeChangeColor } from '../../widgets/goldprice';
+
+const sandbox = withAppSandbox();
+const PATH = '/api/ViewAPIMAP';
+
+function renderApp() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <MyApp />
+    </SafeAreaProvider>,
+  );
+}
+
+const seeded = (type: keyof typeof PROMOTION_TYPES) => promotionRows().filter((r) => r.mobileAppPromotionType === PROMOTION_TYPES[type]);
+const loadsOf = async (type: string) =>
+  (await sandbox.requests()).filter((r) => r.path === PATH && r.query.some(([key, value]) => key === 'mobileAppPromotionType' && value === type)).length;
+async function useSeed(seed: 'demo' | 'no-menu') {
+  const reply = await fetch(`${sandbox.url}/sandbox/api/promotions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ seed }),
+  });
+  expect(reply.status).toBe(204);
+}
+
+beforeEach(() => {
+  resetAppController();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await useSeed('demo');
+});
+
+test.each([
+  ['0', '#1B8A3C'],
+  ['20', '#1B8A3C'],
+  ['-20', '#D50000'],
+  ['-0.5', '#D50000'],
+  ['+150', '#1B8A3C'],
+])("the dashboard's change %p is drawn in %s", (change, color) => {
+  expect(homeChangeColor(change)).toBe(color);
+});
+
+describe('HomeNew', () => {
+  test('greets the customer and shows both rows, one tile per row in list order', async () => {
+    renderApp();
+    await screen.findByTestId('HomeNew');
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent(' สวัสดี ลูกค้าทั่วไป');
+    await screen.findByTestId('home-promotion-row-tile-0');
+    await screen.findByTestId('home-new-product-row-tile-0');
+    const rows = seeded('promotionBannerP1');
+    expect(within(screen.getByTestId('home-promotion-row')).getAllByRole('button')).toHaveLength(rows.length);
+    rows.forEach((row, index) => expect(screen.getByTestId(`home-promotion-row-tile-${index}`)).toHaveAccessibleName(String(row.mobileAppPromotionName)));
+  });
+
+  test('with both lists empty shows the header, the price panel and the shortcuts only', async () => {
+    await sandbox.fault({ path: PATH, status: 200, body: '[]' });
+    renderApp();
+    await screen.findByTestId('HomeNew');
+    await waitFor(async () => expect((await sandbox.requests()).filter((r) => r.path === PATH)).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('home-menuhit')).toBeTruthy();
+    expect(screen.getByTestId('gold-price')).toBeTruthy();
+    expect(screen.queryByTestId('home-promotions')).toBeNull();
+    expect(screen.queryByTestId('home-new-products')).toBeNull();
+  });
+
+  test('is created anew, and loads again, each time its tab is selected', async () => {
+    renderApp();
+    await screen.findByTestId('HomeNew');
+    await waitFor(async () => expect(await loadsOf(PROMOTION_TYPES.promotionBannerP1)).toBe(1));
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await loadsOf(PROMOTION_TYPES.promotionBannerP1)).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await waitFor(async () => expect(await loadsOf(PROMOTION_TYPES.promotionBannerP1)).toBe(2));
+    expect(await loadsOf(PROMOTION_TYPES.newProductP1)).toBe(2);
+  });
+
+  test('the third shortcut opens the savings screen over the shell, which stays on its first tab', async () => {
+    renderApp();
+    await screen.findByTestId('HomeNew');
+    fireEvent.press(screen.getByTestId('home-shortcut-2'));
+    expect(await screen.findByTestId('SavingPage')).toBeTruthy();
+    expect(screen.getByTestId('tab-0', { includeHiddenElements: true })).toBeSelected();
+  });
+
+  test('a tap on the second promotion tile opens its details; a product without a web page opens nothing', async () => {
+    const second = seeded('promotionBannerP1')[1];
+    expect(second.mobileAppPromotionLinkWeb).toBe('');
+    const open = jest.spyOn(links, 'openExternal');
+    // As a phone answers for an empty address.
+    jest.spyOn(links, 'canOpen').mockImplementation(async (url) => url !== '');
+    renderApp();
+    fireEvent.press(await screen.findByTestId('home-promotion-row-tile-1'));
+    const page = await screen.findByTestId('TimeLineImagePage');
+    expect(within(page).getByTestId('timelineimage-title')).toHaveTextContent(String(second.mobileAppPromotionName));
+    expect(within(page).getByTestId('timelineimage-detail')).toHaveTextContent(String(second.mobileAppPromotionDetail));
+
+    fireEvent.press(within(page).getByTestId('timelineimage-picture'));
+    await waitFor(() => expect(sandbox.log).toContain('Error: Could not launch '));
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByTestId('TimeLineImagePage')).toBeTruthy();
+  });
+
+  test("a product with a web page opens it with the launcher's default presentation", async () => {
+    const open = jest.spyOn(links, 'openExternal').mockResolvedValue(true);
+    jest.spyOn(links, 'canOpen').mockResolvedValue(true);
+    renderApp();
+    fireEvent.press(await screen.findByTestId('home-promotion-row-tile-0'));
+    fireEvent.press(await screen.findByTestId('timelineimage-picture'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/.+\/sandbox\/shop\/gold-bar-sale$/)));
+  });
+});
+
+describe('ShoppingPage', () => {
+  test('with the menu empty, the banner row is followed directly by the product section', async () => {
+    await useSeed('no-menu');
+    renderApp();
+    fireEvent.press(await screen.findByTestId('tab-3'));
+    await screen.findByTestId('shopping-product-row-tile-0');
+    await screen.findByTestId('shopping-banner-row-tile-0');
+    expect(screen.queryByTestId('shopping-menus')).toBeNull();
+    expect(screen.getByText('  คัดสรรเพื่อคุณ')).toBeTruthy();
+  });
+
+  test('a tap on the third product tile opens the third product; the shortcut loads the three lists afresh', async () => {
+    renderApp();
+    await screen.findByTestId('HomeNew');
+    fireEvent.press(screen.getByTestId('home-shortcut-3'));
+    await screen.findByTestId('ShoppingPage');
+    fireEvent.press(await screen.findByTestId('shopping-product-row-tile-2'));
+    expect(await screen.findByTestId('timelineimage-title')).toHaveTextContent(String(seeded('productP2')[2].mobileAppPromotionName));
+    for (const type of [PROMOTION_TYPES.promotionBannerP2, PROMOTION_TYPES.menuP2, PROMOTION_TYPES.productP2]) expect(await loadsOf(type)).toBe(1);
+  });
+});

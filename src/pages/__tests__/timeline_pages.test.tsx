@@ -1,0 +1,117 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { NativeScrollEvent } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { Constant } from '../../utils/constant';
+import { toRnColor } from '../../utils/color';
+import { resetTimelineSearchText, timelineSearchText } from '../../utils/timeline_search_text';
+import { HomePage } from '../home_page';
+import type { RootStackParamList } from '../routes';
+import { SearchTimeLinePage } from '../searchtimeline_page';
+import { cardGradient, TimeLinePage, wantsNextPage } from '../timeline_page';
+
+const sandbox = withAppSandbox();
+const PATH = '/api/ViewAPIMAP';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+beforeEach(() => {
+  sandbox.configureSession();
+  resetTimelineSearchText();
+});
+
+function renderTimeline() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="/timeline" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/timeline" component={TimeLinePage} />
+          <Stack.Screen name="SearchTimeLinePage" component={SearchTimeLinePage} />
+          <Stack.Screen name="/home" component={HomePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const post = (no: number, date = '2023-02-05T10:00:00') => ({ mobileAppPromotionID: `P${no}`, mobileAppPromotionName: `โพสต์ ${no}`, mobileAppPromotionDate: date });
+const pageRequests = async () => (await sandbox.requests()).filter((r) => r.path === PATH && r.query.some(([key]) => key === 'startpage'));
+
+test.each([
+  [800, true],
+  [801, false],
+  [0, true],
+])('a remaining scroll distance of %p asks for the next page: %p', (remaining, wanted) => {
+  const event = { contentSize: { height: 5000, width: 390 }, layoutMeasurement: { height: 700, width: 390 }, contentOffset: { x: 0, y: 4300 - remaining } };
+  expect(wantsNextPage(event as NativeScrollEvent)).toBe(wanted);
+});
+
+test('neighbouring cards alternate their gradient, the first from the primary colour', () => {
+  const primary = toRnColor(Constant.PRIMARY_COLOR);
+  const secondary = toRnColor(Constant.SECONDARY_COLOR);
+  expect([0, 1, 2].map(cardGradient)).toEqual([[primary, secondary], [secondary, primary], [primary, secondary]]);
+});
+
+describe('TimeLinePage', () => {
+  test('shows the skeleton, then three cards and the bottom loader last, each date as dd/MM/yyyy and five blanks', async () => {
+    await sandbox.fault({ path: PATH, status: 200, body: JSON.stringify([post(1), post(2), post(3)]), delayMs: 200, count: 1 });
+    renderTimeline();
+    expect(await screen.findByTestId('timeline-shimmer')).toBeTruthy();
+    const list = await screen.findByTestId('timeline-list');
+    expect(within(list).getAllByTestId(/^timeline-post-\d+$/)).toHaveLength(3);
+    expect(within(list).getByTestId('bottom-loader')).toBeTruthy();
+    expect(within(list).getAllByText('05/02/2023     ')).toHaveLength(3);
+    const [request] = await pageRequests();
+    expect(request.query).toEqual([['startpage', '0'], ['limitpage', '100'], ['searchDetail', '']]);
+  });
+
+  test('a failed first page shows the failure text centred, with no list', async () => {
+    await sandbox.fault({ path: PATH, status: 404, body: 'no' });
+    renderTimeline();
+    expect(await screen.findByTestId('timeline-error')).toHaveTextContent('Exception: Network failed TimelineService');
+    expect(screen.queryByTestId('timeline-list')).toBeNull();
+  });
+
+  test('the search sets the search text as typed and opens a new home shell in its place', async () => {
+    renderTimeline();
+    fireEvent.press(await screen.findByTestId('timeline-search'));
+    fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), 'แหวน & สร้อย');
+    fireEvent.press(screen.getByTestId('searchtimeline-button'));
+    expect(await screen.findByTestId('HomePage')).toBeTruthy();
+    expect(timelineSearchText.text).toBe('แหวน & สร้อย');
+    expect(sandbox.log).toContain('แหวน & สร้อย');
+    expect(screen.queryByTestId('SearchTimeLinePage')).toBeNull();
+  });
+
+  test('an empty search sets the empty text', async () => {
+    timelineSearchText.text = 'เก่า';
+    renderTimeline();
+    fireEvent.press(await screen.findByTestId('timeline-search'));
+    fireEvent.press(await screen.findByTestId('searchtimeline-button'));
+    await screen.findByTestId('HomePage');
+    expect(timelineSearchText.text).toBe('');
+  });
+
+  test('a burst of scroll movements near the end loads one more page; the next movement after it, the one after', async () => {
+    renderTimeline();
+    const list = await screen.findByTestId('timeline-list');
+    const nearEnd = { nativeEvent: { contentSize: { height: 17000, width: 390 }, layoutMeasurement: { height: 700, width: 390 }, contentOffset: { x: 0, y: 16000 } } };
+    for (let i = 0; i < 5; i++) fireEvent.scroll(list, nearEnd);
+    await waitFor(() => expect(sandbox.log.filter((line) => line === 'fetchPosts complete')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect((await pageRequests()).map((r) => r.query[0][1])).toEqual(['0', '100']);
+    fireEvent.scroll(screen.getByTestId('timeline-list'), nearEnd);
+    await waitFor(async () => expect((await pageRequests()).map((r) => r.query[0][1])).toEqual(['0', '100', '200']));
+  });
+
+  test('a pull to refresh asks for the first page again', async () => {
+    renderTimeline();
+    const list = await screen.findByTestId('timeline-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(async () => expect((await pageRequests()).map((r) => r.query[0][1])).toEqual(['0', '0']));
+  });
+});

@@ -1,0 +1,151 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ProductModel } from '../models/product_model';
+import { AppService } from '../services/app_service';
+import { Session } from '../utils/session';
+import { AppText } from '../widgets/app_text';
+import { GoldPrice } from '../widgets/goldprice';
+import { NotificationBell } from '../widgets/notification_bell';
+import { ProductTileRow, type TileRowLook } from '../widgets/product_tiles';
+import { useObservableList } from '../widgets/use_observable_list';
+import type { RootNavigation } from './routes';
+
+// Fixed colours of this screen, not the theme's.
+const ROSE_RED = '#D81B60';
+const BELL_DARK_RED = '#7F0000';
+const GOLD_YELLOW = '#FFD54F';
+const BANNER_RED = '#D32F2F';
+
+const COVER_TILES: TileRowLook = { picture: 'cover', height: 160, tileWidth: 320, radius: 25 };
+
+type Shortcut = { image: ImageSourcePropType; route: '/point' | '/pawn' | '/saving' | 'ShoppingPage'; label: string };
+
+const SHORTCUTS: readonly Shortcut[] = [
+  { image: require('../../assets/images/btnpoint.png'), route: '/point', label: 'คะแนนสะสม' },
+  { image: require('../../assets/images/btnpawn.png'), route: '/pawn', label: 'ขายฝาก' },
+  { image: require('../../assets/images/btnsaving.png'), route: '/saving', label: 'ออมทอง' },
+  { image: require('../../assets/images/btnshopping.png'), route: 'ShoppingPage', label: 'Shopping' },
+];
+
+/** The first tab: greeting, the day's gold price, shortcuts, and the promotion and new-product rows. */
+export function HomeNew() {
+  const [service] = useState(() => new AppService());
+  // Redrawn, header included, after every change of either list.
+  const banners = useObservableList(service.controller.productModels);
+  const newProducts = useObservableList(service.controller.newProductP1s);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per screen: the rows show the last load's records until the replies arrive.
+    if (started.current) return;
+    started.current = true;
+    void new AppService().promotionBannerP1();
+    void new AppService().newProductP1();
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="HomeNew">
+      <HomeHeader />
+      <ScrollView style={styles.body} testID="home-scroll">
+        <GoldPrice variant="home" />
+        <MenuHit />
+        {promotionBanner(banners)}
+        {newProduct(newProducts)}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function HomeHeader() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.header}>
+      <Image source={require('../../assets/images/logo-home1.png')} style={styles.logo} accessibilityLabel="Orvanta" />
+      <View style={[styles.headerBox, { width: width * 0.7 }]}>
+        <AppText style={styles.brand} accessibilityRole="header">
+          {' Orvanta'}
+        </AppText>
+        <View style={styles.greetingLine}>
+          <AppText style={styles.greeting} numberOfLines={1} testID="home-greeting">
+            {' สวัสดี '}
+            <AppText style={[styles.greeting, styles.name]}>{Session.custName}</AppText>
+          </AppText>
+          <View style={styles.bell}>
+            <NotificationBell background={BELL_DARK_RED} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MenuHit() {
+  const navigation = useNavigation<RootNavigation>();
+  // Opened over the shell, whose tab stays as it was.
+  const open = (route: Shortcut['route']) => navigation.push(route);
+  return (
+    <View testID="home-menuhit">
+      <AppText style={styles.menuHeading}>{'  รายการยอดฮิต'}</AppText>
+      <View style={styles.shortcuts}>
+        {SHORTCUTS.map((shortcut, index) => (
+          <Pressable
+            key={shortcut.route}
+            onPress={() => open(shortcut.route)}
+            role="button"
+            aria-label={shortcut.label}
+            testID={`home-shortcut-${index}`}
+            style={({ pressed }) => [styles.shortcut, { opacity: pressed ? 0.7 : 1 }]}
+          >
+            <Image source={shortcut.image} style={styles.shortcutImage} resizeMode="contain" />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The news and promotion banners under their heading; nothing while there are none. */
+function promotionBanner(products: readonly ProductModel[]) {
+  if (products.length === 0) return null;
+  return (
+    <View testID="home-promotions">
+      <View style={styles.bannerBar}>
+        <AppText style={styles.bannerHeading}>{'  ข่าวสารและโปรโมชั่น'}</AppText>
+      </View>
+      <ProductTileRow products={products} look={COVER_TILES} testID="home-promotion-row" />
+    </View>
+  );
+}
+
+/** The new products, without a heading; nothing while there are none. */
+function newProduct(products: readonly ProductModel[]) {
+  if (products.length === 0) return null;
+  return (
+    <View style={styles.newProducts} testID="home-new-products">
+      <ProductTileRow products={products} look={COVER_TILES} testID="home-new-product-row" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ROSE_RED },
+  header: { height: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: ROSE_RED, paddingHorizontal: 6 },
+  logo: { width: 70, height: 70 },
+  headerBox: { height: 100, justifyContent: 'center' },
+  brand: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 40, lineHeight: 48 },
+  greetingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greeting: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 28, flexShrink: 1 },
+  name: { color: GOLD_YELLOW },
+  bell: { marginTop: 8 },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  menuHeading: { color: '#000000', fontSize: 24 },
+  shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+  shortcut: { width: 80, height: 80 },
+  shortcutImage: { width: 80, height: 80 },
+  bannerBar: { height: 25, backgroundColor: BANNER_RED, justifyContent: 'center', marginTop: 8, marginBottom: 6 },
+  bannerHeading: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24, lineHeight: 25 },
+  newProducts: { marginTop: 10, marginBottom: 12 },
+});

@@ -1,0 +1,270 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ViewAPIMAPResponse } from '../models/viewapimap_response';
+import { launchWeb2, startLink } from '../services/shop_links';
+import { TimelineService } from '../services/viewapimap_service';
+import { TimelineBloc } from '../state/timeline/timeline_bloc';
+import type { Bloc } from '../state/bloc';
+import { Fetch, Reload, type TimelineEvent } from '../state/timeline/timeline_event';
+import { TimelineError, TimelineLoaded, type TimelineState } from '../state/timeline/timeline_state';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { Session } from '../utils/session';
+import { timelineSearchText } from '../utils/timeline_search_text';
+import { AppText } from '../widgets/app_text';
+import { BottomLoader } from '../widgets/bottom_loader';
+import { BuildGoldPrice } from '../widgets/goldprice';
+import { logohome } from '../widgets/logohome';
+import { NetworkPicture } from '../widgets/network_picture';
+import { NotificationBell } from '../widgets/notification_bell';
+import { useBloc } from '../widgets/use_bloc';
+import type { RootNavigation } from './routes';
+
+/** Distance from the end of the list, in logical pixels, at which the next page is asked for. */
+export const SCROLL_THRESHOLD = 800;
+const CARD_HEIGHT = 170;
+// A browser keeps the bottom loader in view as a page is appended above it
+// (scroll anchoring), which would ask for page after page on its own.
+const NO_SCROLL_ANCHORING = { overflowAnchor: 'none' } as unknown as ViewStyle;
+const CARD_GAP = 12;
+
+/** The remaining scroll distance after which a further page is wanted: at most the threshold. */
+export function wantsNextPage({ contentSize, layoutMeasurement, contentOffset }: NativeScrollEvent): boolean {
+  const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return maxScrollExtent - contentOffset.y <= SCROLL_THRESHOLD;
+}
+
+/** The two gradient ends of a post card: neighbouring cards alternate. */
+export function cardGradient(index: number): [string, string] {
+  const primary = toRnColor(Constant.PRIMARY_COLOR);
+  const secondary = toRnColor(Constant.SECONDARY_COLOR);
+  return index % 2 === 0 ? [primary, secondary] : [secondary, primary];
+}
+
+/** The shop's news timeline, page by page, on the route "/timeline". */
+export function TimeLinePage() {
+  const [state, bloc] = useBloc<TimelineEvent, TimelineState>(
+    () => new TimelineBloc(new TimelineService()),
+    () => new Fetch(timelineSearchText.text),
+  );
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="TimeLinePage">
+      <TimelineHeader />
+      <View style={styles.body}>{buildBody(state, bloc)}</View>
+    </SafeAreaView>
+  );
+}
+
+function TimelineHeader() {
+  const navigation = useNavigation<RootNavigation>();
+  const { width } = useWindowDimensions();
+  const color = toRnColor(Constant.FONT_COLOR_MENU);
+  return (
+    <View style={styles.header}>
+      {logohome()}
+      <View style={{ width: width * 0.77 }}>
+        <View style={[styles.headerLine, styles.bellLine]}>
+          <AppText style={[styles.appName, { color }]} numberOfLines={1}>
+            {Session.appName}
+          </AppText>
+          <NotificationBell background={null} iconColor={color} />
+        </View>
+        <View style={styles.headerLine}>
+          <View style={styles.price}>
+            {/* The theme's text colour is white, which would not show on this white header. */}
+            <BuildGoldPrice color={Constant.FONT_COLOR_MENU} />
+          </View>
+          <Pressable onPress={() => navigation.push('SearchTimeLinePage')} role="button" aria-label="ค้นหา" testID="timeline-search" hitSlop={10}>
+            <MaterialCommunityIcons name="magnify" size={18} color={color} aria-hidden />
+          </Pressable>
+        </View>
+        <Pressable onPress={() => startLink(launchWeb2)} role="link" aria-label="ซื้อทองออนไลน์" style={styles.shopLink} testID="timeline-shop">
+          <MaterialCommunityIcons name="storefront-outline" size={18} color={color} aria-hidden />
+          <AppText style={[styles.shopText, { color }]}>ซื้อทองออนไลน์</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function buildBody(state: TimelineState, bloc: Bloc<TimelineEvent, TimelineState>) {
+  if (state instanceof TimelineLoaded) return <PostList state={state} bloc={bloc} />;
+  if (state instanceof TimelineError) {
+    return (
+      <View style={styles.centre}>
+        <AppText style={styles.error} testID="timeline-error">
+          {state.error}
+        </AppText>
+      </View>
+    );
+  }
+  return <WShimmer />;
+}
+
+/**
+ * The posts and, always last, the bottom loader. A scroll movement near the end
+ * asks for one more page only while no page this list asked for is waiting or
+ * loading, so one fling loads one page, not a burst of them.
+ */
+function PostList({ state, bloc }: { state: TimelineLoaded; bloc: Bloc<TimelineEvent, TimelineState> }) {
+  const asking = useRef(false);
+  useEffect(() => bloc.subscribe(() => (asking.current = false)), [bloc]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (asking.current || state.hasReachedMax || !wantsNextPage(event.nativeEvent)) return;
+    asking.current = true;
+    bloc.add(new Fetch(''));
+  };
+
+  return (
+    <FlatList
+      data={state.posts}
+      testID="timeline-list"
+      keyExtractor={(_post, index) => String(index)}
+      renderItem={({ item, index }) => <PostWidget post={item} index={index} />}
+      getItemLayout={(_data, index) => ({ length: CARD_HEIGHT + CARD_GAP, offset: (CARD_HEIGHT + CARD_GAP) * index, index })}
+      ListFooterComponent={<BottomLoader />}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      windowSize={7}
+      maxToRenderPerBatch={8}
+      initialNumToRender={6}
+      removeClippedSubviews
+      style={NO_SCROLL_ANCHORING}
+      contentContainerStyle={styles.listContent}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          // Released at once; the list shows the reload's states as they come.
+          onRefresh={() => bloc.add(new Reload(''))}
+          colors={[toRnColor(Constant.PRIMARY_COLOR)]}
+          tintColor={toRnColor(Constant.PRIMARY_COLOR)}
+        />
+      }
+    />
+  );
+}
+
+/** One post's card: picture on the left, name and date on the right. A tap shows a reaction only. */
+function PostWidget({ post, index }: { post: ViewAPIMAPResponse; index: number }) {
+  const { width } = useWindowDimensions();
+  const colors = cardGradient(index);
+  return (
+    <Pressable style={({ pressed }) => [styles.cardFrame, { opacity: pressed ? 0.85 : 1 }]} testID={`timeline-post-${index}`}>
+      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID={`timeline-post-gradient-${index}`}>
+        <NetworkPicture uri={post.mobileAppPromotionLink ?? ''} style={[styles.cardPicture, { width: (width - 24) / 2 }]} />
+        <View style={styles.cardText}>
+          <AppText style={styles.cardName} numberOfLines={3}>
+            {post.mobileAppPromotionName ?? ''}
+          </AppText>
+          <AppText style={styles.cardDate}>{Constant.formatDate(post.mobileAppPromotionDate) + '     '}</AppText>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const withAlpha = (argb: number, alpha: number) => toRnColor(((argb & 0xffffff) | (alpha << 24)) >>> 0);
+
+/** The loading skeleton: seven placeholder cards under a moving light sweep. */
+function WShimmer() {
+  const { width } = useWindowDimensions();
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const primary = toRnColor(Constant.PRIMARY_COLOR);
+  const secondary = toRnColor(Constant.SECONDARY_COLOR);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <View style={[styles.shimmer, { backgroundColor: primary }]} testID="timeline-shimmer" aria-busy>
+      {Array.from({ length: 7 }, (_, index) => (
+        <LinearGradient key={index} colors={[primary, secondary]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.shimmerCard}>
+          <View style={[styles.shimmerPicture, { width: width / 2 - 24, height: width / 2 - 24 }]} />
+          <View style={styles.shimmerBars}>
+            <View style={styles.bar} />
+            <View style={styles.bar} />
+            <View style={[styles.bar, styles.shortBar]} />
+          </View>
+        </LinearGradient>
+      ))}
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        <LinearGradient
+          colors={[withAlpha(Constant.SECONDARY_COLOR, 0), withAlpha(Constant.SECONDARY_COLOR, 0x99), withAlpha(Constant.SECONDARY_COLOR, 0)]}
+          start={{ x: 0, y: 0.3 }}
+          end={{ x: 1, y: 0.7 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // 100 high, growing only when the price line wraps, so that nothing is hidden below the list.
+  header: { minHeight: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingVertical: 2 },
+  headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bellLine: { height: 36 },
+  appName: { fontSize: 16, flexShrink: 1 },
+  price: { flexShrink: 1 },
+  shopLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
+  shopText: { fontSize: 16, marginLeft: 4 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  error: { fontSize: 18, textAlign: 'center' },
+  listContent: { paddingTop: 8 },
+  cardFrame: {
+    height: CARD_HEIGHT,
+    marginBottom: CARD_GAP,
+    marginHorizontal: 12,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 5,
+  },
+  card: { flex: 1, borderRadius: 20, flexDirection: 'row', overflow: 'hidden' },
+  cardPicture: { height: CARD_HEIGHT, borderRadius: 20 },
+  cardText: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 10 },
+  cardName: { color: '#FFFFFF', fontSize: 20, textAlign: 'right' },
+  cardDate: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
+  shimmer: { flex: 1, overflow: 'hidden', paddingTop: 8 },
+  shimmerCard: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  shimmerPicture: { backgroundColor: '#FFFFFF', borderRadius: 12, opacity: 0.85 },
+  shimmerBars: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  bar: { height: 12, backgroundColor: '#FFFFFF', borderRadius: 6, marginBottom: 10 },
+  shortBar: { width: '50%' },
+});

@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { links } from '../platform/links';
+import { toRnColor } from '../utils/color';
+import { Constant } from '../utils/constant';
+import { log } from '../utils/log';
+import { AppText } from '../widgets/app_text';
+import { NetworkPicture } from '../widgets/network_picture';
+import type { RootNavigation, RootStackParamList } from './routes';
+
+/** Opens a product's web page; an address the platform cannot open is a failure. */
+export async function _launchURL(url: string): Promise<void> {
+  if (!(await links.canOpen(url))) throw new Error('Could not launch ' + url);
+  await links.openExternal(url);
+}
+
+/** The detail screen of one promotion, product or menu row: its picture large, with its text. */
+export function TimeLineImagePage() {
+  const navigation = useNavigation<RootNavigation>();
+  const { product } = useRoute<RouteProp<RootStackParamList, 'TimeLineImagePage'>>().params;
+  const { width } = useWindowDimensions();
+  // Square until the picture has told its own shape.
+  const [aspect, setAspect] = useState(1);
+  const color = toRnColor(Constant.FONT_COLOR_MENU);
+
+  const open = () => {
+    // Only the log hears of a page that cannot be opened, an empty address included.
+    _launchURL(product.mobileAppPromotionLinkWeb).catch((error: unknown) => log(String(error)));
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="TimeLineImagePage">
+      <View style={styles.header}>
+        <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="timelineimage-back" hitSlop={8}>
+          <MaterialCommunityIcons name="arrow-left" size={28} color={color} aria-hidden />
+        </Pressable>
+        <AppText style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header" testID="timelineimage-title">
+          {product.mobileAppPromotionName}
+        </AppText>
+      </View>
+      <ScrollView testID="timelineimage-scroll">
+        <Pressable onPress={open} aria-label={product.mobileAppPromotionName} testID="timelineimage-picture">
+          <NetworkPicture
+            uri={product.mobileAppPromotionLink}
+            style={{ width, height: width / aspect }}
+            resizeMode="contain"
+            onAspect={setAspect}
+          />
+        </Pressable>
+        <AppText style={[styles.detail, { color }]} testID="timelineimage-detail">
+          {product.mobileAppPromotionDetail}
+        </AppText>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  title: { fontSize: 24, marginLeft: 12, flex: 1 },
+  detail: { fontSize: 28, padding: 12 },
+});

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+const PLACEHOLDER = '#ECEFF1';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the network: a neutral grey place while it loads, an empty
+ * (transparent) place when it cannot be loaded. An empty address is a failure.
+ */
+export function NetworkPicture({
+  uri,
+  style,
+  testID,
+  accessibilityLabel,
+  resizeMode = 'cover',
+  onAspect,
+}: {
+  uri: string;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  resizeMode?: 'cover' | 'contain';
+  /** Told the picture's width over height once it has loaded, where the platform says. */
+  onAspect?: (aspect: number) => void;
+}) {
+  const [phase, setPhase] = useState<Phase>(uri === '' ? 'failed' : 'loading');
+  return (
+    <View
+      style={[style, styles.box, phase === 'loading' && styles.loading]}
+      testID={testID}
+      aria-label={accessibilityLabel}
+    >
+      {uri !== '' && phase !== 'failed' && (
+        <Image
+          source={{ uri }}
+          style={[StyleSheet.absoluteFill as StyleProp<ImageStyle>]}
+          resizeMode={resizeMode}
+          onLoad={(event) => {
+            setPhase('loaded');
+            const { width, height } = event.nativeEvent.source ?? {};
+            if (onAspect && width > 0 && height > 0) onAspect(width / height);
+          }}
+          onError={() => setPhase('failed')}
+          testID={testID === undefined ? undefined : `${testID}-image`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  loading: { backgroundColor: PLACEHOLDER },
+});
