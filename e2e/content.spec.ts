@@ -179,10 +179,13 @@ test.describe('news timeline', () => {
     await expect(page.getByTestId('HomePage')).toHaveCount(2);
     await expect(page.getByTestId('HomeNew').last()).toBeVisible();
 
+    await expect(page).toHaveURL(/\/$/);
     // Back past the timeline that opened the search, then a timeline created afresh.
     await page.goBack();
+    await expect(page).toHaveURL(/\/timeline$/);
     await expect(page.getByTestId('TimeLinePage')).toBeVisible();
     await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
     await expect(page.getByTestId('TimeLinePage')).toHaveCount(0);
     await openTimeline(page);
     const timeline = page.getByTestId('TimeLinePage');

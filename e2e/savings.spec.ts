@@ -19,16 +19,22 @@ const shownPlan = seeded.plans.find((p) => p.savingId === DEMO_SAVING_PLANS.show
 const shownHistory = seeded.history.filter((r) => r.savingId === DEMO_SAVING_PLANS.shown);
 
 /** Signed in, the browser clock at noon of the seed day, on the savings tab. */
-async function openSavings(page: Page, customer: DemoCustomer = DEMO_CUSTOMERS.withPin) {
+async function openSavings(page: Page, customer: DemoCustomer = DEMO_CUSTOMERS.withPin, { afterDashboardPrice = false } = {}) {
   await page.clock.install({ time: shopNoon(shopToday()) });
   await signInStored(page, customer);
   await page.goto('/');
+  // The dashboard on the first tab asks for the price as well: the requests after `since` are the savings tab's.
+  await expect.poll(async () => (await feedRequests(page.request)).length).toBeGreaterThan(0);
+  // Until the dashboard's request has ended, the savings tab's price shares it.
+  if (afterDashboardPrice) await expect(page.getByTestId('gold-price-buy')).toBeVisible();
+  const since = Math.max(...(await feedRequests(page.request)).map((r) => r.seq));
   await page.getByRole('tab', { name: 'ออมทอง' }).click();
   await expect(page.getByTestId('SavingPage')).toBeVisible();
+  return since;
 }
 
 const feedRequests = async (api: APIRequestContext) =>
-  ((await (await api.get('/sandbox/api/requests')).json()) as { path: string }[]).filter((r) => r.path === FEED);
+  ((await (await api.get('/sandbox/api/requests')).json()) as { path: string; seq: number }[]).filter((r) => r.path === FEED);
 
 async function expectHistory(page: Page, rows: { payDate: unknown; amountPay: unknown; totalAmountPay: unknown }[]) {
   const history = page.getByTestId('saving-history');
@@ -42,7 +48,7 @@ async function expectHistory(page: Page, rows: { payDate: unknown; amountPay: un
 }
 
 test('the savings tab shows the price panel, the first plan with its balance and its history, from one request each', async ({ page, sandbox, request }) => {
-  await openSavings(page);
+  const since = await openSavings(page, DEMO_CUSTOMERS.withPin, { afterDashboardPrice: true });
   const panel = page.getByTestId('gold-price');
   await expect(panel).toContainText('ราคาทองคำแท่งวันที่ ');
   await expect(panel.getByTestId('gold-price-buy')).toHaveText('40950');
@@ -71,13 +77,13 @@ test('the savings tab shows the price panel, the first plan with its balance and
     expect(load.headers['content-type']).toBeUndefined();
   }
   // The list changes redrew the screen; the price was asked for once, without backend headers.
-  const feeds = (await sandbox.requests()).filter((r) => r.path === FEED);
+  const feeds = (await sandbox.requests()).filter((r) => r.path === FEED && r.seq > since);
   expect(feeds).toHaveLength(1);
   expect(feeds[0].headers.serverid).toBeUndefined();
 
   await page.getByTestId(`saving-history-row-${shownHistory.length - 1}`).scrollIntoViewIfNeeded();
   await keepScreenshot(page, 'savings-tab-history-end');
-  expect(await feedRequests(request)).toHaveLength(1);
+  expect((await feedRequests(request)).filter((r) => r.seq > since)).toHaveLength(1);
 });
 
 test.describe('the change indicator', () => {

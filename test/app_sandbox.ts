@@ -26,6 +26,7 @@ export function withAppSandbox() {
     resetConstant();
     await AsyncStorage.clear();
     appConfig.configUrl = `${box.sandbox.url}/customerconfig/custapp/${APP_CODE}`;
+    appConfig.goldPriceUrl = `${box.sandbox.url}/GoldPrice`;
     await fetch(`${box.sandbox.url}/sandbox/api/faults`, { method: 'DELETE' });
     await fetch(`${box.sandbox.url}/sandbox/api/requests`, { method: 'DELETE' });
     box.lines = [];

@@ -113,4 +113,10 @@ describe('unread count and marking read', () => {
   ])('%s %s without the phone is a 400', async (method, path) => {
     expect((await fetch(`${base}${path}`, { method, headers: BACKEND_HEADERS })).status).toBe(400);
   });
+
+  test('the count for an empty phone (a signed-out customer) is 0', async () => {
+    const res = await fetch(`${base}/api/GetMobileAppNotiSentCountUnread?searchCustTel=`, { headers: BACKEND_HEADERS });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ custTel: '', countUnread: 0 });
+  });
 });

@@ -65,8 +65,9 @@ export function notificationRoutes(app: FastifyInstance, { db }: SandboxContext)
     `${API_PREFIX}/GetMobileAppNotiSentCountUnread`,
     async (request, reply) => {
       const { searchCustTel } = request.query;
-      if (!text(searchCustTel)) return reply.code(400).send(badRequest('searchCustTel is required'));
-      return { custTel: searchCustTel, countUnread: countUnread(db, searchCustTel) };
+      // A signed-out customer's empty phone asks for nobody's count: 0, as a lookup by phone gives.
+      if (typeof searchCustTel !== 'string') return reply.code(400).send(badRequest('searchCustTel is required'));
+      return { custTel: searchCustTel, countUnread: searchCustTel === '' ? 0 : countUnread(db, searchCustTel) };
     },
   );
 

@@ -40,7 +40,8 @@ export function ShoppingPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="ShoppingPage">
       <View style={styles.header}>
-        {logohome()}
+        {/* The 80-point logo block, drawn at three quarters to sit in the 60-point bar. */}
+        <View style={styles.logoBox}>{logohome()}</View>
         <AppText style={styles.title} accessibilityRole="header">
           {'   Shopping'}
         </AppText>
@@ -90,6 +91,7 @@ function productP2(items: readonly ProductModel[]) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ROSE_RED },
   header: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: ROSE_RED, overflow: 'hidden' },
+  logoBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center', transform: [{ scale: 0.75 }] },
   title: { color: '#000000', fontSize: 36 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { marginVertical: 6 },

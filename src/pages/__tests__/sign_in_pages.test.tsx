@@ -83,7 +83,7 @@ async function expectFreshHomeShell() {
 }
 
 // The home dashboard's own loads (its rows and the bell's count) are not part of signing in.
-const DASHBOARD_PATHS = new Set(['/api/mobileappsetting', '/api/ViewAPIMAP', '/api/GetMobileAppNotiSentCountUnread']);
+const DASHBOARD_PATHS = new Set(['/api/mobileappsetting', '/api/ViewAPIMAP', '/api/GetMobileAppNotiSentCountUnread', '/GoldPrice']);
 
 async function backendRequests() {
   return (await sandbox.requests()).filter((r) => !r.path.startsWith('/customerconfig') && !DASHBOARD_PATHS.has(r.path));
