@@ -28,7 +28,7 @@ export interface Fault extends FaultSpec {
 const KEYS = new Set(['path', 'method', 'status', 'body', 'contentType', 'delayMs', 'drop', 'count']);
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
-/** Checks a fault posted by a test; returns the spec or a readable reason. */
+/** Checks a fault posted by a test; returns the fault or a readable reason. */
 export function parseFaultSpec(input: unknown): FaultSpec | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     return 'a fault is a JSON object';
