@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readAmountText } from '../payments/amount_text';
@@ -10,9 +10,8 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
-import { APP_FONT } from '../widgets/app_font';
 import { AppText } from '../widgets/app_text';
-import { AlertTitle, goHome, PayButton, PaymentAppBar, PaymentBox, Progress } from './payment_parts';
+import { AlertTitle, AmountEntry, goHome, PayButton, PaymentAppBar, PaymentBox, Progress } from './payment_parts';
 import type { RootNavigation } from './routes';
 
 /** What must stay of the principal after a reduction, in baht. */
@@ -54,7 +53,6 @@ function showDialogAmountReduceLess1000(): Promise<void> {
   });
 }
 
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** Takes the amount by which to reduce a contract's principal. */
 export function PawnReduce() {
@@ -106,25 +104,17 @@ export function PawnReduce() {
             </>
           )}
         </PaymentBox>
-        <AppText style={[styles.label, { color }]}>{'    ต้องการลดต้น/บาท'}</AppText>
-        <TextInput
+        <AmountEntry
+          label="ต้องการลดต้น/บาท"
           value={amount}
-          onChangeText={(text) => {
+          onChange={(text) => {
             setAmount(text);
             if (text !== '') setMessage(null);
           }}
-          keyboardType="numeric"
-          autoCorrect={false}
-          autoComplete="off"
-          accessibilityLabel="ต้องการลดต้น/บาท"
+          message={message}
+          color={color}
           testID="pawnreduce-amount"
-          style={[styles.field, { color }, NO_FOCUS_RING]}
         />
-        {message !== null && (
-          <AppText style={styles.message} testID="pawnreduce-amount-message">
-            {message}
-          </AppText>
-        )}
         <View style={styles.buttons}>
           <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={styles.button} testID="pawnreduce-cancel" />
           <PayButton label="ยืนยันลดเงินต้น" action={confirm} style={styles.button} testID="pawnreduce-confirm" />
@@ -143,19 +133,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 32 },
   line: { fontSize: 17, paddingVertical: 3 },
   bold: { fontWeight: 'bold' },
-  label: { fontSize: 18, marginTop: 20, marginBottom: 8 },
-  field: {
-    width: '90%',
-    alignSelf: 'center',
-    backgroundColor: '#EEEEEE',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    fontSize: 34,
-    textAlign: 'right',
-    fontFamily: APP_FONT,
-  },
-  message: { width: '90%', alignSelf: 'center', color: '#D32F2F', fontSize: 14, marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 28 },
   button: { width: '40%' },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { OrderCreationUi } from '../payments/order_creation';
 import { getMID } from '../payments/paysolutions';
@@ -9,6 +9,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
+import { APP_FONT } from '../widgets/app_font';
 import { AppText } from '../widgets/app_text';
 import type { RootNavigation } from './routes';
 
@@ -103,6 +104,42 @@ export function PayButton({ label, action, kind = 'solid', busy = false, disable
 }
 
 /** The home shell, replacing the whole stack. */
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+export interface AmountEntryProps {
+  label: string;
+  value: string;
+  /** Called with every change; a message shown under the field goes once something is typed. */
+  onChange: (text: string) => void;
+  message: string | null;
+  color: string;
+  testID: string;
+}
+
+/** The amount a customer types on a payment screen, with its label and its message. */
+export function AmountEntry({ label, value, onChange, message, color, testID }: AmountEntryProps) {
+  return (
+    <>
+      <AppText style={[styles.entryLabel, { color }]}>{'    ' + label}</AppText>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        keyboardType="numeric"
+        autoCorrect={false}
+        autoComplete="off"
+        accessibilityLabel={label}
+        testID={testID}
+        style={[styles.entryField, { color }, NO_FOCUS_RING]}
+      />
+      {message !== null && (
+        <AppText style={styles.entryMessage} testID={testID + '-message'}>
+          {message}
+        </AppText>
+      )}
+    </>
+  );
+}
+
 export function goHome(navigation: RootNavigation): void {
   navigation.reset({ index: 0, routes: [{ name: '/home' }] });
 }
@@ -195,5 +232,18 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: 18, textAlign: 'center' },
   solidLabel: { color: '#FFFFFF', fontWeight: 'bold' },
   outlineLabel: { color: CANCEL_RED },
+  entryLabel: { fontSize: 18, marginTop: 20, marginBottom: 8 },
+  entryField: {
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 34,
+    textAlign: 'right',
+    fontFamily: APP_FONT,
+  },
+  entryMessage: { width: '90%', alignSelf: 'center', color: '#D32F2F', fontSize: 14, marginTop: 6 },
   alertTitle: { color: ALERT_RED, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readAmountText } from '../payments/amount_text';
@@ -9,9 +9,8 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
-import { APP_FONT } from '../widgets/app_font';
 import { AppText } from '../widgets/app_text';
-import { AlertTitle, goHome, PayButton, PaymentAppBar, PaymentBox } from './payment_parts';
+import { AlertTitle, AmountEntry, goHome, PayButton, PaymentAppBar, PaymentBox } from './payment_parts';
 import type { RootNavigation } from './routes';
 
 /** The smallest instalment, in baht; there is no largest. */
@@ -33,7 +32,6 @@ export function savingBaht(value: number | null): string {
   return value === null ? '-' : Constant.formatNumber(value);
 }
 
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** Takes the amount to add to the savings plan. */
 export function SavingPayPage() {
@@ -72,25 +70,17 @@ export function SavingPayPage() {
             {'  ยอดออมทอง : ' + savingBaht(PaymentContext.savTotalPay) + ' บาท'}
           </AppText>
         </PaymentBox>
-        <AppText style={[styles.label, { color }]}>{'    ต้องการออมทองเพิ่ม/บาท'}</AppText>
-        <TextInput
+        <AmountEntry
+          label="ต้องการออมทองเพิ่ม/บาท"
           value={amount}
-          onChangeText={(text) => {
+          onChange={(text) => {
             setAmount(text);
             if (text !== '') setMessage(null);
           }}
-          keyboardType="numeric"
-          autoCorrect={false}
-          autoComplete="off"
-          accessibilityLabel="ต้องการออมทองเพิ่ม/บาท"
+          message={message}
+          color={color}
           testID="savingpay-amount"
-          style={[styles.field, { color }, NO_FOCUS_RING]}
         />
-        {message !== null && (
-          <AppText style={styles.message} testID="savingpay-amount-message">
-            {message}
-          </AppText>
-        )}
         <View style={styles.buttons}>
           <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={styles.button} testID="savingpay-cancel" />
           <PayButton label="ยืนยันเพิ่มออมทอง" action={confirm} style={styles.button} testID="savingpay-confirm" />
@@ -105,19 +95,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 32 },
   line: { fontSize: 18, paddingVertical: 4 },
   bold: { fontWeight: 'bold' },
-  label: { fontSize: 18, marginTop: 20, marginBottom: 8 },
-  field: {
-    width: '90%',
-    alignSelf: 'center',
-    backgroundColor: '#EEEEEE',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    fontSize: 34,
-    textAlign: 'right',
-    fontFamily: APP_FONT,
-  },
-  message: { width: '90%', alignSelf: 'center', color: '#D32F2F', fontSize: 14, marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 28 },
   button: { width: '42%' },
 });
