@@ -62,7 +62,7 @@ export function HomePage() {
               testID={`tab-${index}`}
             >
               <MaterialCommunityIcons name={tab.icon} size={28} color={TAB_COLOR} aria-hidden />
-              <AppText style={[styles.label, { fontSize: selected ? 20 : 16 }]} numberOfLines={1}>
+              <AppText style={[styles.label, { fontSize: selected ? 20 : 16 }]}>
                 {tab.label}
               </AppText>
             </Pressable>
@@ -85,5 +85,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: TAB_COLOR, marginTop: 4 },
+  // A selected label (20) such as "Shopping" is wider than a fifth of a phone: it may spill into the gaps.
+  label: { color: TAB_COLOR, marginTop: 4, width: 96, textAlign: 'center' },
 });
