@@ -34,3 +34,8 @@ export function toJsonInOrder<T extends Record<string, unknown>>(
 ): Record<string, unknown> {
   return Object.fromEntries(Object.keys(schema.entries).map((key) => [key, record[key] ?? null]));
 }
+
+/** The elements of a JSON array reply, each still to be read; throws when the reply is not an array. */
+export function jsonArrayElements(text: string, recordName: string): unknown[] {
+  return readRecord(v.array(v.unknown()), decodeJson(text, recordName), recordName);
+}

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { decodeJson, readRecord } from './json_rules';
+import { jsonArrayElements, readRecord } from './json_rules';
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 
 // Absent or null reads as "" (or 0 for the row number): the screens draw these as they are.
@@ -50,5 +50,5 @@ export const ProductModel = {
  * keep the rows before one that cannot be read. Throws when the reply is not a JSON array.
  */
 export function productModelElementsFromJson(text: string): unknown[] {
-  return readRecord(v.array(v.unknown()), decodeJson(text, 'ProductModel'), 'ProductModel');
+  return jsonArrayElements(text, 'ProductModel');
 }

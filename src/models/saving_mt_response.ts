@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { dateTimeToJson, jsonObject, OptionalDateTime } from './record_rules';
-import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
+import { jsonArrayElements, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
 const OptionalNumber = v.optional(v.nullable(v.number()), null);
 
@@ -46,7 +46,7 @@ export function savingMtResponseFromMap(map: unknown): SavingMtResponse {
  * is not a JSON array.
  */
 export function savingMtElementsFromJson(text: string): unknown[] {
-  return readRecord(v.array(v.unknown()), decodeJson(text, 'SavingMtResponse'), 'SavingMtResponse');
+  return jsonArrayElements(text, 'SavingMtResponse');
 }
 
 /** Every plan of a "/ViewAPISavingMt" reply; one unreadable plan fails the whole list. */

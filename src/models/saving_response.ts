@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
-import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
+import { jsonArrayElements, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
 const OptionalNumber = v.optional(v.nullable(v.number()), null);
 
@@ -46,7 +46,7 @@ export function savingResponseFromMap(map: unknown): SavingResponse {
  * is not a JSON array.
  */
 export function savingResponseElementsFromJson(text: string): unknown[] {
-  return readRecord(v.array(v.unknown()), decodeJson(text, 'SavingResponse'), 'SavingResponse');
+  return jsonArrayElements(text, 'SavingResponse');
 }
 
 /** Every row of a "/ViewAPIsavingdt" reply; one unreadable row fails the whole list. */

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
+import { jsonArrayElements, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 
 // The timeline reads the post's identifier as "mobileAppPromotionID", unlike ProductModel.
@@ -26,7 +26,7 @@ export function viewAPIMAPResponseFromMap(map: unknown): ViewAPIMAPResponse {
 
 /** Every post of a page reply, in order; one unreadable post fails the whole page. */
 export function viewAPIMAPResponseFromJson(text: string): ViewAPIMAPResponse[] {
-  const elements = readRecord(v.array(v.unknown()), decodeJson(text, 'ViewAPIMAPResponse'), 'ViewAPIMAPResponse');
+  const elements = jsonArrayElements(text, 'ViewAPIMAPResponse');
   return elements.map(viewAPIMAPResponseFromMap);
 }
 
