@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../sandbox/requestlog';
+import { secretsIn } from './secrets';
 
 export type { LoggedRequest };
 
@@ -49,17 +50,25 @@ export const test = base.extend<{ sandbox: SandboxControls; pageProblems: string
     await run(controls);
     await controls.clear();
   },
-  // Every test fails on an uncaught page error or a console error.
+  // Every test fails on an uncaught page error, a console error, or a secret in any console message.
   pageProblems: [
     async ({ page, sandbox }, run) => {
       const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push('pageerror: ' + error.message));
+      const secrets = new Set<string>();
+      const look = (text: string) => secretsIn(text).forEach((name) => secrets.add(name));
+      page.on('pageerror', (error) => {
+        problems.push('pageerror: ' + error.message);
+        look(error.stack ?? error.message);
+      });
       page.on('console', (message) => {
+        look(message.text());
         if (message.type() !== 'error') return;
         if (sandbox.faultsSet && NETWORK_FAILURE.test(message.text())) return;
         problems.push('console error: ' + message.text());
       });
       await run(problems);
+      // Before the problems, whose texts could hold a value: this report names the secrets only.
+      expect([...secrets], 'secrets in the console').toEqual([]);
       expect(problems).toEqual([]);
     },
     { auto: true },

@@ -9,32 +9,65 @@ import { SIGNED_OUT_NAME, Session } from './session';
 /** Reads the signed-in customer into the session; an absent key keeps its start value. */
 export async function restoreLogin(): Promise<void> {
   try {
-    Session.isLogin = (await deviceStore.getBool('is_login')) ?? false;
-    Session.custId = (await deviceStore.getString('custid')) ?? '-';
-    Session.custName = (await deviceStore.getString('custname')) ?? SIGNED_OUT_NAME;
-    Session.custTel = (await deviceStore.getString('custtel')) ?? '-';
-    Session.memberId = (await deviceStore.getString('memberid')) ?? '-';
-    Session.custThaiId = (await deviceStore.getString('custthaiid')) ?? '-';
+    // Every key is read before the session takes any: a store failing half-way must
+    // not leave a customer signed in without a phone, say.
+    const isLogin = await deviceStore.getBool('is_login');
+    const custId = await deviceStore.getString('custid');
+    const custName = await deviceStore.getString('custname');
+    const custTel = await deviceStore.getString('custtel');
+    const memberId = await deviceStore.getString('memberid');
+    const custThaiId = await deviceStore.getString('custthaiid');
+    Session.isLogin = isLogin ?? false;
+    Session.custId = custId ?? '-';
+    Session.custName = custName ?? SIGNED_OUT_NAME;
+    Session.custTel = custTel ?? '-';
+    Session.memberId = memberId ?? '-';
+    Session.custThaiId = custThaiId ?? '-';
     log('Restored customer ' + Session.custName);
   } catch (error) {
     log('Error restoring customer: ' + String(error));
   }
 }
 
-function writeAll(writes: Promise<void>[]): void {
-  // Each write is issued without waiting for the one before; a failure only reaches the log.
-  for (const write of writes) write.catch((error: unknown) => log('Error saving customer: ' + String(error)));
+type Write = [key: string, value: string, write: () => Promise<void>];
+
+function write(key: string, value: string): Write {
+  return [key, value, () => deviceStore.setString(key, value)];
+}
+
+function writeBool(key: string, value: boolean): Write {
+  return [key, String(value), () => deviceStore.setBool(key, value)];
+}
+
+/** The store's error without the value it was given, should its message repeat it. */
+function withoutValue(error: unknown, value: string): string {
+  const text = String(error);
+  return value.length < 3 ? text : text.split(value).join('…');
+}
+
+function writeAll(writes: Write[]): void {
+  // Each write is issued without waiting for the one before; a failure, even one
+  // thrown before the store gives a promise, only reaches the log.
+  for (const [key, value, start] of writes) {
+    let pending: Promise<void>;
+    try {
+      pending = start();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.catch((error: unknown) => log(`Error saving customer ${key}: ${withoutValue(error, value)}`));
+  }
 }
 
 /** After sign-in or a PIN reset: save the customer, then register the device for push messages. */
 export function saveLoginAfterSignIn(): void {
   writeAll([
-    deviceStore.setBool('is_login', Session.isLogin),
-    deviceStore.setString('custid', Session.custId),
-    deviceStore.setString('custname', Session.custName),
-    deviceStore.setString('custtel', Session.custTel),
-    deviceStore.setString('memberid', Session.memberId),
-    deviceStore.setString('custthaiid', Session.custThaiId),
+    writeBool('is_login', Session.isLogin),
+    write('custid', Session.custId),
+    write('custname', Session.custName),
+    write('custtel', Session.custTel),
+    write('memberid', Session.memberId),
+    write('custthaiid', Session.custThaiId),
   ]);
   void Constant.savePayerId(Session.custTel);
 }
@@ -42,11 +75,11 @@ export function saveLoginAfterSignIn(): void {
 /** After sign-out: save the signed-out values; no push call. */
 export function saveLoginAfterSignOut(): void {
   writeAll([
-    deviceStore.setBool('is_login', Session.isLogin),
-    deviceStore.setString('custid', Session.custId),
-    deviceStore.setString('custname', Session.custName),
-    deviceStore.setString('custtel', Session.custTel),
-    deviceStore.setString('custthaiid', Session.custThaiId),
-    deviceStore.setString('memberid', Session.memberId),
+    writeBool('is_login', Session.isLogin),
+    write('custid', Session.custId),
+    write('custname', Session.custName),
+    write('custtel', Session.custTel),
+    write('custthaiid', Session.custThaiId),
+    write('memberid', Session.memberId),
   ]);
 }

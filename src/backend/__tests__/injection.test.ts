@@ -8,18 +8,21 @@ import { decimalText } from '../../payments/amount_text';
 import { resetGatewayOrder } from '../../payments/gateway_order';
 import { resetGatewaySettings } from '../../payments/gateway_settings';
 import { getIntRedeem } from '../../payments/int_redeem';
-import { CreateOrderPaySolutions } from '../../payments/order_creation';
+import { CreateOrderPaySolutions, CreateRefNoMobileAppPayment } from '../../payments/order_creation';
 import { PaymentContext, resetPaymentContext } from '../../payments/payment_context';
 import { getMID } from '../../payments/paysolutions';
 import { fileNotification } from '../../payments/pending_updates';
+import { AppService, resetSavingHistory } from '../../services/app_service';
 import { fetchCustomer, resetPassword } from '../../services/customer_service';
 import { MobileAppNotiSentService } from '../../services/mobileappnotisent_service';
 import { checkRenewal } from '../../services/pawn_actions';
 import { PawnService } from '../../services/pawn_service';
 import { PointService } from '../../services/point_service';
+import { TimelineService } from '../../services/viewapimap_service';
 import { Constant } from '../../utils/constant';
 import { getNotiUnread, updateNotiUnread } from '../../utils/noti_unread_count';
 import { Session } from '../../utils/session';
+import { resetTimelineSearchText, timelineSearchText } from '../../utils/timeline_search_text';
 
 const sandbox = withAppSandbox();
 
@@ -49,6 +52,8 @@ interface Operation {
   name: string;
   send: (value: string) => Promise<unknown>;
   expected: (value: string) => Sent;
+  /** The second path segment of requests the operation makes before its own one. */
+  before?: string[];
 }
 
 const OPERATIONS: Operation[] = [
@@ -173,6 +178,65 @@ const OPERATIONS: Operation[] = [
     }),
   },
   {
+    name: 'savings plans (phone)',
+    send: (value) => {
+      Session.custTel = value;
+      return new AppService().savingMT();
+    },
+    expected: (value) => ({ method: 'GET', segments: ['api', 'ViewAPISavingMt'], query: [['searchCustTel', value]] }),
+  },
+  {
+    name: 'savings history (saving id)',
+    send: async (value) => {
+      // The plan number comes from the shop's plan reply, so the shop is made to send it.
+      await sandbox.fault({ path: '/api/ViewAPISavingMt', status: 200, body: JSON.stringify([{ savingId: value }]), count: 1 });
+      Session.custTel = '0812345678';
+      return new AppService().savingMT();
+    },
+    expected: (value) => ({ method: 'GET', segments: ['api', 'ViewAPIsavingdt'], query: [['searchSavingId', value]] }),
+    before: ['ViewAPISavingMt'],
+  },
+  {
+    name: 'savings gateway order (saving id)',
+    send: async (value) => {
+      expect(await getMID('สาขาเยาวราช')).toBe(true);
+      // The shop's payment record refuses an unknown plan; its reference number is all the order needs.
+      await sandbox.fault({ path: '/api/AddMobileAppPaymentWithRefNo', status: 200, contentType: 'text/plain', body: '240501000099', count: 1 });
+      Object.assign(PaymentContext, { savBranchName: 'สาขาเยาวราช', savCustId: 'C1001', savType: 'ออมทอง', savSavingId: value, payAmount: 500 });
+      Session.custName = 'สมหญิง ใจดี';
+      return CreateRefNoMobileAppPayment('savings', NO_UI);
+    },
+    expected: (value) => ({
+      method: 'POST',
+      segments: ['gateway', 'orders'],
+      query: [
+        ['merchantID', '45612301'],
+        ['productDetail', 'ออมทอง ' + value],
+        ['customerEmail', appConfig.gatewayCustomerEmail],
+        ['customerName', 'สมหญิง ใจดี'],
+        ['total', decimalText(500)],
+        ['referenceNo', '240501000099'],
+      ],
+    }),
+    before: ['getpaymentpaysolutions', 'AddMobileAppPaymentWithRefNo'],
+  },
+  {
+    name: 'timeline page (search text)',
+    send: (value) => {
+      timelineSearchText.text = value;
+      return new TimelineService().fetchPosts(200);
+    },
+    expected: (value) => ({
+      method: 'GET',
+      segments: ['api', 'ViewAPIMAP'],
+      query: [
+        ['startpage', '200'],
+        ['limitpage', '100'],
+        ['searchDetail', value],
+      ],
+    }),
+  },
+  {
     name: 'points (customer id)',
     send: (value) => {
       Session.custId = value;
@@ -249,6 +313,8 @@ beforeEach(() => {
   oneSignalTestControls.reset();
 });
 afterEach(() => {
+  resetTimelineSearchText();
+  resetSavingHistory();
   resetPaymentContext();
   resetGatewaySettings();
   resetGatewayOrder();
@@ -264,7 +330,8 @@ describe('values in addresses', () => {
       // The one request of the operation (the gateway order asks for the settings first).
       const request = requests.find((r) => r.segments.join('/') === expected.segments.join('/') && r.method === expected.method);
       expect({ value, request }).toEqual({ value, request: expected });
-      expect(requests.filter((r) => r !== request).every((r) => r.segments[1] === 'getpaymentpaysolutions')).toBe(true);
+      const before = operation.before ?? ['getpaymentpaysolutions'];
+      expect(requests.filter((r) => r !== request).map((r) => r.segments[1]).filter((name) => !before.includes(name))).toEqual([]);
     }
     // The gateway draws a QR picture for each order, which takes a while under load.
   }, 30_000);

@@ -21,6 +21,10 @@ import {
 import { Data, PaySolutionsResponse } from '../paysolutions_response';
 import { paySolutionsPaymentResponseFromJson, paySolutionsPaymentResponseToJson } from '../paysolutionspayment_response';
 import { pointResponseFromJson, pointResponseFromMap, pointResponseToJson } from '../point_response';
+import { ProductModel, productModelElementsFromJson } from '../product_model';
+import { savingMtElementsFromJson, savingMtResponseFromJson, savingMtResponseFromMap, savingMtResponseToJson } from '../saving_mt_response';
+import { savingResponseElementsFromJson, savingResponseFromJson, savingResponseFromMap, savingResponseToJson } from '../saving_response';
+import { viewAPIMAPResponseFromJson, viewAPIMAPResponseFromMap, viewAPIMAPResponseToJson } from '../viewapimap_response';
 
 const RUNS = Math.max(1000, Number(process.env.FUZZ_RUNS) || 0);
 // About 1 ms per case at most; the default stays well inside Jest's limit.
@@ -71,6 +75,31 @@ const ORDER_DATA: Json = {
 };
 const ORDER: Json = { status: 'success', data: ORDER_DATA };
 const PAYMENT_STATUS: Json = { Status: 'Y' };
+const SAVING_PLAN: Json = {
+  savingId: 'S6700001', custId: 'C1001', custTel: '0812345678', custThaiId: '1101700203451', custName: 'สมหญิง ใจดี',
+  branchName: 'สาขาเยาวราช', savingDate: '2024-01-10T00:00:00', savingDueDate: '2025-01-10T00:00:00', totalPrice: 41000,
+  totalPay: 12500.5, totalRemain: 28499.5, sumDescription: 'ทองคำแท่ง 1 บาท', sumItemwt: 15.244, sumItemQty: 1,
+  empName: 'กมลวรรณ แสงทอง', months: 12, autoNo: 1, mobileTranBankSaving: 'KBANK',
+  mobileTranBankAcctNoSaving: '123-4-56789-0', mobileTranBankAcctNameSaving: 'บจก. ห้างทองออร์วันตา',
+};
+const SAVING_ROW: Json = {
+  savingId: 'S6700001', custId: 'C1001', custTel: '0812345678', custThaiId: '1101700203451', custName: 'สมหญิง ใจดี',
+  branchName: 'สาขาเยาวราช', savingDate: '2024-01-10T00:00:00', savingDueDate: '2025-01-10T00:00:00', totalPrice: 41000,
+  totalPay: 3000, totalRemain: 38000, sumDescription: 'ทองคำแท่ง 1 บาท', sumItemwt: 15.244, sumItemQty: 1,
+  empName: 'กมลวรรณ แสงทอง', months: 12, amountPay: 3000, payDate: '2024-01-10T10:15:22', totalAmountPay: 3000, no: 1,
+  autoNo: 1, prTime: '10:15:22', moneyBackWard: 0,
+};
+const PRODUCT: Json = {
+  mobileAppPromotionId: 'PR01', mobileAppPromotionName: 'แหวนทอง', mobileAppPromotionDetail: 'ลาย โปร่ง',
+  mobileAppPromotionLink: 'http://127.0.0.1/p.png', mobileAppPromotionDate: '2024-03-01T09:00:00',
+  mobileAppPromotionTime: '09:00', mobileAppPromotionLinkWeb: 'http://127.0.0.1/p', autoNo: 1,
+  mobileAppPromotionCoverLink: 'http://127.0.0.1/c.png', mobileAppPromotionType: 'สินค้าหน้า2', mobileAppPromotionSubMenu: '',
+};
+const POST: Json = {
+  mobileAppPromotionID: 'PR01', mobileAppPromotionName: 'ข่าว', mobileAppPromotionDetail: 'ทองขึ้น',
+  mobileAppPromotionLink: 'http://127.0.0.1/p.png', mobileAppPromotionDate: '2024-03-01T09:00:00',
+  mobileAppPromotionTime: '09:00', mobileAppPromotionLinkWeb: 'http://127.0.0.1/p', autoNo: 1,
+};
 
 // Texts close to the backend's date-times, so that the date rule's corners come up.
 const digits = (min: number, max: number) => fc.integer({ min, max }).map(String);
@@ -130,6 +159,8 @@ interface Reader {
   read: (input: never) => unknown;
   /** A record read must also write back. */
   write: (record: never) => unknown;
+  /** Gives the list's elements still to be read, which may be anything at all. */
+  elementsOnly?: boolean;
 }
 
 // The order with its own keys varied, and its data record varied in turn.
@@ -154,6 +185,16 @@ const READERS: Reader[] = [
   { name: 'IntRedeemResponse.fromJson', error: 'Unreadable IntRedeemResponse: ', takes: 'value', list: false, shape: nearValid(INT_REDEEM), read: IntRedeemResponse.fromJson, write: (r: IntRedeemResponse) => r.toJson() },
   { name: 'Data.fromJson', error: 'Unreadable Data: ', takes: 'value', list: false, shape: nearValid(ORDER_DATA), read: Data.fromJson, write: (r: Data) => r.toJson() },
   { name: 'PaySolutionsResponse.fromJson', error: 'Unreadable PaySolutionsResponse: ', takes: 'value', list: false, shape: order, read: PaySolutionsResponse.fromJson, write: (r: PaySolutionsResponse) => r.toJson() },
+  { name: 'savingMtResponseFromJson', error: 'Unreadable SavingMtResponse: ', takes: 'text', list: true, shape: nearValid(SAVING_PLAN), read: savingMtResponseFromJson, write: savingMtResponseToJson },
+  { name: 'savingMtResponseFromMap', error: 'Unreadable SavingMtResponse: ', takes: 'value', list: false, shape: nearValid(SAVING_PLAN), read: savingMtResponseFromMap, write: savingMtResponseToJson },
+  { name: 'savingMtElementsFromJson', error: 'Unreadable SavingMtResponse: ', takes: 'text', list: true, elementsOnly: true, shape: nearValid(SAVING_PLAN), read: savingMtElementsFromJson, write: () => undefined },
+  { name: 'savingResponseFromJson', error: 'Unreadable SavingResponse: ', takes: 'text', list: true, shape: nearValid(SAVING_ROW), read: savingResponseFromJson, write: savingResponseToJson },
+  { name: 'savingResponseFromMap', error: 'Unreadable SavingResponse: ', takes: 'value', list: false, shape: nearValid(SAVING_ROW), read: savingResponseFromMap, write: savingResponseToJson },
+  { name: 'savingResponseElementsFromJson', error: 'Unreadable SavingResponse: ', takes: 'text', list: true, elementsOnly: true, shape: nearValid(SAVING_ROW), read: savingResponseElementsFromJson, write: () => undefined },
+  { name: 'ProductModel.fromMap', error: 'Unreadable ProductModel: ', takes: 'value', list: false, shape: nearValid(PRODUCT), read: ProductModel.fromMap, write: (r: ProductModel) => JSON.parse(ProductModel.toJson(r)) },
+  { name: 'productModelElementsFromJson', error: 'Unreadable ProductModel: ', takes: 'text', list: true, elementsOnly: true, shape: nearValid(PRODUCT), read: productModelElementsFromJson, write: () => undefined },
+  { name: 'viewAPIMAPResponseFromJson', error: 'Unreadable ViewAPIMAPResponse: ', takes: 'text', list: true, shape: nearValid(POST), read: viewAPIMAPResponseFromJson, write: viewAPIMAPResponseToJson },
+  { name: 'viewAPIMAPResponseFromMap', error: 'Unreadable ViewAPIMAPResponse: ', takes: 'value', list: false, shape: nearValid(POST), read: viewAPIMAPResponseFromMap, write: viewAPIMAPResponseToJson },
 ];
 
 /** Any JSON value, near-valid records and lists of them; as text too for the text readers. */
@@ -172,7 +213,19 @@ function inputs(reader: Reader): fc.Arbitrary<unknown> {
     fc.string({ unit: 'binary' }),
     // A valid reply cut short, as a dropped connection leaves it.
     fc.tuple(shaped.map((value) => JSON.stringify(value)), fc.nat()).map(([text, cut]) => text.slice(0, cut % (text.length + 1))),
+    // A reply with one of its numbers written beyond a double: JSON.stringify never writes one.
+    fc
+      .tuple(shaped.map((value) => JSON.stringify(value)), fc.nat(), fc.constantFrom('1e400', '-1e400', '1E+999', '1e-400', '-0'))
+      .map(([text, which, number]) => withNumber(text, which, number)),
   );
+}
+
+/** The JSON text with its `which`-th value that is a number (counted round) written as `number`. */
+function withNumber(text: string, which: number, number: string): string {
+  const numbers = [...text.matchAll(/(?<=[:,[])-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?(?=[,}\]])/g)];
+  if (numbers.length === 0) return text;
+  const { index, 0: found } = numbers[which % numbers.length];
+  return text.slice(0, index) + number + text.slice(index + found.length);
 }
 
 function decodedOrNothing(text: string): unknown {
@@ -199,6 +252,12 @@ function readsOrRefuses(reader: Reader, input: unknown): 'read' | 'refused' {
   if (!reader.list) expect(Array.isArray(decoded)).toBe(false);
   const records = reader.list ? (record as unknown[]) : [record];
   expect(Array.isArray(records)).toBe(true);
+  // The elements as they came, each left to the record's own reader.
+  if (reader.elementsOnly) {
+    // Shallow: a reply nested deeper than the call stack must not break the check itself.
+    expect(records).toHaveLength((decoded as unknown[]).length);
+    return 'read';
+  }
   for (const one of records) {
     expect(typeof one === 'object' && one !== null).toBe(true);
     for (const value of Object.values(one as object)) {
@@ -220,6 +279,9 @@ const FOUND: [fault: string, reader: string, input: unknown][] = [
   ['a weight of 1e400', 'pawnResponseFromJson', JSON.stringify([CONTRACT]).replace('"sumItemwt":15.16', '"sumItemwt":1e400')],
   ['an amount of -1e400', 'pawnResponseFromJson', JSON.stringify([CONTRACT]).replace('"amountget":25000', '"amountget":-1e400')],
   ['points of 1e999', 'pointResponseFromJson', JSON.stringify([POINT]).replace('"point":120', '"point":1e999')],
+  ['a balance of 1e400', 'savingMtResponseFromJson', JSON.stringify([SAVING_PLAN]).replace('"totalPay":12500.5', '"totalPay":1e400')],
+  ['a payment of -1e400', 'savingResponseFromJson', JSON.stringify([SAVING_ROW]).replace('"amountPay":3000', '"amountPay":-1e400')],
+  ['a weight of 1E+999', 'savingResponseFromJson', JSON.stringify([SAVING_ROW]).replace('"sumItemwt":15.244', '"sumItemwt":1E+999')],
 ];
 
 describe('record readers under any input', () => {
@@ -254,7 +316,4 @@ describe('record readers under any input', () => {
   test.each(FOUND)('once read as a record, now refused: %s (%s)', (_fault, name, input) => {
     expect(readsOrRefuses(READERS.find((reader) => reader.name === name)!, input)).toBe('refused');
   });
-
-  test.todo('savingResponseFromJson and savingMtResponseFromJson: fuzz once the savings records settle');
-  test.todo('productModelElementsFromJson: fuzz once the shopping records settle');
 });
