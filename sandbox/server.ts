@@ -1,11 +1,13 @@
 import fastifyCors from '@fastify/cors';
 import http from 'node:http';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { chaosOf, chaosRoutes } from './chaos';
 import { DATABASE_NAME, SERVER_ID } from './constants';
 import { DEFAULT_DB_FILE, openDatabase, resetDatabase } from './db';
 import { type Fault, FaultStore } from './faults';
 import { HttpError, isApiPath, isSandboxPath, keepRawBodies, rawBody, splitUrl } from './http';
 import { flattenHeaders, type LoggedRequest, RequestLog } from './requestlog';
+import { auditRoutes } from './routes/audit';
 import { configRoutes } from './routes/config';
 import { consoleRoutes } from './routes/console';
 import { controlRoutes } from './routes/controls';
@@ -98,6 +100,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     goldPriceRoutes(app, ctx);
     promotionRoutes(app, ctx);
     controlRoutes(app, ctx);
+    chaosRoutes(app, ctx);
+    auditRoutes(app, ctx);
     consoleRoutes(app, ctx);
     await webRoutes(app, opts.webRoot);
 
@@ -170,7 +174,8 @@ function installFaults(app: FastifyInstance, ctx: SandboxContext): void {
     if (entry) entry.body = rawBody(request);
     const { path } = splitUrl(request.raw.url ?? '/');
     if (isSandboxPath(path)) return;
-    const fault = ctx.faults.take(request.method, path);
+    // An explicit fault wins; chaos only draws for requests no fault matched.
+    const fault = ctx.faults.take(request.method, path) ?? chaosOf(ctx).take(request);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs, ctx.closing);
     if (fault.drop) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { chaosOf } from '../chaos';
 import { SANDBOX_PREFIX } from '../constants';
 import { parseFaultSpec } from '../faults';
 import { HttpError, readJson } from '../http';
@@ -20,6 +21,7 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.delete(`${CONTROL}/faults`, async (_request, reply) => {
     ctx.faults.clear();
+    chaosOf(ctx).stop();
     return reply.code(204).send();
   });
 
@@ -45,6 +47,7 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post(`${CONTROL}/reset`, async (_request, reply) => {
     ctx.resetData();
+    chaosOf(ctx).stop();
     return reply.code(204).send();
   });
 }

@@ -290,8 +290,9 @@ export class PaymentWatch {
     }
     this.setRetryPending(false);
     if (outcome === 'refused') return;
-    if (!(await fileNotification(update))) return;
-    log('AddMobileAppPayment complete');
+    // The shop has the payment, so the customer is told; a notification that could not
+    // be filed stays on the device and is filed at the next start.
+    if (await fileNotification(update)) log('AddMobileAppPayment complete');
     this.view?.showDialogUploadComplete(update.refNo);
   }
 

@@ -5,8 +5,9 @@ import { log } from '../utils/log';
 
 // A payment the gateway has reported paid must reach the shop. Its backend update
 // is written to the device store before it is sent and removed once the backend has
-// answered it, so an update cut off by a lost connection, a 5xx or a closed app is
-// sent again: by the QR screen after a pause while it is open, and at the next start.
+// answered it and the customer's notification, so an update or a notification cut
+// off by a lost connection, a 5xx or a closed app is sent again: by the QR screen
+// after a pause while it is open, and at the next start.
 
 export const PENDING_UPDATES_KEY = 'pending_payment_updates';
 
@@ -19,6 +20,8 @@ export interface PendingUpdate {
   body: string;
   /** Query of the notification request, keys in order. */
   notification: [string, string][];
+  /** The backend has taken the update; only the notification is still to be filed. */
+  recorded?: boolean;
 }
 
 /** recorded: 204; retry: no reply or a 5xx; refused: any other status (not sent again). */
@@ -43,7 +46,8 @@ function isPendingUpdate(value: unknown): value is PendingUpdate {
     p.path.startsWith('/') &&
     typeof p.body === 'string' &&
     Array.isArray(p.notification) &&
-    p.notification.every((pair) => Array.isArray(pair) && pair.length === 2 && pair.every((x) => typeof x === 'string'))
+    p.notification.every((pair) => Array.isArray(pair) && pair.length === 2 && pair.every((x) => typeof x === 'string')) &&
+    (p.recorded === undefined || typeof p.recorded === 'boolean')
   );
 }
 
@@ -78,8 +82,20 @@ export function removePendingUpdate(refNo: string): Promise<void> {
   });
 }
 
-/** Sends the backend update once; a 204 or a final refusal takes it off the device store. */
+async function forget(refNo: string): Promise<void> {
+  try {
+    await removePendingUpdate(refNo);
+  } catch (error) {
+    log(String(error));
+  }
+}
+
+/**
+ * Sends the backend update once. A 204 leaves the notification on the device store
+ * (marked recorded, so the update is not sent again); a final refusal takes it off.
+ */
 export async function sendPendingUpdate(update: PendingUpdate): Promise<UpdateOutcome> {
+  if (update.recorded === true) return 'recorded';
   log('update payment');
   let status: number;
   try {
@@ -92,25 +108,39 @@ export async function sendPendingUpdate(update: PendingUpdate): Promise<UpdateOu
     log('Failed update payment ' + status);
     return 'retry';
   }
-  try {
-    await removePendingUpdate(update.refNo);
-  } catch (error) {
-    log(String(error));
+  if (status === 204) {
+    update.recorded = true;
+    try {
+      await savePendingUpdate(update);
+    } catch (error) {
+      log(String(error));
+    }
+    return 'recorded';
   }
-  if (status === 204) return 'recorded';
+  await forget(update.refNo);
   log('Failed update payment ' + status);
   return 'refused';
 }
 
-/** Files the customer's notification; true once the backend has answered, whatever it answered. */
+/**
+ * Files the customer's notification; true once the backend has answered it with
+ * anything but a 5xx, which takes the payment off the device store. No reply or
+ * a 5xx keeps it there, to be filed again.
+ */
 export async function fileNotification(update: PendingUpdate): Promise<boolean> {
+  let status: number;
   try {
-    await sendRequest('PUT', backendUrl('/AddMobileAppNotiSent', update.notification), notificationFilingHeaders());
-    return true;
+    status = (await sendRequest('PUT', backendUrl('/AddMobileAppNotiSent', update.notification), notificationFilingHeaders())).status;
   } catch (error) {
     log(String(error));
     return false;
   }
+  if (status >= 500) {
+    log('Failed AddMobileAppNotiSent ' + status);
+    return false;
+  }
+  await forget(update.refNo);
+  return true;
 }
 
 /**
@@ -128,8 +158,7 @@ export async function resendPendingPaymentUpdates(): Promise<void> {
   }
   for (const update of updates) {
     log('resend payment update ' + update.refNo);
-    if ((await sendPendingUpdate(update)) === 'recorded') {
-      await fileNotification(update);
+    if ((await sendPendingUpdate(update)) === 'recorded' && (await fileNotification(update))) {
       log('AddMobileAppPayment complete');
     }
   }

@@ -343,6 +343,42 @@ describe('a paid order', () => {
     expect(await count(NOTI)).toBe(1);
   });
 
+  describe.each([
+    ['answered 503', { status: 503, body: 'busy' }, 503],
+    ['cut off', { drop: true }, null],
+  ])('a notification %s after the update went through', (_name, fault, failedStatus) => {
+    test('leaves the dialog shown and the notification kept, filed once at the next start', async () => {
+      const refNo = await renewalOrder();
+      await markPaid(sandbox.url, refNo);
+      await sandbox.fault({ path: NOTI, ...fault, count: 1 });
+      const { watch, shown } = watchOf('renewal');
+      await watch._checkPayment();
+      await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+      expect(await pendingUpdates()).toEqual([expect.objectContaining({ refNo, recorded: true })]);
+      watch.stop();
+
+      sandbox.configureSession();
+      await resendPendingPaymentUpdates();
+      expect((await byPath(UPDATE_INT)).map((r) => r.status)).toEqual([204]);
+      expect((await byPath(NOTI)).map((r) => r.status)).toEqual([failedStatus, 204]);
+      expect(await pendingUpdates()).toEqual([]);
+      await resendPendingPaymentUpdates();
+      expect(await count(NOTI)).toBe(2);
+    });
+  });
+
+  test('a notification the backend refuses with a 4xx is not filed again', async () => {
+    const refNo = await renewalOrder();
+    await markPaid(sandbox.url, refNo);
+    await sandbox.fault({ path: NOTI, status: 401, count: 1 });
+    const { watch, shown } = watchOf('renewal');
+    await watch._checkPayment();
+    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    expect(await pendingUpdates()).toEqual([]);
+    await resendPendingPaymentUpdates();
+    expect(await count(NOTI)).toBe(1);
+  });
+
   test('a reduction records its numbers as JSON numbers and files a ลดเงินต้น notification', async () => {
     reductionContext(50.0, 5000.0);
     await createOrder('reduction', BANGKAE.branchName);
