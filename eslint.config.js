@@ -6,7 +6,7 @@ const PLAIN_LAYERS = ['src/models', 'src/services', 'src/state', 'src/payments',
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/blank/*', 'e2e/artifacts/*', 'android/*', 'ios/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/blank/*', 'bench/.out/*', 'e2e/artifacts/*', 'android/*', 'ios/*'] },
   {
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],

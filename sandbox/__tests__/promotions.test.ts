@@ -83,3 +83,29 @@ describe('/ViewAPIMAP by page', () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe('the timeline length control', () => {
+  const setPosts = (body: string) =>
+    fetch(`${base}/sandbox/api/promotions/posts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+
+  test('5,000 posts page to their end in 50 pages of 100, newest first, and a reset brings the demo back', async () => {
+    expect((await setPosts('{"count":5000}')).status).toBe(204);
+    const first = await page(0, 100);
+    expect(first[0].autoNo).toBe(5000);
+    const last = await page(4900, 100);
+    expect(last).toHaveLength(100);
+    expect(last[99].autoNo).toBe(1);
+    expect(await page(5000, 100)).toEqual([]);
+    // Replaced, not added to.
+    expect((await setPosts('{"count":3}')).status).toBe(204);
+    expect((await page(0, 100)).map((p) => p.autoNo)).toEqual([3, 2, 1]);
+    await fetch(`${base}/sandbox/api/reset`, { method: 'POST' });
+    expect(await page(TIMELINE_POST_COUNT - 1, 100)).toHaveLength(1);
+  });
+
+  test.each(['{"count":-1}', '{"count":2.5}', '{"count":"5000"}', '{"count":20001}', '{}', 'null'])('refuses %s and keeps the posts', async (body) => {
+    expect((await setPosts(body)).status).toBe(400);
+    expect(await page(TIMELINE_POST_COUNT - 1, 100)).toHaveLength(1);
+  });
+});
+

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PREFIX, SANDBOX_PREFIX } from '../constants';
 import { HttpError, readJson } from '../http';
 import { drawPicture, type PictureSpec } from '../pictures';
-import { POST_KEYS, PROMOTION_KEYS, PROMOTION_SEEDS, seedPromotions, type PromotionSeedName } from '../seed/promotions';
+import { POST_KEYS, PROMOTION_KEYS, PROMOTION_SEEDS, seedPromotions, seedTimelinePosts, type PromotionSeedName } from '../seed/promotions';
 import type { Database, SandboxContext } from '../types';
 
 // Sandbox paths stored in a row, made absolute with the address the app used.
@@ -73,6 +73,9 @@ function picture(kind: 'cover' | 'full', n: number): Buffer {
   return png;
 }
 
+// Enough for the longest scroll anyone measures, small enough to seed in a moment.
+const MOST_POSTS = 20_000;
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function promotionRoutes(app: FastifyInstance, { db }: SandboxContext): void {
@@ -114,6 +117,16 @@ export function promotionRoutes(app: FastifyInstance, { db }: SandboxContext): v
       throw new HttpError(400, `seed must be one of ${PROMOTION_SEEDS.join(', ')}`);
     }
     seedPromotions(db, seed as PromotionSeedName);
+    return reply.code(204).send();
+  });
+
+  // Test control: a timeline of `count` posts, for the bench that scrolls through thousands.
+  app.post(`${SANDBOX_PREFIX}/api/promotions/posts`, async (request, reply) => {
+    const count = (readJson(request) as { count?: unknown } | null)?.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MOST_POSTS) {
+      throw new HttpError(400, `count must be a whole number from 0 to ${MOST_POSTS}`);
+    }
+    seedTimelinePosts(db, count);
     return reply.code(204).send();
   });
 }

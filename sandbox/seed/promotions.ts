@@ -124,10 +124,10 @@ const POST_TOPICS = ['ข่าวราคาทอง', 'โปรโมชั
 const POST_ITEMS = ['สร้อยคอ', 'แหวน', 'กำไล', 'ต่างหู', 'จี้', 'ทองคำแท่ง', 'สร้อยข้อมือ'];
 
 /** The demo timeline, newest first: one post every three hours back from this morning. */
-export function timelinePosts(): Record<(typeof POST_KEYS)[number], string | number>[] {
+export function timelinePosts(count = TIMELINE_POST_COUNT): Record<(typeof POST_KEYS)[number], string | number>[] {
   const today = shopToday();
-  return Array.from({ length: TIMELINE_POST_COUNT }, (_, index) => {
-    const no = TIMELINE_POST_COUNT - index;
+  return Array.from({ length: count }, (_, index) => {
+    const no = count - index;
     // Hours since this morning's midnight, going back three hours a post from 09:00.
     const hours = 9 - index * 3;
     const dayOffset = Math.floor(hours / 24);
@@ -159,7 +159,15 @@ export const promotionsData: DataArea = {
   );`,
   seed: (db) => {
     seedPromotions(db);
-    const insert = db.prepare(`INSERT INTO timeline_post (${POST_KEYS.map((k) => `"${k}"`).join(', ')}) VALUES (${POST_KEYS.map((k) => '@' + k).join(', ')})`);
-    for (const post of timelinePosts()) insert.run(post);
+    seedTimelinePosts(db);
   },
 };
+
+/** Replaces the timeline with `count` posts, newest first. */
+export function seedTimelinePosts(db: Database, count = TIMELINE_POST_COUNT): void {
+  const insert = db.prepare(`INSERT INTO timeline_post (${POST_KEYS.map((k) => `"${k}"`).join(', ')}) VALUES (${POST_KEYS.map((k) => '@' + k).join(', ')})`);
+  db.transaction(() => {
+    db.prepare('DELETE FROM timeline_post').run();
+    for (const post of timelinePosts(count)) insert.run(post);
+  })();
+}

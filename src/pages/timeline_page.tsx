@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -137,8 +137,8 @@ function PostList({ state, bloc }: { state: TimelineLoaded; bloc: Bloc<TimelineE
     <FlatList
       data={state.posts}
       testID="timeline-list"
-      keyExtractor={(_post, index) => String(index)}
-      renderItem={({ item, index }) => <PostWidget post={item} index={index} />}
+      keyExtractor={postKey}
+      renderItem={renderPost}
       getItemLayout={(_data, index) => ({ length: CARD_HEIGHT + CARD_GAP, offset: (CARD_HEIGHT + CARD_GAP) * index, index })}
       ListFooterComponent={<BottomLoader />}
       onScroll={onScroll}
@@ -162,8 +162,12 @@ function PostList({ state, bloc }: { state: TimelineLoaded; bloc: Bloc<TimelineE
   );
 }
 
+// Stable, so that a page appended redraws only the cards it adds.
+const postKey = (_post: ViewAPIMAPResponse, index: number) => String(index);
+const renderPost = ({ item, index }: { item: ViewAPIMAPResponse; index: number }) => <PostWidget post={item} index={index} />;
+
 /** One post's card: picture on the left, name and date on the right. A tap shows a reaction only. */
-function PostWidget({ post, index }: { post: ViewAPIMAPResponse; index: number }) {
+const PostWidget = memo(function PostWidget({ post, index }: { post: ViewAPIMAPResponse; index: number }) {
   const { width } = useWindowDimensions();
   const colors = cardGradient(index);
   return (
@@ -179,7 +183,7 @@ function PostWidget({ post, index }: { post: ViewAPIMAPResponse; index: number }
       </LinearGradient>
     </Pressable>
   );
-}
+});
 
 const withAlpha = (argb: number, alpha: number) => toRnColor(((argb & 0xffffff) | (alpha << 24)) >>> 0);
 
