@@ -1,32 +1,10 @@
 import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
-import { MobileAppNotiSentPage } from './pages/mobileappnotisent_page';
-import { MobileAppRewardPage } from './pages/mobileappreward_page';
-import { PasswordScreenPage } from './pages/password_screen_page';
-import { PawnPage } from './pages/pawn_page';
-import { PawnIntConfirm } from './pages/pawnintcomfirm_page';
-import { PawnReduce } from './pages/pawnreduce_page';
-import { PawnReduceConfirm } from './pages/pawnreduceconfirm_page';
-import { PhoneLoginPage } from './pages/phone_login_page';
-import { PointPage } from './pages/point_page';
-import { PolicyPage } from './pages/policy_page';
-import { QRCodePaySolutionsPage } from './pages/qrcodepaysolutions_page';
-import { QRCodePaySolutionsPawnIntPage } from './pages/qrcodepaysolutionspawnint_page';
-import { QRCodePaySolutionsPawnReducePage } from './pages/qrcodepaysolutionspawnreduce_page';
 import type { RootStackParamList } from './pages/routes';
-import { SavingPage } from './pages/saving_page';
-import { SavingPayComfirmPage } from './pages/savingpaycomfirm_page';
-import { SavingPayPage } from './pages/savingpay_page';
-import { SearchTimeLinePage } from './pages/searchtimeline_page';
-import { ShoppingPage } from './pages/shopping_page';
 import { StartPage } from './pages/start_page';
-import { TimeLinePage } from './pages/timeline_page';
-import { TimeLineImagePage } from './pages/timelineimage_page';
-import { SearchNotiSentDatePage } from './search/search_notisentdate';
 import { resendPendingPaymentUpdates } from './payments/pending_updates';
 import { orientation } from './platform/orientation';
 import { GetMobileAppSetting } from './services/mobile_app_setting_service';
@@ -37,6 +15,35 @@ import { ErrorBoundary } from './widgets/error_boundary';
 import { UpgradeAlert } from './widgets/upgrade_alert';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen above the home shell is required when it is first opened, so that a cold
+// start runs only the code of the shell and its tabs.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function defers the module */
+const LATER_SCREENS: Record<Exclude<keyof RootStackParamList, '/home'>, () => ComponentType<any>> = {
+  '/login': () => (require('./pages/login_page') as typeof import('./pages/login_page')).LoginPage,
+  '/pawn': () => (require('./pages/pawn_page') as typeof import('./pages/pawn_page')).PawnPage,
+  '/point': () => (require('./pages/point_page') as typeof import('./pages/point_page')).PointPage,
+  '/saving': () => (require('./pages/saving_page') as typeof import('./pages/saving_page')).SavingPage,
+  SavingPayPage: () => (require('./pages/savingpay_page') as typeof import('./pages/savingpay_page')).SavingPayPage,
+  SavingPayComfirmPage: () => (require('./pages/savingpaycomfirm_page') as typeof import('./pages/savingpaycomfirm_page')).SavingPayComfirmPage,
+  MobileAppRewardPage: () => (require('./pages/mobileappreward_page') as typeof import('./pages/mobileappreward_page')).MobileAppRewardPage,
+  PhoneLoginPage: () => (require('./pages/phone_login_page') as typeof import('./pages/phone_login_page')).PhoneLoginPage,
+  PasswordScreenPage: () => (require('./pages/password_screen_page') as typeof import('./pages/password_screen_page')).PasswordScreenPage,
+  PolicyPage: () => (require('./pages/policy_page') as typeof import('./pages/policy_page')).PolicyPage,
+  PawnIntConfirm: () => (require('./pages/pawnintcomfirm_page') as typeof import('./pages/pawnintcomfirm_page')).PawnIntConfirm,
+  PawnReduce: () => (require('./pages/pawnreduce_page') as typeof import('./pages/pawnreduce_page')).PawnReduce,
+  PawnReduceConfirm: () => (require('./pages/pawnreduceconfirm_page') as typeof import('./pages/pawnreduceconfirm_page')).PawnReduceConfirm,
+  QRCodePaySolutionsPage: () => (require('./pages/qrcodepaysolutions_page') as typeof import('./pages/qrcodepaysolutions_page')).QRCodePaySolutionsPage,
+  QRCodePaySolutionsPawnIntPage: () => (require('./pages/qrcodepaysolutionspawnint_page') as typeof import('./pages/qrcodepaysolutionspawnint_page')).QRCodePaySolutionsPawnIntPage,
+  QRCodePaySolutionsPawnReducePage: () => (require('./pages/qrcodepaysolutionspawnreduce_page') as typeof import('./pages/qrcodepaysolutionspawnreduce_page')).QRCodePaySolutionsPawnReducePage,
+  MobileAppNotiSentPage: () => (require('./pages/mobileappnotisent_page') as typeof import('./pages/mobileappnotisent_page')).MobileAppNotiSentPage,
+  SearchNotiSentDatePage: () => (require('./search/search_notisentdate') as typeof import('./search/search_notisentdate')).SearchNotiSentDatePage,
+  ShoppingPage: () => (require('./pages/shopping_page') as typeof import('./pages/shopping_page')).ShoppingPage,
+  TimeLineImagePage: () => (require('./pages/timelineimage_page') as typeof import('./pages/timelineimage_page')).TimeLineImagePage,
+  '/timeline': () => (require('./pages/timeline_page') as typeof import('./pages/timeline_page')).TimeLinePage,
+  SearchTimeLinePage: () => (require('./pages/searchtimeline_page') as typeof import('./pages/searchtimeline_page')).SearchTimeLinePage,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // After a render error the navigator starts again here, whatever the address says.
 const FRESH_HOME = { index: 0, routes: [{ name: '/home' as const }] };
@@ -117,28 +124,9 @@ export function MyApp() {
             >
               <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="/home" component={HomePage} />
-                <Stack.Screen name="/login" component={LoginPage} />
-                <Stack.Screen name="/pawn" component={PawnPage} />
-                <Stack.Screen name="/point" component={PointPage} />
-                <Stack.Screen name="/saving" component={SavingPage} />
-                <Stack.Screen name="SavingPayPage" component={SavingPayPage} />
-                <Stack.Screen name="SavingPayComfirmPage" component={SavingPayComfirmPage} />
-                <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
-                <Stack.Screen name="PhoneLoginPage" component={PhoneLoginPage} />
-                <Stack.Screen name="PasswordScreenPage" component={PasswordScreenPage} />
-                <Stack.Screen name="PolicyPage" component={PolicyPage} />
-                <Stack.Screen name="PawnIntConfirm" component={PawnIntConfirm} />
-                <Stack.Screen name="PawnReduce" component={PawnReduce} />
-                <Stack.Screen name="PawnReduceConfirm" component={PawnReduceConfirm} />
-                <Stack.Screen name="QRCodePaySolutionsPage" component={QRCodePaySolutionsPage} />
-                <Stack.Screen name="QRCodePaySolutionsPawnIntPage" component={QRCodePaySolutionsPawnIntPage} />
-                <Stack.Screen name="QRCodePaySolutionsPawnReducePage" component={QRCodePaySolutionsPawnReducePage} />
-                <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
-                <Stack.Screen name="SearchNotiSentDatePage" component={SearchNotiSentDatePage} />
-                <Stack.Screen name="ShoppingPage" component={ShoppingPage} />
-                <Stack.Screen name="TimeLineImagePage" component={TimeLineImagePage} />
-                <Stack.Screen name="/timeline" component={TimeLinePage} />
-                <Stack.Screen name="SearchTimeLinePage" component={SearchTimeLinePage} />
+                {(Object.keys(LATER_SCREENS) as (keyof typeof LATER_SCREENS)[]).map((name) => (
+                  <Stack.Screen key={name} name={name} getComponent={LATER_SCREENS[name]} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           )}
