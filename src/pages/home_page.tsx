@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerAppController } from '../utils/appcontroller';
 import { Constant } from '../utils/constant';
+import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { HomeNew } from './home_new';
 import { PawnPage } from './pawn_page';
@@ -16,11 +16,9 @@ import { ShoppingPage } from './shopping_page';
 
 const TAB_COLOR = '#B71C1C';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 interface Tab {
   label: string;
-  icon: IconName;
+  icon: AppIconName;
   page: () => ReactElement;
 }
 
@@ -61,7 +59,7 @@ export function HomePage() {
               aria-label={tab.label}
               testID={`tab-${index}`}
             >
-              <MaterialCommunityIcons name={tab.icon} size={28} color={TAB_COLOR} aria-hidden />
+              <AppIcon name={tab.icon} size={28} color={TAB_COLOR} aria-hidden />
               <AppText style={[styles.label, { fontSize: selected ? 20 : 16 }]}>
                 {tab.label}
               </AppText>

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { APP_FONT } from '../widgets/app_font';
+import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 
 /** The white app bar of the sign-in and terms pages: a back arrow, then a title or any content. */
@@ -22,7 +22,7 @@ export function IdentityAppBar({ title, children }: { title?: string; children?:
         hitSlop={8}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color={color} />
+        <AppIcon name="arrow-left" size={26} color={color} />
       </Pressable>
       {title !== undefined && (
         <AppText style={[styles.title, { color }]} numberOfLines={2} role="heading" testID="app-bar-title">
@@ -36,7 +36,7 @@ export function IdentityAppBar({ title, children }: { title?: string; children?:
 
 export interface IdentityFieldProps {
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: AppIconName;
   value: string;
   onChangeText: (text: string) => void;
   /** Shown below the field while set; null shows nothing. */
@@ -54,7 +54,7 @@ export function IdentityField({ label, icon, value, onChangeText, message, testI
   return (
     <View style={styles.field}>
       <View style={styles.inputRow}>
-        <MaterialCommunityIcons name={icon} size={26} color="#757575" style={styles.icon} />
+        <AppIcon name={icon} size={26} color="#757575" style={styles.icon} />
         <View style={styles.inputColumn}>
           <AppText style={styles.label}>{label}</AppText>
           <TextInput

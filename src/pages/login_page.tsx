@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -8,6 +7,7 @@ import { appConfig } from '../config/app_config';
 import { firebaseAuth } from '../platform/firebase_auth';
 import { log } from '../utils/log';
 import { APP_FONT } from '../widgets/app_font';
+import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 
 const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 5;
@@ -42,7 +42,7 @@ export function LoginPage() {
 
   const _buildUsername = () => (
     <View style={styles.field}>
-      <MaterialCommunityIcons name="phone" size={24} color="#546E7A" style={styles.fieldIcon} />
+      <AppIcon name="phone" size={24} color="#546E7A" style={styles.fieldIcon} />
       <View style={styles.fieldColumn}>
         <AppText style={styles.label}>หมายเลขโทรศัพท์</AppText>
         <TextInput

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
@@ -12,6 +11,7 @@ import { FetchMobileAppNotiSent } from '../state/mobileappnotisent/mobileappnoti
 import { Failure, MobileAppNotiSentLoaded } from '../state/mobileappnotisent/mobileappnotisent_state';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { BottomLoader } from '../widgets/bottom_loader';
 import { useBloc } from '../widgets/use_bloc';
@@ -58,13 +58,13 @@ export function MobileAppNotiSentPage() {
             testID="inbox-back"
             style={styles.iconButton}
           >
-            <MaterialCommunityIcons name="arrow-left" size={28} color={menu} aria-hidden />
+            <AppIcon name="arrow-left" size={28} color={menu} aria-hidden />
           </Pressable>
           <AppText style={[styles.title, { color: menu }]} accessibilityRole="header">
             แจ้งเตือน
           </AppText>
           <Pressable onPress={openSearch} role="button" aria-label="ค้นหา" testID="inbox-search" style={styles.iconButton}>
-            <MaterialCommunityIcons name="magnify" size={30} color={menu} aria-hidden />
+            <AppIcon name="magnify" size={30} color={menu} aria-hidden />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -120,7 +120,7 @@ export function PostWidget({ notification }: { notification: MobileAppNotiSentRe
     <View style={styles.post} testID="inbox-row">
       <View style={styles.firstLine}>
         <View style={[styles.bellBox, { backgroundColor: color }]}>
-          <MaterialCommunityIcons name="bell" size={18} color="#FFFFFF" aria-hidden />
+          <AppIcon name="bell" size={18} color="#FFFFFF" aria-hidden />
         </View>
         <View style={[styles.titleLine, { width: width * 0.8 }]}>
           <AppText style={[styles.postTitle, { color }]}>{' ' + orDash(notiTitle)}</AppText>

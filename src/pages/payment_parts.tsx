@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
@@ -10,6 +9,7 @@ import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { APP_FONT } from '../widgets/app_font';
+import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import type { RootNavigation } from './routes';
 
@@ -35,7 +35,7 @@ export function PaymentAppBar({ title, onBack }: { title: string; onBack?: () =>
         hitSlop={8}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#000000" />
+        <AppIcon name="arrow-left" size={26} color="#000000" />
       </Pressable>
       <AppText style={styles.title} role="heading" numberOfLines={1} testID="app-bar-title">
         {title}

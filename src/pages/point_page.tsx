@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
+import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { logohome } from '../widgets/logohome';
 import { useBloc } from '../widgets/use_bloc';
@@ -78,7 +78,7 @@ export function PointHeader() {
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialCommunityIcons name="arrow-left" size={26} color={menuColor} aria-hidden />
+          <AppIcon name="arrow-left" size={26} color={menuColor} aria-hidden />
         </Pressable>
       )}
       {logohome()}
@@ -115,7 +115,7 @@ function BuildPointList({ state }: { state: PointLoaded }) {
           aria-label="บัตรสมาชิก"
           testID="member-card-link"
         >
-          <MaterialCommunityIcons name="card-account-details" size={24} color="#FFFFFF" aria-hidden />
+          <AppIcon name="card-account-details" size={24} color="#FFFFFF" aria-hidden />
           <AppText style={styles.cardLinkText}>{'  บัตรสมาชิก'}</AppText>
         </Pressable>
       </View>

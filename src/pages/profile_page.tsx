@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -19,6 +18,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { Session } from '../utils/session';
 import { fullSignOut, shortSignOut } from '../utils/sign_out';
+import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { logohome } from '../widgets/logohome';
 import type { RootNavigation } from './routes';
@@ -94,7 +94,7 @@ function ListRow({ children, onPress, testID }: { children: ReactNode; onPress: 
   return (
     <Pressable onPress={onPress} testID={testID} role="button" style={({ pressed }) => [styles.listRow, pressed && styles.pressed]}>
       <View style={styles.listRowContent}>{children}</View>
-      <MaterialCommunityIcons name="chevron-right" size={26} color="#757575" testID={`${testID}-sign`} />
+      <AppIcon name="chevron-right" size={26} color="#757575" testID={`${testID}-sign`} />
     </Pressable>
   );
 }

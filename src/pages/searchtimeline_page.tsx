@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { timelineSearchText } from '../utils/timeline_search_text';
 import { APP_FONT } from '../widgets/app_font';
+import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 import type { RootNavigation } from './routes';
@@ -31,7 +31,7 @@ export function SearchTimeLinePage() {
     <SafeAreaView style={styles.page} edges={['top']} testID="SearchTimeLinePage">
       <View style={styles.header}>
         <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="searchtimeline-back" hitSlop={8}>
-          <MaterialCommunityIcons name="arrow-left" size={28} color={color} aria-hidden />
+          <AppIcon name="arrow-left" size={28} color={color} aria-hidden />
         </Pressable>
         <AppText style={[styles.title, { color }]} accessibilityRole="header">
           ค้นหาสินค้า

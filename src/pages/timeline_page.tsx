@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -28,6 +27,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { Session } from '../utils/session';
 import { timelineSearchText } from '../utils/timeline_search_text';
+import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { BottomLoader } from '../widgets/bottom_loader';
 import { BuildGoldPrice } from '../widgets/goldprice';
@@ -92,11 +92,11 @@ function TimelineHeader() {
             <BuildGoldPrice color={Constant.FONT_COLOR_MENU} />
           </View>
           <Pressable onPress={() => navigation.push('SearchTimeLinePage')} role="button" aria-label="ค้นหา" testID="timeline-search" hitSlop={10}>
-            <MaterialCommunityIcons name="magnify" size={18} color={color} aria-hidden />
+            <AppIcon name="magnify" size={18} color={color} aria-hidden />
           </Pressable>
         </View>
         <Pressable onPress={() => startLink(launchWeb2)} role="link" aria-label="ซื้อทองออนไลน์" style={styles.shopLink} testID="timeline-shop">
-          <MaterialCommunityIcons name="storefront-outline" size={18} color={color} aria-hidden />
+          <AppIcon name="storefront-outline" size={18} color={color} aria-hidden />
           <AppText style={[styles.shopText, { color }]}>ซื้อทองออนไลน์</AppText>
         </Pressable>
       </View>

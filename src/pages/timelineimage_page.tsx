@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -8,6 +7,7 @@ import { links } from '../platform/links';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
+import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { NetworkPicture } from '../widgets/network_picture';
 import type { RootNavigation, RootStackParamList } from './routes';
@@ -36,7 +36,7 @@ export function TimeLineImagePage() {
     <SafeAreaView style={styles.page} edges={['top']} testID="TimeLineImagePage">
       <View style={styles.header}>
         <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="timelineimage-back" hitSlop={8}>
-          <MaterialCommunityIcons name="arrow-left" size={28} color={color} aria-hidden />
+          <AppIcon name="arrow-left" size={28} color={color} aria-hidden />
         </Pressable>
         <AppText style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header" testID="timelineimage-title">
           {product.mobileAppPromotionName}

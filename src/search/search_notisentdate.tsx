@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { datePicker } from '../platform/date_picker';
 import { now } from '../utils/clock';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 
@@ -56,7 +56,7 @@ export function SearchNotiSentDatePage() {
     <SafeAreaView style={styles.page} edges={['top']} testID="SearchNotiSentDatePage">
       <View style={styles.header}>
         <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="search-back" style={styles.iconButton}>
-          <MaterialCommunityIcons name="arrow-left" size={28} color={head} aria-hidden />
+          <AppIcon name="arrow-left" size={28} color={head} aria-hidden />
         </Pressable>
         <AppText style={[styles.title, { color: head }]} accessibilityRole="header">
           ค้นหา

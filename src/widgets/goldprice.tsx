@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appConfig } from '../config/app_config';
@@ -7,6 +6,7 @@ import { wholeChange } from '../services/gold_price_service';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
+import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 import { useGoldPrice } from './use_gold_price';
 
@@ -126,7 +126,7 @@ export function BuildGoldPrice({ color = Constant.FONT_COLOR }: { color?: number
       <View style={styles.line}>
         <AppText style={[styles.lineText, { color: textColor }]}>{' ราคาทองแท่ง  ' + texts.goldPriceSummary}</AppText>
         {trend !== 'none' && (
-          <MaterialCommunityIcons
+          <AppIcon
             name={trend === 'up' ? 'arrow-up' : 'arrow-down'}
             size={18}
             color={changeColor}

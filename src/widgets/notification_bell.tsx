@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import type { RootNavigation } from '../pages/routes';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { getNotiUnread, notiUnreadCount, updateNotiUnread } from '../utils/noti_unread_count';
+import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 
 // What every bell shows: the unread count once a count request has succeeded,
@@ -99,7 +99,7 @@ export function NotificationBell({ background, iconColor = '#FFFFFF' }: { backgr
           { backgroundColor: background === undefined ? toRnColor(Constant.PRIMARY_COLOR) : (background ?? 'transparent'), opacity: pressed ? 0.8 : 1 },
         ]}
       >
-        <MaterialCommunityIcons name="bell" size={26} color={iconColor} aria-hidden />
+        <AppIcon name="bell" size={26} color={iconColor} aria-hidden />
       </Pressable>
       {count !== 0 && (
         <View style={styles.badge} pointerEvents="none" testID="notification-bell-badge">
