@@ -1,10 +1,7 @@
 import * as v from 'valibot';
 
-import { decodeJson, OptionalText, toJsonInOrder } from './json_rules';
+import { decodeJson, OptionalNumber, OptionalText, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';
-
-/** A number or null; an absent key reads as null. Points come as whole or decimal numbers; 1e400 decodes to Infinity and is refused. */
-const OptionalReal = v.optional(v.nullable(v.pipe(v.number(), v.finite('is not a finite number'))), null);
 
 /** Anything but a 6-character text means "no PIN set"; absent and null read as "". */
 const PinText = v.pipe(
@@ -18,9 +15,9 @@ const CustomerEntries = v.object({
   custTel: OptionalText,
   custThaiId: OptionalText,
   memberId: OptionalText,
-  custPoint: OptionalReal,
-  custUsePoint: OptionalReal,
-  custRemainPoint: OptionalReal,
+  custPoint: OptionalNumber,
+  custUsePoint: OptionalNumber,
+  custRemainPoint: OptionalNumber,
   mobileAppPassword: PinText,
 });
 const CustomerSchema = jsonObject(CustomerEntries);

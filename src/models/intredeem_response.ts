@@ -1,12 +1,12 @@
 import * as v from 'valibot';
 
-import { decodeJson, OptionalInt, readRecord, toJsonInOrder } from './json_rules';
+import { decodeJson, FiniteNumber, OptionalInt, readRecord, toJsonInOrder } from './json_rules';
 import { dateTimeToJson, jsonObject, OptionalDateTime } from './record_rules';
 
 const IntRedeemEntries = v.object({
   monthCal: OptionalInt,
   dayCal: OptionalInt,
-  intCal: v.pipe(v.number(), v.finite()),
+  intCal: FiniteNumber,
   startDate: OptionalDateTime,
   endDate: OptionalDateTime,
 });

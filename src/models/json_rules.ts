@@ -8,6 +8,12 @@ export const OptionalText = v.optional(v.nullable(v.string()), null);
 /** Integer or null; an absent key reads as null. */
 export const OptionalInt = v.optional(v.nullable(v.pipe(v.number(), v.integer())), null);
 
+/** A number that JSON can hold; text such as 1e400 decodes to Infinity, which is no amount. */
+export const FiniteNumber = v.pipe(v.number(), v.finite());
+
+/** A finite number or null; an absent key reads as null. */
+export const OptionalNumber = v.optional(v.nullable(FiniteNumber), null);
+
 /** Parses a reply body and checks it against a schema; throws a readable error on bad input. */
 export function readRecord<S extends v.GenericSchema>(schema: S, value: unknown, recordName: string): v.InferOutput<S> {
   const result = v.safeParse(schema, value);

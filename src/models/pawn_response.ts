@@ -1,11 +1,7 @@
 import * as v from 'valibot';
 
 import { dateTimeToJson, OptionalDateTime, jsonObject, RequiredDateTime } from './record_rules';
-import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
-
-// JSON text such as 1e400 decodes to Infinity, which is no amount.
-const FiniteNumber = v.pipe(v.number(), v.finite());
-const OptionalNumber = v.optional(v.nullable(FiniteNumber), null);
+import { decodeJson, FiniteNumber, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
 // The shop's transfer account texts: absent or null reads as "".
 const TextOrEmpty = v.optional(v.nullable(v.string(), ''), '');

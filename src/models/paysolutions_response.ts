@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 
-import { OptionalText, readRecord, toJsonInOrder } from './json_rules';
+import { FiniteNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 
 const DataEntries = v.object({
   orderNo: OptionalText,
   referenceNo: OptionalText,
   // JSON has one kind of number: 450 and 450.0 read alike.
-  total: v.pipe(v.number(), v.finite()),
+  total: FiniteNumber,
   orderdatetime: RequiredDateTime,
   expiredate: RequiredDateTime,
   image: OptionalText,

@@ -1,10 +1,7 @@
 import * as v from 'valibot';
 
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
-import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
-
-// JSON text such as 1e400 decodes to Infinity, which is no point count.
-const OptionalNumber = v.optional(v.nullable(v.pipe(v.number(), v.finite())), null);
+import { decodeJson, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
 const PointResponseEntries = v.object({
   pointDate: RequiredDateTime,

@@ -1,10 +1,7 @@
 import * as v from 'valibot';
 
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
-import { jsonArrayElements, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
-
-// JSON text such as 1e400 decodes to Infinity, which is no amount.
-const OptionalNumber = v.optional(v.nullable(v.pipe(v.number(), v.finite())), null);
+import { jsonArrayElements, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
 const SavingResponseEntries = v.object({
   savingId: OptionalText,
