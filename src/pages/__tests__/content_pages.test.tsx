@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { promotionRows, PROMOTION_TYPES } from '../../../sandbox/seed/promotions';
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -7,15 +6,16 @@ import { MyApp } from '../../my_app';
 import { links } from '../../platform/links';
 import { resetAppController } from '../../utils/appcontroller';
 import { homeChangeColor } from '../../widgets/goldprice';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 const PATH = '/api/ViewAPIMAP';
 
 function renderApp() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <MyApp />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

@@ -3,10 +3,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onLogLine } from '../../utils/log';
 import { LoginPage } from '../login_page';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 type Listeners = [event: string, next: (snapshot: unknown) => void, error: (error: unknown) => void];
 
@@ -22,14 +22,14 @@ function Below({ navigation }: { navigation: { navigate(name: string): void } })
 
 function renderLoginPage() {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="below" component={Below} />
           <Stack.Screen name="/login" component={LoginPage} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   fireEvent.press(screen.getByTestId('below'));
 }

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { Session } from '../../utils/session';
 import { MobileAppNotiSentPage } from '../mobileappnotisent_page';
 import type { RootStackParamList } from '../routes';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,13 +14,13 @@ const PATH = '/api/GetMobileAppNotiSent';
 
 function renderInbox() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

@@ -2,25 +2,25 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as clock from '../../utils/clock';
 import { onLogLine } from '../../utils/log';
 import { resetSession, Session } from '../../utils/session';
 import { memberCardDateText, memberTexts, MobileAppRewardPage } from '../mobileappreward_page';
 import type { RootStackParamList } from '../routes';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function CardApp() {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>
+    </PhoneFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { push } from '../../platform/push';
 import { MyApp } from '../../my_app';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 
@@ -13,9 +13,9 @@ const LABELS = ['หน้าหลัก', 'ขายฝาก', 'ออมท�
 
 function renderApp() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <MyApp />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { PaymentContext, resetPaymentContext } from '../../payments/payment_context';
@@ -13,6 +12,7 @@ import { DialogHost } from '../../widgets/app_dialog';
 import { resetNotificationBell } from '../../widgets/notification_bell';
 import { PawnPage } from '../pawn_page';
 import type { RootStackParamList } from '../routes';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,7 +27,7 @@ const InboxStandIn = () => <Text testID="inbox-screen">inbox</Text>;
 
 function renderPawnPage() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/pawn" component={PawnPage} />
@@ -37,7 +37,7 @@ function renderPawnPage() {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

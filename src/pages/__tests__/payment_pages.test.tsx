@@ -5,7 +5,6 @@ import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import {
@@ -33,6 +32,7 @@ import { QrPaymentScreen } from '../qr_payment_screen';
 import { QRCodePaySolutionsPawnIntPage } from '../qrcodepaysolutionspawnint_page';
 import { QRCodePaySolutionsPawnReducePage } from '../qrcodepaysolutionspawnreduce_page';
 import type { RootStackParamList } from '../routes';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,7 +45,7 @@ const checks = async () => (await sandbox.requests()).filter((r) => r.path === C
 
 function renderStack(routes: [keyof RootStackParamList, ComponentType][], navigationRef = createRef<NavigationContainerRef<RootStackParamList>>()) {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/home" component={Home} />
@@ -56,7 +56,7 @@ function renderStack(routes: [keyof RootStackParamList, ComponentType][], naviga
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   return navigationRef;
 }

@@ -3,7 +3,6 @@
 // only the debug log hears of it: no crash, no unhandled rejection, no value logged.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
@@ -14,6 +13,7 @@ import { restoreLogin, saveLoginAfterSignIn } from '../../utils/login_store';
 import { resetSession, Session } from '../../utils/session';
 import { resetSignInCandidate } from '../../utils/sign_in_candidate';
 import { DialogHost } from '../../widgets/app_dialog';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 const { withPin, shortPin } = DEMO_CUSTOMERS;
@@ -85,10 +85,10 @@ function failReads(error: Error, onlyKey?: string) {
 
 function renderApp() {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <MyApp />
       <DialogHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

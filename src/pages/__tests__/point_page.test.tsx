@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -10,6 +9,7 @@ import { Session } from '../../utils/session';
 import { MobileAppRewardPage } from '../mobileappreward_page';
 import { pointBalance, PointPage, pointRowTexts, pointText } from '../point_page';
 import type { RootStackParamList } from '../routes';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 
@@ -17,14 +17,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderPointPage() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="/point" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/point" component={PointPage} />
           <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

@@ -2,7 +2,6 @@ import { signOut } from '@react-native-firebase/auth';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
@@ -11,6 +10,7 @@ import { MyApp } from '../../my_app';
 import { deviceStore } from '../../platform/device_store';
 import { Session } from '../../utils/session';
 import { DialogHost } from '../../widgets/app_dialog';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
@@ -44,10 +44,10 @@ async function storeSignedIn() {
 
 async function openProfile() {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <MyApp />
       <DialogHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   await screen.findByTestId('HomePage');
   fireEvent.press(screen.getByTestId('tab-4'));

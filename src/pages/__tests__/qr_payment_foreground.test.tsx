@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { createOrder, ManualScheduler, markPaid, pause, paymentRecords, renewalContext, resetPayments, signIn, YAOWARAT } from '../../../test/payments_helpers';
@@ -12,6 +11,7 @@ import { amountPay } from '../../payments/renewal_amount';
 import { DialogHost } from '../../widgets/app_dialog';
 import { QrPaymentScreen } from '../qr_payment_screen';
 import type { RootStackParamList } from '../routes';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 // Coming back from the banking app is when a customer has most likely just paid:
 // the screen asks the gateway at once instead of waiting for its next tick.
@@ -30,7 +30,7 @@ async function openQr(scheduler: ManualScheduler) {
   const ref = createRef<NavigationContainerRef<RootStackParamList>>();
   const Screen = () => <QrPaymentScreen variant="renewal" testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/pawn" component={Contracts} />
@@ -38,7 +38,7 @@ async function openQr(scheduler: ManualScheduler) {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   await waitFor(() => expect(ref.current?.isReady()).toBe(true));
   await act(async () => ref.current!.navigate('QRCodePaySolutionsPawnIntPage'));

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { DEMO_SAVING_PLANS } from '../../../sandbox/seed/savings';
@@ -22,6 +21,7 @@ import type { RootStackParamList, RouteName } from '../routes';
 import { SavingPage } from '../saving_page';
 import { SavingPayComfirmPage } from '../savingpaycomfirm_page';
 import { SavingPayPage } from '../savingpay_page';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,7 +38,7 @@ const InboxStandIn = () => <Text testID="inbox-screen">inbox</Text>;
 
 function renderAt(initialRouteName: RouteName) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/home" component={Home} />
@@ -50,7 +50,7 @@ function renderAt(initialRouteName: RouteName) {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
@@ -9,6 +8,7 @@ import { deviceStore } from '../../platform/device_store';
 import { Session } from '../../utils/session';
 import { resetSignInCandidate } from '../../utils/sign_in_candidate';
 import { DialogHost } from '../../widgets/app_dialog';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 const { withPin, withoutPin, shortPin } = DEMO_CUSTOMERS;
@@ -34,10 +34,10 @@ afterEach(async () => {
 
 async function openPhonePage() {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <MyApp />
       <DialogHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   await screen.findByTestId('HomePage');
   fireEvent.press(screen.getByTestId('tab-4'));

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { NativeScrollEvent } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { Constant } from '../../utils/constant';
@@ -12,6 +11,7 @@ import { HomePage } from '../home_page';
 import type { RootStackParamList } from '../routes';
 import { SearchTimeLinePage } from '../searchtimeline_page';
 import { cardGradient, TimeLinePage, wantsNextPage } from '../timeline_page';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 const PATH = '/api/ViewAPIMAP';
@@ -24,7 +24,7 @@ beforeEach(() => {
 
 function renderTimeline() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="/timeline" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/timeline" component={TimeLinePage} />
@@ -32,7 +32,7 @@ function renderTimeline() {
           <Stack.Screen name="/home" component={HomePage} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

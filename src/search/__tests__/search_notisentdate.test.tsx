@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { MobileAppNotiSentPage } from '../../pages/mobileappnotisent_page';
@@ -11,6 +10,7 @@ import { Constant } from '../../utils/constant';
 import { Session } from '../../utils/session';
 import { DialogHost } from '../../widgets/app_dialog';
 import { SearchNotiSentDatePage } from '../search_notisentdate';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,7 +18,7 @@ const PATH = '/api/GetMobileAppNotiSent';
 
 function renderInbox() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
@@ -26,7 +26,7 @@ function renderInbox() {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

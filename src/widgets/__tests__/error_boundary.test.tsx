@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { MyApp } from '../../my_app';
+import { PhoneFrame } from '../../../test/phone_frame';
 
 // The contracts tab (and the "/pawn" screen) throws while drawing as long as this is set.
 const mockPawnPage = { fails: false };
@@ -21,9 +21,9 @@ const sandbox = withAppSandbox();
 
 function renderApp() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <PhoneFrame>
       <MyApp />
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 
