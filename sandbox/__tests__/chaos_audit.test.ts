@@ -93,7 +93,7 @@ const notify = (refNo: string) =>
 
 describe('the payment audit', () => {
   test('the seeded shop has no problem and no paid order', async () => {
-    expect(await audit()).toMatchObject({ records: [], duplicates: [], paid: [], problems: [] });
+    expect(await audit()).toMatchObject({ records: [], duplicates: [], paid: [], unrecorded: [], problems: [] });
   });
 
   test('an order paid at the gateway but never recorded is lost; once updated and notified it is whole', async () => {
@@ -142,5 +142,27 @@ describe('the payment audit', () => {
     ]);
     expect(report.problems).toEqual([`paid order ${first}: 2 notifications filed`]);
     expect(report.recordsPerBill).toEqual({ [BILL]: 2 });
+  });
+
+  test('lists the paid orders whose record never left "สร้าง QRCode", and only those', async () => {
+    const stillCreated = await createRecord();
+    const updated = await createRecord();
+    const unpaid = await createRecord();
+    const noRecord = '240501999999';
+    for (const refNo of [stillCreated, updated, unpaid, noRecord]) await order(refNo);
+    for (const refNo of [stillCreated, updated, noRecord]) await paid(refNo);
+    expect((await update(updated)).status).toBe(204);
+
+    const report = await audit();
+    expect(report.unrecorded).toEqual([
+      expect.objectContaining({ referenceNo: stillCreated, billId: BILL, recordStatus: PAYMENT_CREATED }),
+      expect.objectContaining({ referenceNo: noRecord, billId: null, recordStatus: null }),
+    ]);
+    expect(report.problems).toEqual(
+      expect.arrayContaining([
+        `paid order ${stillCreated}: still "${PAYMENT_CREATED}", its update is lost`,
+        `paid order ${noRecord}: no payment record`,
+      ]),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import generatePayload from 'promptpay-qr';
+import type { GatewayOrderRow } from '../routes/gateway';
 import { GATEWAY_MERCHANTS } from '../seed/payments';
 import { type Sandbox, startSandbox } from '../server';
 
@@ -159,5 +160,99 @@ describe('status check', () => {
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toEqual(
       expect.stringContaining('merchantsecretkey'),
     );
+  });
+});
+
+const LIFETIME = '/sandbox/api/gateway/lifetime';
+
+const putLifetime = (body: string) =>
+  fetch(`${base}${LIFETIME}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body });
+
+const lifetimeAt = async (url: string) => (await (await fetch(`${url}${LIFETIME}`)).json()) as { minutes: number };
+
+/** The order's expiry minus its creation, in minutes; both are Bangkok wall-clock texts. */
+async function orderedLifetime(referenceNo = '240501000001'): Promise<number> {
+  const { data } = (await (await createOrder(orderQuery({ referenceNo }))).json()) as {
+    data: { orderdatetime: string; expiredate: string };
+  };
+  const instant = (text: string) => Date.parse(text.replace(' ', 'T') + 'Z');
+  return (instant(data.expiredate) - instant(data.orderdatetime)) / 60_000;
+}
+
+const RANGE = '"minutes" must be an integer from -1440 to 1440';
+
+describe('order lifetime control', () => {
+  test.each([-1440, -1, 0, 45, 1440])('a lifetime of %i minutes is what new orders get', async (minutes) => {
+    expect((await putLifetime(JSON.stringify({ minutes }))).status).toBe(204);
+    expect(await lifetimeAt(base)).toEqual({ minutes });
+    expect(await orderedLifetime()).toBe(minutes);
+  });
+
+  test.each([
+    ['above a day', '{"minutes":1441}', RANGE],
+    ['below minus a day', '{"minutes":-1441}', RANGE],
+    ['a fraction', '{"minutes":2.5}', RANGE],
+    ['a text', '{"minutes":"10"}', RANGE],
+    ['no minutes', '{"lifetime":10}', RANGE],
+    ['a bare number', '10', 'the body must be a JSON object {"minutes": n}'],
+    ['malformed JSON', '{"minutes":', 'request body is not valid JSON'],
+  ])('refuses %s and keeps the lifetime', async (_name, body, message) => {
+    await putLifetime('{"minutes":30}');
+    const res = await putLifetime(body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ message });
+    expect(await lifetimeAt(base)).toEqual({ minutes: 30 });
+  });
+
+  test('a reset restores 10 minutes', async () => {
+    await putLifetime('{"minutes":-5}');
+    await fetch(`${base}/sandbox/api/reset`, { method: 'POST' });
+    expect(await lifetimeAt(base)).toEqual({ minutes: 10 });
+    expect(await orderedLifetime()).toBe(10);
+  });
+
+  test('another sandbox in the same process keeps its own lifetime', async () => {
+    const other = await startSandbox({ port: 0, dbFile: ':memory:', quiet: true });
+    try {
+      await putLifetime('{"minutes":60}');
+      expect(await lifetimeAt(other.url)).toEqual({ minutes: 10 });
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('an expired order', () => {
+  beforeEach(async () => {
+    await putLifetime('{"minutes":-1}');
+    await createOrder(orderQuery());
+  });
+
+  const status = async () => (await check(checkBody('240501000001'))).json();
+
+  test('is refused by the mark-paid control and still reads as N', async () => {
+    const res = await markPaid('240501000001');
+    expect(res.status).toBe(409);
+    expect(await res.json()).toEqual({ error: 'expired', message: 'the order has expired' });
+    expect(await status()).toEqual([{ Status: 'N' }]);
+    const [order] = (await (await fetch(`${base}/sandbox/api/gateway/orders`)).json()) as GatewayOrderRow[];
+    expect(order.expireDate < order.orderDateTime).toBe(true);
+    expect(order.paidAt).toBeNull();
+  });
+
+  test('shows as expired on the console, without a button, and its form changes nothing', async () => {
+    const page = await (await fetch(`${base}/sandbox`)).text();
+    expect(page).toContain('หมดเวลา');
+    expect(page).not.toContain('/sandbox/console/orders/240501000001/paid');
+    const res = await fetch(`${base}/sandbox/console/orders/240501000001/paid`, { method: 'POST', redirect: 'manual' });
+    expect(res.status).toBe(303);
+    expect(await status()).toEqual([{ Status: 'N' }]);
+  });
+
+  test('stays expired when the lifetime is set back, while a new order is payable', async () => {
+    await putLifetime('{"minutes":10}');
+    await createOrder(orderQuery({ referenceNo: '240501000002' }));
+    expect((await markPaid('240501000002')).status).toBe(204);
+    expect((await markPaid('240501000001')).status).toBe(409);
   });
 });

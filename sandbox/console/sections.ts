@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { APP_CODE } from '../constants';
 import { configAddress, listConfigs } from '../routes/config';
-import { listGatewayOrders } from '../routes/gateway';
+import { listGatewayOrders, orderExpired } from '../routes/gateway';
 import { listWaitingPayments } from '../routes/pawn';
 import { listAwaitingApproval, listPaymentRecords } from '../routes/payments';
 import { listRegistrations } from '../routes/push';
@@ -110,7 +110,7 @@ function postButton(action: string, label: string): SafeHtml {
   return html`<form method="post" action="${action}" style="margin:0"><button type="submit">${label}</button></form>`;
 }
 
-/** Open gateway orders with "mark paid", payments awaiting approval with "approve", and the latest records. */
+/** Open gateway orders with "mark paid" (until they expire), payments awaiting approval with "approve", and the latest records. */
 export const paymentsSection: ConsoleSection = ({ ctx }) => {
   const orders = listGatewayOrders(ctx.db, ORDER_OPEN).map((o) => [
     o.referenceNo,
@@ -120,7 +120,10 @@ export const paymentsSection: ConsoleSection = ({ ctx }) => {
     o.customerName,
     o.total.toFixed(2),
     o.orderDateTime,
-    postButton(`/sandbox/console/orders/${encodeURIComponent(o.referenceNo)}/paid`, 'ชำระแล้ว / mark paid'),
+    o.expireDate,
+    orderExpired(o)
+      ? 'หมดเวลา / expired'
+      : postButton(`/sandbox/console/orders/${encodeURIComponent(o.referenceNo)}/paid`, 'ชำระแล้ว / mark paid'),
   ]);
   const awaiting = listAwaitingApproval(ctx.db).map((p) => [
     p.refNo,
@@ -138,7 +141,7 @@ export const paymentsSection: ConsoleSection = ({ ctx }) => {
   return html`<section id="payments">
 <div id="gateway-orders">
 ${heading('คำสั่งซื้อ QR ที่รอชำระ', 'Open gateway orders')}
-${table(['referenceNo', 'orderNo', 'Branch', 'productDetail', 'customerName', 'Total', 'Ordered at', ''], orders, 'ไม่มี / none')}
+${table(['referenceNo', 'orderNo', 'Branch', 'productDetail', 'customerName', 'Total', 'Ordered at', 'Expires at', ''], orders, 'ไม่มี / none')}
 </div>
 <div id="payments-awaiting">
 ${heading('อนุมัติรายการชำระเงิน', 'Approve payments')}

@@ -43,9 +43,14 @@ export interface AuditReport {
   duplicates: { referenceNo: string; records: number; orders: number }[];
   /** Every order the gateway reports paid. */
   paid: AuditedPayment[];
+  /** The paid orders whose payment record is still "สร้าง QRCode", or missing. */
+  unrecorded: AuditedPayment[];
   /** Empty when nothing is lost or doubled. */
   problems: string[];
 }
+
+/** No payment record, or one the app never moved past creation. */
+const neverUpdated = (recordStatus: string | null) => recordStatus === null || recordStatus === PAYMENT_CREATED;
 
 function acceptedUpdates(ctx: SandboxContext): Map<string, number> {
   const counts = new Map<string, number>();
@@ -117,7 +122,7 @@ export function auditPayments(db: Database, ctx: SandboxContext): AuditReport {
       orderNo: order.orderNo,
       billId: order.billId,
       recordStatus: order.recordStatus,
-      waitingUpdates: order.recordStatus !== null && order.recordStatus !== PAYMENT_CREATED && order.updatedAt !== null ? 1 : 0,
+      waitingUpdates: !neverUpdated(order.recordStatus) && order.updatedAt !== null ? 1 : 0,
       waitingListRows: (waitingRows.get(order.referenceNo) as { n: number }).n,
       notifications: (notifications.get(tail, tail, tail) as { n: number }).n,
       acceptedUpdateRequests: accepted.get(order.referenceNo) ?? 0,
@@ -132,7 +137,8 @@ export function auditPayments(db: Database, ctx: SandboxContext): AuditReport {
     return row;
   });
 
-  return { records, recordsPerBill, duplicates, paid, problems };
+  const unrecorded = paid.filter((row) => neverUpdated(row.recordStatus));
+  return { records, recordsPerBill, duplicates, paid, unrecorded, problems };
 }
 
 export function auditRoutes(app: FastifyInstance, ctx: SandboxContext): void {

@@ -4,6 +4,7 @@ import { SANDBOX_PREFIX } from '../constants';
 import { parseFaultSpec } from '../faults';
 import { HttpError, readJson } from '../http';
 import type { SandboxContext } from '../types';
+import { resetOrderLifetime } from './gateway';
 import { listRegistrations } from './push';
 
 const CONTROL = `${SANDBOX_PREFIX}/api`;
@@ -48,6 +49,7 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(`${CONTROL}/reset`, async (_request, reply) => {
     ctx.resetData();
     chaosOf(ctx).stop();
+    resetOrderLifetime(ctx);
     return reply.code(204).send();
   });
 }

@@ -11,9 +11,33 @@ import { GATEWAY_CHECK_PATH, GATEWAY_ORDER_PATH, merchantById, merchantById5, sh
 // it takes no serverId/customerId, only the merchant's own keys. An order's QR code
 // is a real PromptPay code (EMVCo payload for the branch's PromptPay id and the
 // total) that a banking app can read; the order stays unpaid until a test or the
-// console marks it paid.
+// console marks it paid, unless it has expired first.
 
-const ORDER_MINUTES = 10;
+const DEFAULT_ORDER_MINUTES = 10;
+const MAX_ORDER_MINUTES = 24 * 60;
+
+// Per sandbox, like its chaos switch: two sandboxes in one test process keep their own.
+const orderMinutes = new WeakMap<SandboxContext, number>();
+
+/** Minutes from an order's creation to its expiry date in this sandbox. */
+export function orderLifetime(ctx: SandboxContext): number {
+  return orderMinutes.get(ctx) ?? DEFAULT_ORDER_MINUTES;
+}
+
+/** Back to the gateway's own lifetime, for a reset. */
+export function resetOrderLifetime(ctx: SandboxContext): void {
+  orderMinutes.delete(ctx);
+}
+
+/** Checks the lifetime posted by a test; returns the minutes or a readable reason. */
+function parseLifetime(input: unknown): number | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'the body must be a JSON object {"minutes": n}';
+  const { minutes } = input as Record<string, unknown>;
+  if (typeof minutes !== 'number' || !Number.isInteger(minutes) || Math.abs(minutes) > MAX_ORDER_MINUTES) {
+    return `"minutes" must be an integer from -${MAX_ORDER_MINUTES} to ${MAX_ORDER_MINUTES}`;
+  }
+  return minutes;
+}
 
 export interface GatewayOrderRow {
   orderNo: string;
@@ -41,30 +65,44 @@ export function listGatewayOrders(db: Database, status?: string): GatewayOrderRo
         .all(status) as GatewayOrderRow[]);
 }
 
-/** Marks an open order paid; false when there is no such order. */
-export function markOrderPaid(db: Database, referenceNo: string): boolean {
-  const found = db.prepare('SELECT 1 FROM gateway_order WHERE reference_no = ?').get(referenceNo) !== undefined;
-  db.prepare('UPDATE gateway_order SET status = ?, paid_at = ? WHERE reference_no = ? AND status = ?').run(
-    ORDER_PAID,
-    shopNowText(),
-    referenceNo,
-    ORDER_OPEN,
-  );
-  return found;
-}
-
-const TOTAL = /^\d+(?:\.\d{1,2})?$/;
-
 /** "yyyy-MM-dd HH:mm:ss" in Bangkok: the gateway writes its times with a blank. */
 function gatewayTime(at: Date): string {
   return shopNowText(at).replace('T', ' ');
 }
 
+/** True once the order's expiry date has passed; both texts are in the gateway's form, so they sort as times. */
+export function orderExpired(order: Pick<GatewayOrderRow, 'expireDate'>, at: Date = new Date()): boolean {
+  return order.expireDate < gatewayTime(at);
+}
+
+export type PayOutcome = 'paid' | 'expired' | 'not found';
+
+/** Marks an open order paid unless it has expired; an order already paid stays as it was. */
+export function payOrder(db: Database, referenceNo: string): PayOutcome {
+  const at = new Date();
+  const order = db
+    .prepare('SELECT status, expire_date AS expireDate FROM gateway_order WHERE reference_no = ?')
+    .get(referenceNo) as Pick<GatewayOrderRow, 'status' | 'expireDate'> | undefined;
+  if (!order) return 'not found';
+  if (order.status !== ORDER_OPEN) return 'paid';
+  if (orderExpired(order, at)) return 'expired';
+  db.prepare('UPDATE gateway_order SET status = ?, paid_at = ? WHERE reference_no = ?').run(ORDER_PAID, shopNowText(at), referenceNo);
+  return 'paid';
+}
+
+/** Marks an open order paid; false when there is no such order or it has expired. */
+export function markOrderPaid(db: Database, referenceNo: string): boolean {
+  return payOrder(db, referenceNo) === 'paid';
+}
+
+const TOTAL = /^\d+(?:\.\d{1,2})?$/;
+
 function one(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function gatewayRoutes(app: FastifyInstance, { db }: SandboxContext): void {
+export function gatewayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
   app.post<{ Querystring: Record<string, unknown> }>(GATEWAY_ORDER_PATH, async (request, reply) => {
     const q = request.query;
     const merchantID = one(q.merchantID);
@@ -99,7 +137,7 @@ export function gatewayRoutes(app: FastifyInstance, { db }: SandboxContext): voi
       customerName,
       total,
       orderDateTime: gatewayTime(at),
-      expireDate: gatewayTime(new Date(at.getTime() + ORDER_MINUTES * 60_000)),
+      expireDate: gatewayTime(new Date(at.getTime() + orderLifetime(ctx) * 60_000)),
     };
     const image = await QRCode.toDataURL(generatePayload(merchant.promptPayId, { amount: total }), {
       errorCorrectionLevel: 'M',
@@ -151,13 +189,26 @@ export function gatewayRoutes(app: FastifyInstance, { db }: SandboxContext): voi
     listGatewayOrders(db, typeof request.query.status === 'string' ? request.query.status : undefined),
   );
   app.post<{ Params: { referenceNo: string } }>(`${CONTROL}/:referenceNo/paid`, async (request, reply) => {
-    if (!markOrderPaid(db, request.params.referenceNo)) {
-      return reply.code(404).send({ error: 'not found', message: 'no order with this referenceNo' });
+    switch (payOrder(db, request.params.referenceNo)) {
+      case 'not found':
+        return reply.code(404).send({ error: 'not found', message: 'no order with this referenceNo' });
+      case 'expired':
+        return reply.code(409).send({ error: 'expired', message: 'the order has expired' });
+      case 'paid':
+        return reply.code(204).send();
     }
-    return reply.code(204).send();
   });
   app.post<{ Params: { referenceNo: string } }>(`${SANDBOX_PREFIX}/console/orders/:referenceNo/paid`, async (request, reply) => {
     markOrderPaid(db, request.params.referenceNo);
     return reply.redirect(`${SANDBOX_PREFIX}#gateway-orders`, 303);
+  });
+
+  const LIFETIME = `${SANDBOX_PREFIX}/api/gateway/lifetime`;
+  app.get(LIFETIME, async () => ({ minutes: orderLifetime(ctx) }));
+  app.put(LIFETIME, async (request, reply) => {
+    const minutes = parseLifetime(readJson(request));
+    if (typeof minutes === 'string') throw new HttpError(400, minutes);
+    orderMinutes.set(ctx, minutes);
+    return reply.code(204).send();
   });
 }

@@ -148,8 +148,10 @@ function amount(body: Body, key: string): number {
 }
 
 /** A whole count, sent either as a JSON integer or as digits. */
-function count(body: Body, key: string): string {
+/** A month or day count; a reduction's interest figures may come without one (JSON null). */
+function count(body: Body, key: string): string | null {
   const value = body[key];
+  if (value === null) return null;
   if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return String(value);
   if (typeof value === 'string' && /^\d+$/.test(value)) return value;
   throw new HttpError(400, `"${key}" must be a whole number`);
