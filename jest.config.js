@@ -1,3 +1,6 @@
+// The customers are in Thailand: dates are read and shown in Bangkok time, as on their phones.
+process.env.TZ = 'Asia/Bangkok';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',

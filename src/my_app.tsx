@@ -5,13 +5,13 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { HomePage } from './pages/home_page';
 import type { RootStackParamList } from './pages/routes';
 import { StartPage } from './pages/start_page';
-import { resendPendingPaymentUpdates } from './payments/pending_updates';
 import { orientation } from './platform/orientation';
 import { GetMobileAppSetting } from './services/mobile_app_setting_service';
 import { log } from './utils/log';
 import { restoreLogin } from './utils/login_store';
 import { Session } from './utils/session';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { PaymentRechecks } from './widgets/payment_rechecks';
 import { UpgradeAlert } from './widgets/upgrade_alert';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,6 +42,7 @@ const LATER_SCREENS: Record<Exclude<keyof RootStackParamList, '/home'>, () => Co
   TimeLineImagePage: () => (require('./pages/timelineimage_page') as typeof import('./pages/timelineimage_page')).TimeLineImagePage,
   '/timeline': () => (require('./pages/timeline_page') as typeof import('./pages/timeline_page')).TimeLinePage,
   SearchTimeLinePage: () => (require('./pages/searchtimeline_page') as typeof import('./pages/searchtimeline_page')).SearchTimeLinePage,
+  PaymentListPage: () => (require('./pages/payment_list_page') as typeof import('./pages/payment_list_page')).PaymentListPage,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -81,6 +82,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       TimeLineImagePage: 'product',
       '/timeline': 'timeline',
       SearchTimeLinePage: 'timeline/search',
+      PaymentListPage: 'payments',
     },
   },
   getStateFromPath(path, options) {
@@ -104,33 +106,32 @@ export function MyApp() {
     started.current = true;
     void restoreLogin();
     orientation.lockPortraitUp().catch((error: unknown) => log(String(error)));
-    void GetMobileAppSetting().then((loaded) => {
-      setLoaded(loaded);
-      // A payment the gateway took but the backend never recorded goes out again
-      // once the backend's address is known.
-      if (loaded === true) void resendPendingPaymentUpdates();
-    });
+    void GetMobileAppSetting().then(setLoaded);
   }, []);
 
   return (
     <UpgradeAlert>
       {loaded === true ? (
-        <ErrorBoundary>
-          {(restarted) => (
-            <NavigationContainer
-              linking={linking}
-              initialState={restarted ? FRESH_HOME : undefined}
-              documentTitle={{ formatter: () => title }}
-            >
-              <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/home" component={HomePage} />
-                {(Object.keys(LATER_SCREENS) as (keyof typeof LATER_SCREENS)[]).map((name) => (
-                  <Stack.Screen key={name} name={name} getComponent={LATER_SCREENS[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          )}
-        </ErrorBoundary>
+        <>
+          <ErrorBoundary>
+            {(restarted) => (
+              <NavigationContainer
+                linking={linking}
+                initialState={restarted ? FRESH_HOME : undefined}
+                documentTitle={{ formatter: () => title }}
+              >
+                <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="/home" component={HomePage} />
+                  {(Object.keys(LATER_SCREENS) as (keyof typeof LATER_SCREENS)[]).map((name) => (
+                    <Stack.Screen key={name} name={name} getComponent={LATER_SCREENS[name]} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+          </ErrorBoundary>
+          {/* Open payment orders are checked once the backend's address is known, whatever screen is shown. */}
+          <PaymentRechecks />
+        </>
       ) : (
         <StartPage />
       )}

@@ -4,11 +4,15 @@ import { DEMO_CONTRACT_ROLES } from '../sandbox/seed/pawn';
 import { GATEWAY_MERCHANTS } from '../sandbox/seed/payments';
 import { DEMO_CUSTOMERS } from '../sandbox/demo_people';
 import { appConfig } from '../src/config/app_config';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { resetGatewayOrder } from '../src/payments/gateway_order';
 import { resetGatewaySettings } from '../src/payments/gateway_settings';
-import { CreateRefNoMobileAppPayment, type OrderCreationUi, type PaymentVariant, type QrScreen } from '../src/payments/order_creation';
+import { findOpenOrder, resetOpenOrders, type OpenOrder } from '../src/payments/open_orders';
+import { CreateRefNoMobileAppPayment, type OrderCreationUi } from '../src/payments/order_creation';
 import { PaymentContext, resetPaymentContext } from '../src/payments/payment_context';
-import { getMID } from '../src/payments/paysolutions';
+import type { PaymentKind, QrScreen } from '../src/payments/payment_kinds';
+import { getMID, resetBranchGatewaySettings } from '../src/payments/paysolutions';
 import { amountPay } from '../src/payments/renewal_amount';
 import type { Scheduler } from '../src/payments/scheduler';
 import { Session } from '../src/utils/session';
@@ -73,11 +77,14 @@ export const REDUCTION_CONTRACT = DEMO_CONTRACT_ROLES.ahead.pawnId;
 /** Every secret of a payment road: no log line may hold one. */
 export const SECRETS = [...GATEWAY_MERCHANTS.flatMap((m) => [m.authKey, m.secretKey, m.apiKey]), appConfig.oneSignalRestKey];
 
-/** The shared payment records as on a fresh start, and a clean sandbox. */
+/** The shared payment records as on a fresh start, an empty device store, and a clean sandbox. */
 export async function resetPayments(sandboxUrl: string): Promise<void> {
   resetPaymentContext();
   resetGatewaySettings();
   resetGatewayOrder();
+  resetBranchGatewaySettings();
+  resetOpenOrders();
+  await AsyncStorage.clear();
   amountPay.text = '';
   await fetch(`${sandboxUrl}/sandbox/api/reset`, { method: 'POST' });
 }
@@ -125,26 +132,33 @@ export function reductionContext(intRedeem = 50.0, reduce = 5000.0): void {
   });
 }
 
-/** A confirmation screen's side of order creation: records what it was asked to show. */
-export function recordingUi() {
-  const seen = { dialogs: 0, opened: [] as QrScreen[] };
+/** A confirmation screen's side of order creation: records what it was asked, and answers the second-payment question. */
+export function recordingUi(anotherPayment = true) {
+  const seen = { dialogs: 0, asked: [] as string[], opened: [] as [QrScreen, string][] };
   const ui: OrderCreationUi = {
     showDialogNotOrder: async () => {
       seen.dialogs += 1;
     },
-    openQrScreen: (screen) => {
-      seen.opened.push(screen);
+    confirmAnotherPayment: async (earlier) => {
+      seen.asked.push(earlier.refNo);
+      return anotherPayment;
+    },
+    openQrScreen: (screen, refNo) => {
+      seen.opened.push([screen, refNo]);
     },
   };
   return { ui, seen };
 }
 
-/** Fetches the branch settings and runs the confirm button's steps, expecting the QR screen. */
-export async function createOrder(variant: PaymentVariant, branch: string): Promise<void> {
+/** Fetches the branch settings and runs the confirm button's steps, expecting the QR screen; the order it opened. */
+export async function createOrder(kind: PaymentKind, branch: string): Promise<OpenOrder> {
   if ((await getMID(branch)) !== true) throw new Error('getMID failed');
   const { ui, seen } = recordingUi();
-  await CreateRefNoMobileAppPayment(variant, ui);
+  await CreateRefNoMobileAppPayment(kind, ui);
   if (seen.opened.length !== 1) throw new Error('no QR screen opened');
+  const order = findOpenOrder(seen.opened[0][1]);
+  if (order === undefined) throw new Error('the order was not kept');
+  return order;
 }
 
 export async function markPaid(sandboxUrl: string, referenceNo: string): Promise<void> {

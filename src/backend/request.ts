@@ -34,13 +34,25 @@ export function backendUrl(path: string, query: QueryPairs = []): string {
   return withQuery(Session.urlAPI + path, query);
 }
 
+export interface RequestOptions {
+  /** Gives up, as if there were no reply, after this long. */
+  timeoutMs?: number;
+}
+
 export async function sendRequest(
   method: 'GET' | 'PUT' | 'POST',
   url: string,
   headers: Record<string, string>,
   body?: string,
+  { timeoutMs }: RequestOptions = {},
 ): Promise<BackendReply> {
-  const response = await fetch(url, { method, headers, body });
-  // fetch reads the body as UTF-8, which is what the backend's Thai texts come in.
-  return { status: response.status, body: await response.text() };
+  const abort = timeoutMs === undefined ? null : new AbortController();
+  const timer = abort === null ? null : setTimeout(() => abort.abort(new Error(`No reply within ${timeoutMs} ms`)), timeoutMs);
+  try {
+    const response = await fetch(url, { method, headers, body, signal: abort?.signal });
+    // fetch reads the body as UTF-8, which is what the backend's Thai texts come in.
+    return { status: response.status, body: await response.text() };
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
 }

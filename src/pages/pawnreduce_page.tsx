@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { readAmountText } from '../payments/amount_text';
+import { formatBaht, readAmountText } from '../payments/amount_text';
 import { getIntRedeem } from '../payments/int_redeem';
 import { PaymentContext } from '../payments/payment_context';
 import { toRnColor } from '../utils/color';
@@ -11,7 +11,7 @@ import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
-import { AlertTitle, AmountEntry, goHome, PayButton, PaymentAppBar, PaymentBox, Progress } from './payment_parts';
+import { AlertTitle, AmountEntry, goHome, PayButton, PaymentAppBar, PaymentBox, Progress, useOpenOnce } from './payment_parts';
 import type { RootNavigation } from './routes';
 
 /** What must stay of the principal after a reduction, in baht. */
@@ -57,6 +57,7 @@ function showDialogAmountReduceLess1000(): Promise<void> {
 /** Takes the amount by which to reduce a contract's principal. */
 export function PawnReduce() {
   const navigation = useNavigation<RootNavigation>();
+  const openOnce = useOpenOnce();
   const figures = useIntRedeem();
   const [amount, setAmount] = useState('');
   const [message, setMessage] = useState<string | null>(null);
@@ -83,7 +84,7 @@ export function PawnReduce() {
       return;
     }
     PaymentContext.payReduceAmount = reduce;
-    if (principal - reduce >= PRINCIPAL_MINIMUM) navigation.push('PawnReduceConfirm');
+    if (principal - reduce >= PRINCIPAL_MINIMUM) openOnce('PawnReduceConfirm');
     else void showDialogAmountReduceLess1000();
   };
 
@@ -97,9 +98,9 @@ export function PawnReduce() {
           ) : (
             <>
               <ContractHead />
-              <AppText style={[styles.line, { color }]}>{' ยอดวงเงิน ' + formatBaht(principal) + ' บาท'}</AppText>
+              <AppText style={[styles.line, { color }]}>{' ยอดวงเงิน ' + bahtText(principal) + ' บาท'}</AppText>
               <AppText style={[styles.line, { color }]} testID="pawnreduce-largest">
-                {' มูลค่าสูงสุดที่ลดต้นได้ : ' + formatBaht(principal === null ? null : principal - PRINCIPAL_MINIMUM) + ' บาท'}
+                {' มูลค่าสูงสุดที่ลดต้นได้ : ' + bahtText(principal === null ? null : principal - PRINCIPAL_MINIMUM) + ' บาท'}
               </AppText>
             </>
           )}
@@ -124,8 +125,9 @@ export function PawnReduce() {
   );
 }
 
-export function formatBaht(value: number | null): string {
-  return value === null ? '' : Constant.formatNumber(value);
+/** An amount as the payment screens show it; nothing while there is none. */
+export function bahtText(value: number | null): string {
+  return value === null ? '' : formatBaht(value);
 }
 
 const styles = StyleSheet.create({

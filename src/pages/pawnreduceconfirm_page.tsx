@@ -9,7 +9,7 @@ import { PaymentContext } from '../payments/payment_context';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { AppText } from '../widgets/app_text';
-import { ContractHead, formatBaht, useIntRedeem } from './pawnreduce_page';
+import { bahtText, ContractHead, useIntRedeem } from './pawnreduce_page';
 import { goHome, PayButton, PaymentAppBar, Progress, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
 import type { RootNavigation } from './routes';
 
@@ -56,14 +56,14 @@ function Figures() {
     <View testID="pawnreduceconfirm-figures">
       <View style={[styles.box, styles.upper]}>
         <ContractHead />
-        <AppText style={[styles.line, { color }]}>{' ยอดที่ต้องการลดเงินต้น : ' + formatBaht(reduce) + ' บาท'}</AppText>
+        <AppText style={[styles.line, { color }]}>{' ยอดที่ต้องการลดเงินต้น : ' + bahtText(reduce) + ' บาท'}</AppText>
         <AppText style={[styles.line, { color }]} testID="pawnreduceconfirm-interest">
-          {interestLabel(c.payRedeemMonths, c.payRedeemDays) + formatBaht(interest) + ' บาท'}
+          {interestLabel(c.payRedeemMonths, c.payRedeemDays) + bahtText(interest) + ' บาท'}
         </AppText>
         <View style={styles.row}>
           <AppText style={[styles.line, styles.rowLabel, { color }]}> ยอดรวมที่ต้องชำระ</AppText>
           <AppText style={[styles.large, { color }]} testID="pawnreduceconfirm-total">
-            {formatBaht(addBaht(interest, reduce)) + ' บาท  '}
+            {bahtText(addBaht(interest, reduce)) + ' บาท  '}
           </AppText>
         </View>
       </View>
@@ -71,7 +71,7 @@ function Figures() {
         <View style={styles.row}>
           <AppText style={[styles.line, styles.rowLabel, { color }]}> ยอดเงินต้นคงเหลือหลังลด</AppText>
           <AppText style={[styles.large, { color }]} testID="pawnreduceconfirm-remaining">
-            {formatBaht(c.payAmountGet === null ? null : c.payAmountGet - reduce) + ' บาท  '}
+            {bahtText(c.payAmountGet === null ? null : c.payAmountGet - reduce) + ' บาท  '}
           </AppText>
         </View>
       </View>

@@ -1,8 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { formatBaht } from '../payments/amount_text';
+import type { OpenOrder } from '../payments/open_orders';
 import type { OrderCreationUi } from '../payments/order_creation';
+import { PAYMENT_KINDS } from '../payments/payment_kinds';
 import { getMID } from '../payments/paysolutions';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
@@ -11,7 +14,7 @@ import { showDialog } from '../widgets/app_dialog';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
-import type { RootNavigation } from './routes';
+import type { RootNavigation, RouteName } from './routes';
 
 // Pieces shared by the payment screens: their app bar, boxes, buttons, the gateway
 // settings load and the confirm button's run.
@@ -158,13 +161,67 @@ export function showDialogNotOrder(): Promise<void> {
   });
 }
 
-/** Order creation's hold on this screen: its failure dialog and the QR screen on top. */
+/** Asks before a second payment of a contract or plan whose earlier one is not finished. */
+export async function showDialogUnfinishedPayment(earlier: OpenOrder): Promise<boolean> {
+  let goOn = false;
+  await showDialog({
+    title: <AlertTitle lines={['มีรายการชำระเงินที่ยังไม่เสร็จสิ้น']} />,
+    content: (
+      <AppText style={styles.dialogText}>
+        {PAYMENT_KINDS[earlier.kind].title + ' เลขที่ ' + earlier.billId + ' ยอด ' + formatBaht(earlier.amount) + ' บาท' +
+          ' (Ref No. ' + earlier.refNo + ') หากชำระรายการนั้นแล้ว ไม่ต้องชำระซ้ำ ดูสถานะได้ที่ "รายการชำระเงิน" ในหน้าโปรไฟล์'}
+      </AppText>
+    ),
+    buttons: [
+      { text: 'ยกเลิก', testID: 'dialog-cancel' },
+      {
+        text: 'ทำรายการใหม่',
+        bold: true,
+        testID: 'dialog-continue',
+        onPress: () => {
+          goOn = true;
+        },
+      },
+    ],
+    testID: 'dialog-unfinished-payment',
+  });
+  return goOn;
+}
+
+/**
+ * Order creation's hold on this screen: its dialogs and the QR screen on top. A
+ * customer who has left the screen meanwhile is not taken back to it: the order is
+ * in the payments list.
+ */
 export function useOrderCreationUi(): OrderCreationUi {
   const navigation = useNavigation<RootNavigation>();
   return {
     showDialogNotOrder,
-    openQrScreen: (screen) => navigation.push(screen),
+    confirmAnotherPayment: showDialogUnfinishedPayment,
+    openQrScreen: (screen, refNo) => {
+      if (navigation.isFocused()) navigation.push(screen, { refNo });
+      else log('QR screen not opened: its confirmation screen has gone');
+    },
   };
+}
+
+/** Opens the next screen once per visit: presses until this screen shows again are ignored. */
+export function useOpenOnce(): (route: RouteName & ('PawnReduceConfirm' | 'SavingPayComfirmPage')) => void {
+  const navigation = useNavigation<RootNavigation>();
+  const opened = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opened.current = false;
+    }, []),
+  );
+  return useCallback(
+    (route) => {
+      if (opened.current) return;
+      opened.current = true;
+      navigation.push(route);
+    },
+    [navigation],
+  );
 }
 
 /** getMID for the branch once per screen: 'pending' while it runs, then its result. */
@@ -245,5 +302,6 @@ const styles = StyleSheet.create({
     fontFamily: APP_FONT,
   },
   entryMessage: { width: '90%', alignSelf: 'center', color: '#D32F2F', fontSize: 14, marginTop: 6 },
+  dialogText: { fontSize: 16, textAlign: 'center', color: '#424242' },
   alertTitle: { color: ALERT_RED, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
 });

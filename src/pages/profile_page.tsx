@@ -99,7 +99,7 @@ function ListRow({ children, onPress, testID }: { children: ReactNode; onPress: 
   );
 }
 
-/** The fifth tab: who is signed in, the shop's contact links, the terms and sign-in / sign-out. */
+/** The fifth tab: who is signed in, the shop's contact links, the payments list, the terms and sign-in / sign-out. */
 export function ProfilePage() {
   const navigation = useNavigation<RootNavigation>();
   const menuColor = toRnColor(Constant.FONT_COLOR_MENU);
@@ -126,6 +126,9 @@ export function ProfilePage() {
 
   const _buildList = () => (
     <View style={styles.list}>
+      <ListRow onPress={() => navigation.push('PaymentListPage')} testID="payments-row">
+        <AppText style={styles.rowText}>รายการชำระเงิน</AppText>
+      </ListRow>
       <ListRow onPress={() => navigation.push('PolicyPage')} testID="terms-row">
         <AppText style={styles.rowText}>ข้อกำหนดและเงื่อนไข</AppText>
       </ListRow>

@@ -1,9 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PaymentWatch, type QrVariant, screenshotName, STATUS_WAITING, takeWatchSnapshot, type WatchSnapshot } from '../payments/payment_watch';
+import { formatBaht } from '../payments/amount_text';
+import { findOpenOrder, type OpenOrder } from '../payments/open_orders';
+import type { QrScreen } from '../payments/payment_kinds';
+import { PaymentWatch, qrPictureText, screenshotName } from '../payments/payment_watch';
 import { realScheduler, type Scheduler } from '../payments/scheduler';
 import { gallery } from '../platform/gallery';
 import { screenCapture } from '../platform/screen_capture';
@@ -11,17 +14,18 @@ import type { CapturedPicture } from '../platform/types';
 import { now } from '../utils/clock';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
-import { GatewayOrder } from '../payments/gateway_order';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 import { goHome, LIGHT_GOLD, PaymentAppBar } from './payment_parts';
-import type { RootNavigation } from './routes';
+import type { RootNavigation, RootStackParamList } from './routes';
 
 export const SAVED_MESSAGE = 'บันทึกรูปเรียบร้อยแล้ว';
 export const NOT_SAVED_MESSAGE = 'ไม่สามารถบันทึกรูปได้ กรุณาลองใหม่อีกครั้ง';
 export const NO_PICTURE_MESSAGE = 'ไม่สามารถแสดงรูป QR Code ได้';
+export const PAID_MESSAGE = 'ชำระเงินเรียบร้อยแล้ว QR Code นี้ใช้ชำระซ้ำไม่ได้';
+export const NO_ORDER_MESSAGE = 'ไม่พบรายการชำระเงินนี้ ดูรายการได้ที่ "รายการชำระเงิน" ในหน้าโปรไฟล์';
 
 const CAPTURE_DELAY_MS = 1000;
 const MESSAGE_MS = 4000;
@@ -64,29 +68,67 @@ export function showDialogUploadComplete(navigation: RootNavigation, referenceNo
   });
 }
 
+/** The gateway has the money, the shop refused to record it: the customer must not pay again, but call the branch. */
+export function showDialogNotRecorded(order: OpenOrder): Promise<void> {
+  return showDialog({
+    title: <AppText style={styles.notRecordedTitle}>ได้รับชำระเงินแล้ว แต่ระบบบันทึกรายการไม่สำเร็จ</AppText>,
+    content: (
+      <View style={styles.dialogContent}>
+        <AppText style={[styles.dialogLine, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>
+          {'กรุณาติดต่อ' + order.branchName + ' และแจ้งเลขที่รายการนี้ ไม่ต้องชำระซ้ำ'}
+        </AppText>
+        <AppText style={[styles.dialogLine, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} testID="dialog-ref-no">
+          {'Ref No. ' + order.refNo}
+        </AppText>
+      </View>
+    ),
+    buttons: [{ text: 'ตกลง', bold: true, testID: 'dialog-ok' }],
+    testID: 'dialog-not-recorded',
+  });
+}
+
 /** The picture as the screen shows it, keeping the order's own picture type. */
-function pictureUri(snapshotPicture: string): string {
-  const header = (GatewayOrder.orderImage ?? '').split(',')[0];
-  return (/^data:image\/[a-z0-9.+-]+;base64$/i.test(header) ? header : 'data:image/png;base64') + ',' + snapshotPicture;
+function pictureUri(orderImage: string | null): string | null {
+  const picture = qrPictureText(orderImage);
+  if (picture === null) return null;
+  const header = (orderImage ?? '').split(',')[0];
+  return (/^data:image\/[a-z0-9.+-]+;base64$/i.test(header) ? header : 'data:image/png;base64') + ',' + picture;
 }
 
 export interface QrPaymentScreenProps {
-  variant: QrVariant;
-  testID: string;
+  testID: QrScreen;
   /** Tests move the timers on by hand. */
   scheduler?: Scheduler;
 }
 
-/** The QR payment screen of the three kinds of payment. */
-export function QrPaymentScreen({ variant, testID, scheduler = realScheduler }: QrPaymentScreenProps) {
+/** The QR payment screen of the three kinds of payment, for the order named by its route. */
+export function QrPaymentScreen({ testID, scheduler }: QrPaymentScreenProps) {
+  const { refNo } = useRoute<RouteProp<RootStackParamList, QrScreen>>().params;
+  const [order] = useState(() => findOpenOrder(refNo));
+  if (order === undefined) {
+    return (
+      <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
+        <PaymentAppBar title=" QR PromptPay" />
+        <AppText style={styles.noOrder} testID="qr-no-order">
+          {NO_ORDER_MESSAGE}
+        </AppText>
+      </SafeAreaView>
+    );
+  }
+  return <OrderQrScreen order={order} testID={testID} scheduler={scheduler} />;
+}
+
+function OrderQrScreen({ order, testID, scheduler = realScheduler }: QrPaymentScreenProps & { order: OpenOrder }) {
   const navigation = useNavigation<RootNavigation>();
-  const [snapshot] = useState<WatchSnapshot>(() => takeWatchSnapshot(variant));
-  const [uri] = useState(() => (snapshot.qrPicture === null ? null : pictureUri(snapshot.qrPicture)));
-  const [pictureFailed, setPictureFailed] = useState(snapshot.qrPicture === null);
+  const [uri] = useState(() => pictureUri(order.qrImage));
+  const [pictureFailed, setPictureFailed] = useState(uri === null);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [message, setMessage] = useState<string | null>(null);
-  const [status, setStatus] = useState(STATUS_WAITING);
   const watch = useRef<PaymentWatch | null>(null);
+  const [{ status, paid }, setShown] = useState(() => {
+    const first = new PaymentWatch(order, null);
+    return { status: first.statusText, paid: first.paid };
+  });
   const captureArea = useRef<View>(null);
   const timers = useRef(new Set<() => void>());
   const mounted = useRef(true);
@@ -98,10 +140,11 @@ export function QrPaymentScreen({ variant, testID, scheduler = realScheduler }: 
       .then((granted) => log('permission ' + granted))
       .catch((error: unknown) => log(String(error)));
     const current: PaymentWatch = new PaymentWatch(
-      snapshot,
+      order,
       {
-        redraw: () => setStatus(current.statusText),
+        redraw: () => setShown({ status: current.statusText, paid: current.paid }),
         showDialogUploadComplete: (referenceNo) => void showDialogUploadComplete(navigation, referenceNo),
+        showDialogNotRecorded: (shownOrder) => void showDialogNotRecorded(shownOrder),
       },
       scheduler,
     );
@@ -115,7 +158,7 @@ export function QrPaymentScreen({ variant, testID, scheduler = realScheduler }: 
       for (const cancel of pending) cancel();
       pending.clear();
     };
-  }, [snapshot, navigation, scheduler]);
+  }, [order, navigation, scheduler]);
 
   useEffect(() => {
     let last = AppState.currentState;
@@ -172,7 +215,6 @@ export function QrPaymentScreen({ variant, testID, scheduler = realScheduler }: 
 
   const menuColor = toRnColor(Constant.FONT_COLOR_MENU);
   const primary = toRnColor(Constant.PRIMARY_COLOR);
-  const { banner, orderTotal } = snapshot;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
@@ -188,16 +230,21 @@ export function QrPaymentScreen({ variant, testID, scheduler = realScheduler }: 
           <Image source={require('../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Orvanta" />
           <View style={[styles.banner, { backgroundColor: primary }]}>
             <AppText style={styles.bannerText} numberOfLines={1} testID="qr-banner">
-              {' ' + (banner.type ?? '') + ' ' + (banner.number ?? '')}
+              {' ' + order.type + ' ' + order.billId}
             </AppText>
           </View>
           <View style={styles.amountRow}>
             <AppText style={[styles.amountText, { color: menuColor }]}>ยอดที่ต้องชำระ</AppText>
             <AppText style={[styles.amountText, { color: menuColor }]} testID="qr-amount">
-              {(orderTotal === null ? '' : Constant.formatNumber(orderTotal)) + ' บาท'}
+              {formatBaht(order.amount) + ' บาท'}
             </AppText>
           </View>
-          {uri === null || pictureFailed ? (
+          {paid ? (
+            // A paid QR code is not offered again, however the success dialog was closed.
+            <View style={[styles.qr, styles.noPicture]} testID="qr-paid">
+              <AppText style={[styles.paidText, { color: menuColor }]}>{PAID_MESSAGE}</AppText>
+            </View>
+          ) : uri === null || pictureFailed ? (
             <View style={[styles.qr, styles.noPicture]} testID="qr-no-picture">
               <AppText style={styles.noPictureText}>{NO_PICTURE_MESSAGE}</AppText>
             </View>
@@ -224,14 +271,16 @@ export function QrPaymentScreen({ variant, testID, scheduler = realScheduler }: 
           </View>
           {controlsVisible && (
             <>
-              <GradientButton
-                label="บันทึก QR Code"
-                onPress={onSave}
-                labelStyle={styles.saveLabel}
-                radius={24}
-                style={styles.save}
-                testID="qr-save"
-              />
+              {!paid && (
+                <GradientButton
+                  label="บันทึก QR Code"
+                  onPress={onSave}
+                  labelStyle={styles.saveLabel}
+                  radius={24}
+                  style={styles.save}
+                  testID="qr-save"
+                />
+              )}
               <AppText style={[styles.status, { color: menuColor }]} testID="qr-status">
                 {status}
               </AppText>
@@ -260,6 +309,9 @@ const styles = StyleSheet.create({
   qr: { width: 180, height: 180, marginTop: 8 },
   noPicture: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, padding: 12 },
   noPictureText: { color: '#D32F2F', fontSize: 16, textAlign: 'center' },
+  paidText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  noOrder: { fontSize: 17, textAlign: 'center', margin: 24, color: '#424242' },
+  notRecordedTitle: { color: '#D50000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   account: { fontSize: 17, fontWeight: 'bold', marginTop: 8 },
   instructions: { width: '85%', marginTop: 8 },
   instruction: { fontSize: 15, lineHeight: 24 },

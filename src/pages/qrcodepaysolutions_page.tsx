@@ -2,5 +2,5 @@ import { QrPaymentScreen } from './qr_payment_screen';
 
 /** The QR payment screen of a savings instalment. */
 export function QRCodePaySolutionsPage() {
-  return <QrPaymentScreen variant="savings" testID="QRCodePaySolutionsPage" />;
+  return <QrPaymentScreen testID="QRCodePaySolutionsPage" />;
 }

@@ -2,5 +2,5 @@ import { QrPaymentScreen } from './qr_payment_screen';
 
 /** The QR payment screen of an interest renewal. */
 export function QRCodePaySolutionsPawnIntPage() {
-  return <QrPaymentScreen variant="renewal" testID="QRCodePaySolutionsPawnIntPage" />;
+  return <QrPaymentScreen testID="QRCodePaySolutionsPawnIntPage" />;
 }

@@ -18,9 +18,11 @@ export type RootStackParamList = {
   PawnIntConfirm: undefined;
   PawnReduce: undefined;
   PawnReduceConfirm: undefined;
-  QRCodePaySolutionsPage: undefined;
-  QRCodePaySolutionsPawnIntPage: undefined;
-  QRCodePaySolutionsPawnReducePage: undefined;
+  // The open order whose QR code the screen shows.
+  QRCodePaySolutionsPage: { refNo: string };
+  QRCodePaySolutionsPawnIntPage: { refNo: string };
+  QRCodePaySolutionsPawnReducePage: { refNo: string };
+  PaymentListPage: undefined;
   MobileAppNotiSentPage: undefined;
   SearchNotiSentDatePage: undefined;
   ShoppingPage: undefined;

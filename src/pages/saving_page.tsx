@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SavingMtResponse } from '../models/saving_mt_response';
 import type { SavingResponse } from '../models/saving_response';
+import { formatBaht } from '../payments/amount_text';
 import { PaymentContext } from '../payments/payment_context';
 import { AppService } from '../services/app_service';
 import { toRnColor } from '../utils/color';
@@ -20,7 +21,8 @@ import type { RootNavigation } from './routes';
 const PAY_GREEN = '#2E7D32';
 
 const orDash = (text: string | null) => text ?? '-';
-const amountOrDash = (value: number | null) => (value === null ? '-' : Constant.formatNumber(value));
+// Instalments may carry satang: shown as the QR code charged them.
+const amountOrDash = (value: number | null) => (value === null ? '-' : formatBaht(value));
 
 /** What "เติมเงินออม" hands to the instalment screens: the plan shown, for the signed-in customer. */
 export function writeSavingContext(plan: SavingMtResponse): void {

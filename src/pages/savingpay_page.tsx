@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { readAmountText } from '../payments/amount_text';
+import { formatBaht, readAmountText } from '../payments/amount_text';
 import { PaymentContext } from '../payments/payment_context';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
-import { AlertTitle, AmountEntry, goHome, PayButton, PaymentAppBar, PaymentBox } from './payment_parts';
+import { AlertTitle, AmountEntry, goHome, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
 import type { RootNavigation } from './routes';
 
 /** The smallest instalment, in baht; there is no largest. */
@@ -27,15 +27,16 @@ export function showDialogAmountReduceLess1000(): Promise<void> {
   });
 }
 
-/** "#,##0", or "-" while the plan has no balance. */
+/** The amount as the QR code will charge it, or "-" while the plan has no balance. */
 export function savingBaht(value: number | null): string {
-  return value === null ? '-' : Constant.formatNumber(value);
+  return value === null ? '-' : formatBaht(value);
 }
 
 
 /** Takes the amount to add to the savings plan. */
 export function SavingPayPage() {
   const navigation = useNavigation<RootNavigation>();
+  const openOnce = useOpenOnce();
   const [amount, setAmount] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const color = toRnColor(Constant.FONT_COLOR_MENU);
@@ -56,7 +57,7 @@ export function SavingPayPage() {
     }
     // Exactly as typed: the confirmation rounds it for display only.
     PaymentContext.payAmount = payAmount;
-    if (payAmount >= SAVING_MINIMUM) navigation.push('SavingPayComfirmPage');
+    if (payAmount >= SAVING_MINIMUM) openOnce('SavingPayComfirmPage');
     else void showDialogAmountReduceLess1000();
   };
 

@@ -57,7 +57,6 @@ function Figures() {
         <AppText style={[styles.line, styles.bold, { color }]}>{'  เลขที่ออมทอง : ' + (c.savSavingId ?? '-')}</AppText>
         <View style={styles.row}>
           <AppText style={[styles.line, { color }]}> ยอดรวมที่ต้องชำระ</AppText>
-          {/* Whole baht on screen; the order carries the amount as typed. */}
           <AppText style={[styles.large, { color }]} testID="savingpayconfirm-amount">
             {savingBaht(c.payAmount) + ' บาท  '}
           </AppText>

@@ -47,3 +47,29 @@ export function clearGatewaySettings(): void {
 export function resetGatewaySettings(): void {
   Object.assign(GatewaySettings, none());
 }
+
+/** An address the gateway settings name; anything but http(s) is refused before a request. */
+export function gatewayAddress(address: string | null, name: string): string {
+  if (address === null || !/^https?:\/\/[^\s]+$/i.test(address)) throw new Error(`No usable gateway address in ${name}`);
+  return address;
+}
+
+/**
+ * The settings an order and its status checks need that are missing or empty (or,
+ * for the two addresses, not http(s)). An order made without them could be paid
+ * but never found paid, so nothing is created unless this is empty.
+ */
+export function missingGatewaySettings(settings: GatewaySettingsRecord): (keyof GatewaySettingsRecord)[] {
+  return (Object.keys(settings) as (keyof GatewaySettingsRecord)[]).filter((name) => {
+    const value = settings[name];
+    if (value === null || value.trim() === '') return true;
+    if (name === 'orderApi' || name === 'apicheckPayment') {
+      try {
+        gatewayAddress(value, name);
+      } catch {
+        return true;
+      }
+    }
+    return false;
+  });
+}

@@ -3,134 +3,60 @@ import { paymentWriteHeaders } from '../backend/headers';
 import { backendUrl, sendRequest, withQuery } from '../backend/request';
 import { decodeJson } from '../models/json_rules';
 import { PaySolutionsResponse } from '../models/paysolutions_response';
+import { now } from '../utils/clock';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
-import { addBaht, decimalText, readAmountText } from './amount_text';
+import { decimalText, formatBaht, roundSatang } from './amount_text';
 import { GatewayOrder } from './gateway_order';
-import { GatewaySettings } from './gateway_settings';
-import { jsonBody, type JsonField } from './json_body';
+import { gatewayAddress, GatewaySettings, missingGatewaySettings } from './gateway_settings';
+import { jsonBody } from './json_body';
+import { isPayable, openOrders, saveOpenOrder, type OpenOrder } from './open_orders';
 import { PaymentContext } from './payment_context';
-import { amountPay } from './renewal_amount';
+import { PAYMENT_KINDS, sameTarget, type PaymentKind, type PaymentTarget, type QrScreen } from './payment_kinds';
 
 // A confirmed payment: a payment record at the backend (which answers with the
-// reference number), then a gateway order for that reference and amount, then the
-// QR payment screen. The three kinds of payment differ only in the table below.
-
-export type PaymentVariant = 'renewal' | 'reduction' | 'savings';
-
-export type QrScreen = 'QRCodePaySolutionsPawnIntPage' | 'QRCodePaySolutionsPawnReducePage' | 'QRCodePaySolutionsPage';
-
-export const PAYMENT_CREATED = 'สร้าง QRCode';
+// reference number), then a gateway order for that reference and amount, kept on
+// the device, then the QR payment screen. The kinds differ only in their rows.
 
 /** What the confirmation screen lends to order creation. */
 export interface OrderCreationUi {
   /** The failure dialog; resolves once it has closed. */
   showDialogNotOrder(): Promise<void>;
-  /** Opens the QR payment screen on top of the confirmation screen. */
-  openQrScreen(screen: QrScreen): void;
+  /** An earlier payment of the same contract or plan is not finished: true to go on all the same. */
+  confirmAnotherPayment(earlier: OpenOrder): Promise<boolean>;
+  /** Opens the QR payment screen of the order on top of the confirmation screen, if it is still shown. */
+  openQrScreen(screen: QrScreen, refNo: string): void;
 }
 
-function need<T>(value: T | null | undefined, name: string): T {
-  if (value === null || value === undefined) throw new Error(`No value for ${name}`);
-  return value;
-}
-
-interface OrderVariant {
-  backendPath: string;
-  /** Sets `payAmount`, the total of the order. */
-  setAmount(): void;
-  body(): JsonField[];
-  productDetail(): string;
-  qrScreen: QrScreen;
-}
-
-const ctx = PaymentContext;
-
-const ORDER_VARIANTS: Record<PaymentVariant, OrderVariant> = {
-  renewal: {
-    backendPath: '/AddMobileAppPaymentIntWithRefNo',
-    // The whole-baht figure the renewal screen shows.
-    setAmount: () => {
-      ctx.payAmount = readAmountText(amountPay.text);
-    },
-    body: () => [
-      ['branchName', 'text', ctx.payBranchName],
-      ['type', 'text', ctx.payType],
-      ['status', 'text', PAYMENT_CREATED],
-      ['custId', 'text', ctx.payCustId],
-      ['custName', 'text', Session.custName],
-      ['billId', 'text', ctx.payBillId],
-      ['price', 'text', decimalText(need(ctx.payAmount, 'payAmount'))],
-      ['productdetail', 'text', 'ต่อดอก ' + need(ctx.payBillId, 'payBillId')],
-      ['dayPay', 'text', '0'],
-      ['monthPay', 'text', ctx.payMonths],
-    ],
-    productDetail: () => 'ต่อดอก ' + need(ctx.payBillId, 'payBillId'),
-    qrScreen: 'QRCodePaySolutionsPawnIntPage',
-  },
-  reduction: {
-    backendPath: '/AddMobileAppPaymentIntWithRefNo',
-    // Interest plus reduction: the whole amount the customer pays.
-    setAmount: () => {
-      ctx.payAmount = addBaht(need(ctx.payIntRedeem, 'payIntRedeem'), need(ctx.payReduceAmount, 'payReduceAmount'));
-    },
-    body: () => [
-      ['branchName', 'text', ctx.payBranchName],
-      ['type', 'text', ctx.payType],
-      ['status', 'text', PAYMENT_CREATED],
-      ['custId', 'text', ctx.payCustId],
-      ['custName', 'text', Session.custName],
-      ['billId', 'text', ctx.payBillId],
-      ['price', 'decimal', ctx.payIntRedeem],
-      ['productdetail', 'text', 'ลดเงินต้น ' + need(ctx.payBillId, 'payBillId')],
-      ['amountGetReduce', 'decimal', ctx.payReduceAmount],
-      ['dayPay', 'int', ctx.payRedeemDays],
-      ['monthPay', 'int', ctx.payRedeemMonths],
-    ],
-    productDetail: () => 'ลดเงินต้น ' + need(ctx.payBillId, 'payBillId'),
-    qrScreen: 'QRCodePaySolutionsPawnReducePage',
-  },
-  savings: {
-    backendPath: '/AddMobileAppPaymentWithRefNo',
-    // The instalment screen has set it, exactly as typed.
-    setAmount: () => undefined,
-    body: () => [
-      ['branchName', 'text', ctx.savBranchName],
-      ['type', 'text', ctx.savType],
-      ['status', 'text', PAYMENT_CREATED],
-      ['custId', 'text', ctx.savCustId],
-      ['custName', 'text', Session.custName],
-      ['billId', 'text', ctx.savSavingId],
-      ['price', 'text', decimalText(need(ctx.payAmount, 'payAmount'))],
-      ['productdetail', 'text', 'ออมทอง ' + need(ctx.savSavingId, 'savSavingId')],
-    ],
-    productDetail: () => 'ออมทอง ' + need(ctx.savSavingId, 'savSavingId'),
-    qrScreen: 'QRCodePaySolutionsPage',
-  },
-};
-
-/** An address the gateway settings name; anything but http(s) is refused before a request. */
-export function gatewayAddress(address: string | null, name: string): string {
-  if (address === null || !/^https?:\/\/[^\s]+$/i.test(address)) throw new Error(`No usable gateway address in ${name}`);
-  return address;
+/** An order of the same contract or plan that may still be paid, or was paid and not recorded. */
+export async function unfinishedPaymentOf(kind: PaymentKind, billId: string): Promise<OpenOrder | undefined> {
+  return (await openOrders()).find(
+    (o) => sameTarget(o, { kind, billId }) && (isPayable(o) || o.state === 'paid' || o.state === 'notRecorded'),
+  );
 }
 
 /**
  * The confirm button's run: the backend's payment record, then the gateway order.
- * Ends with the QR screen opened or with the failure dialog closed; never throws.
+ * Ends with the QR screen opened, the failure dialog closed, or the customer's
+ * choice not to pay twice; never throws.
  */
-export async function CreateRefNoMobileAppPayment(variant: PaymentVariant, ui: OrderCreationUi): Promise<void> {
-  const row = ORDER_VARIANTS[variant];
+export async function CreateRefNoMobileAppPayment(kind: PaymentKind, ui: OrderCreationUi): Promise<void> {
+  const row = PAYMENT_KINDS[kind];
   log('create refno');
   let referenceNo: string;
+  let target: PaymentTarget;
   try {
     row.setAmount();
-    if (!(need(ctx.payAmount, 'payAmount') > 0)) throw new Error('Nothing to pay: ' + ctx.payAmount);
-    // Settings that could not make an order must not leave a payment record behind.
-    gatewayAddress(GatewaySettings.orderApi, 'orderApi');
-    need(GatewaySettings.merchantId, 'merchantId');
-    need(GatewaySettings.authKey, 'authKey');
-    const reply = await sendRequest('POST', backendUrl(row.backendPath), paymentWriteHeaders(), jsonBody(row.body()));
+    if (!(PaymentContext.payAmount !== null && PaymentContext.payAmount > 0)) throw new Error('Nothing to pay: ' + PaymentContext.payAmount);
+    target = row.target();
+    // Settings that could not make an order, or never find it paid, must not leave a
+    // payment record or a payable QR code behind. Names only: the values are keys.
+    const missing = missingGatewaySettings(GatewaySettings);
+    if (missing.length > 0) throw new Error('Incomplete gateway settings: ' + missing.join(', '));
+    const body = jsonBody(row.createBody());
+    const earlier = await unfinishedPaymentOf(kind, target.billId);
+    if (earlier !== undefined && !(await ui.confirmAnotherPayment(earlier))) return;
+    const reply = await sendRequest('POST', backendUrl(row.createPath), paymentWriteHeaders(), body);
     if (reply.status !== 200) {
       log('Failed CreateRefNoMobileAppPayment data api ' + reply.status);
       return await showDialogNotOrder(ui);
@@ -145,49 +71,76 @@ export async function CreateRefNoMobileAppPayment(variant: PaymentVariant, ui: O
     log(String(error));
     return await showDialogNotOrder(ui);
   }
-  await CreateOrderPaySolutions(variant, ui, referenceNo, row.productDetail());
+  await CreateOrderPaySolutions(kind, ui, referenceNo, row.productDetail(), target);
 }
 
-/** The gateway order for the backend's reference number; fills GatewayOrder and opens the QR screen. */
+/** The gateway order for the backend's reference number; kept on the device, then its QR screen. */
 export async function CreateOrderPaySolutions(
-  variant: PaymentVariant,
+  kind: PaymentKind,
   ui: OrderCreationUi,
   referenceNo: string,
   productDetail: string,
+  target: PaymentTarget,
 ): Promise<void> {
+  const row = PAYMENT_KINDS[kind];
   log('create order PaySolution');
+  let order: OpenOrder;
   try {
     const url = withQuery(gatewayAddress(GatewaySettings.orderApi, 'orderApi'), [
-      ['merchantID', need(GatewaySettings.merchantId, 'merchantId')],
+      ['merchantID', GatewaySettings.merchantId ?? ''],
       ['productDetail', productDetail],
       ['customerEmail', appConfig.gatewayCustomerEmail],
       ['customerName', Session.custName],
-      ['total', decimalText(need(ctx.payAmount, 'payAmount'))],
+      ['total', decimalText(PaymentContext.payAmount ?? NaN)],
       ['referenceNo', referenceNo],
     ]);
-    const reply = await sendRequest('POST', url, {
-      accept: 'application/json',
-      authorization: need(GatewaySettings.authKey, 'authKey'),
-    });
+    const reply = await sendRequest('POST', url, { accept: 'application/json', authorization: GatewaySettings.authKey ?? '' });
     if (reply.status !== 200) {
       log('Failed AddOrderMobileAppPayment data api ' + reply.status);
       return await showDialogNotOrder(ui);
     }
-    const order = PaySolutionsResponse.fromJson(decodeJson(reply.body, 'PaySolutionsResponse'));
+    const { status, data } = PaySolutionsResponse.fromJson(decodeJson(reply.body, 'PaySolutionsResponse'));
     // The result word is only logged: a readable reply is an order.
-    log('paySolutionsResponse ' + order.status);
+    log('paySolutionsResponse ' + status);
     // Without its reference number the order could never be checked or recorded.
-    if (order.data.referenceNo === null || order.data.referenceNo === '') {
+    if (data.referenceNo === null || data.referenceNo === '') {
       throw new Error('Unreadable PaySolutionsResponse: data.referenceNo is missing');
     }
-    GatewayOrder.orderTotal = order.data.total;
-    GatewayOrder.orderReferenceNo = order.data.referenceNo;
-    GatewayOrder.orderImage = order.data.image;
+    const refNo = data.referenceNo;
+    const amount = roundSatang(data.total);
+    order = {
+      kind,
+      refNo,
+      amount,
+      billId: target.billId,
+      branchName: target.branchName,
+      type: target.type,
+      custId: Session.custId,
+      createdAt: now().toISOString(),
+      expiresAt: data.expiredate.toISOString(),
+      qrImage: data.image,
+      updatePath: row.updatePath,
+      updateBody: jsonBody(row.updateBody(refNo)),
+      notification: [
+        ['BranchName', target.branchName],
+        ['NotiTitle', row.title],
+        ['NotiRefNo', target.billId],
+        ['NotiDetail', 'รออนุมัติ ยอดเงิน ' + formatBaht(amount) + ' บาท Ref No. ' + refNo],
+        ['CustTel', Session.custTel],
+      ],
+      state: 'waiting',
+      settledAt: null,
+    };
+    GatewayOrder.orderTotal = amount;
+    GatewayOrder.orderReferenceNo = refNo;
+    GatewayOrder.orderImage = data.image;
   } catch (error) {
     log(String(error));
     return await showDialogNotOrder(ui);
   }
-  ui.openQrScreen(ORDER_VARIANTS[variant].qrScreen);
+  // Kept before its QR code is drawn: a payment made to it is found even if the app closes.
+  await saveOpenOrder(order);
+  ui.openQrScreen(row.qrScreen, order.refNo);
 }
 
 /** The failure dialog of order creation; the confirmation screen stays as it was. */

@@ -11,7 +11,8 @@ import { getIntRedeem } from '../../payments/int_redeem';
 import { CreateOrderPaySolutions, CreateRefNoMobileAppPayment } from '../../payments/order_creation';
 import { PaymentContext, resetPaymentContext } from '../../payments/payment_context';
 import { getMID } from '../../payments/paysolutions';
-import { fileNotification } from '../../payments/pending_updates';
+import { saveOpenOrder } from '../../payments/open_orders';
+import { recordPaidOrder } from '../../payments/order_settlement';
 import { AppService, resetSavingHistory } from '../../services/app_service';
 import { fetchCustomer, resetPassword } from '../../services/customer_service';
 import { MobileAppNotiSentService } from '../../services/mobileappnotisent_service';
@@ -39,7 +40,7 @@ const VALUES = [
   '08&searchCustTel=0899999999?#/%20 ทอง',
 ];
 
-const NO_UI = { showDialogNotOrder: async () => {}, openQrScreen: () => {} };
+const NO_UI = { showDialogNotOrder: async () => {}, confirmAnotherPayment: async () => true, openQrScreen: () => {} };
 
 interface Sent {
   method: string;
@@ -251,7 +252,7 @@ const OPERATIONS: Operation[] = [
       expect(await getMID('สาขาเยาวราช')).toBe(true);
       Session.custName = value;
       PaymentContext.payAmount = 450;
-      return CreateOrderPaySolutions('renewal', NO_UI, value + 'ref', 'ต่อดอก ' + value);
+      return CreateOrderPaySolutions('renewal', NO_UI, value + 'ref', 'ต่อดอก ' + value, { billId: 'P1', branchName: 'สาขาเยาวราช', type: 'ต่อดอก' });
     },
     expected: (value) => ({
       method: 'POST',
@@ -268,11 +269,22 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'notification filing (branch, number, detail, phone)',
-    send: (value) =>
-      fileNotification({
+    // An order the shop has recorded: only its notification is still due.
+    send: async (value) => {
+      const at = new Date().toISOString();
+      await saveOpenOrder({
+        kind: 'renewal',
         refNo: value,
-        path: '/UpdateMobileAppPaymentInt',
-        body: '{}',
+        amount: 450,
+        billId: value + 'no',
+        branchName: value,
+        type: 'ต่อดอก',
+        custId: 'C1001',
+        createdAt: at,
+        expiresAt: at,
+        qrImage: null,
+        updatePath: '/UpdateMobileAppPaymentIntWithRefNo',
+        updateBody: '{}',
         notification: [
           ['BranchName', value],
           ['NotiTitle', 'ต่อดอก'],
@@ -280,7 +292,11 @@ const OPERATIONS: Operation[] = [
           ['NotiDetail', 'รออนุมัติ ยอดเงิน 450 บาท Ref No. ' + value],
           ['CustTel', value + 'tel'],
         ],
-      }),
+        state: 'recorded',
+        settledAt: null,
+      });
+      return recordPaidOrder(value);
+    },
     expected: (value) => ({
       method: 'PUT',
       segments: ['api', 'AddMobileAppNotiSent'],

@@ -20,7 +20,7 @@ import {
   signIn,
   YAOWARAT,
 } from '../../../test/payments_helpers';
-import { GatewayOrder } from '../../payments/gateway_order';
+import { findOpenOrder, openOrders, saveOpenOrder } from '../../payments/open_orders';
 import { PaymentContext } from '../../payments/payment_context';
 import { amountPay } from '../../payments/renewal_amount';
 import * as clock from '../../utils/clock';
@@ -62,10 +62,10 @@ function renderStack(routes: [keyof RootStackParamList, ComponentType][], naviga
 }
 
 /** Opens `route` on top of the contract list, as the card action does. */
-async function open(route: keyof RootStackParamList, routes: [keyof RootStackParamList, ComponentType][]) {
+async function open(route: keyof RootStackParamList, routes: [keyof RootStackParamList, ComponentType][], params?: object) {
   const ref = renderStack(routes);
   await waitFor(() => expect(ref.current?.isReady()).toBe(true));
-  await act(async () => ref.current!.navigate(route as never));
+  await act(async () => (ref.current!.navigate as (name: string, params?: object) => void)(route, params));
   return ref;
 }
 
@@ -128,6 +128,20 @@ describe('PawnIntConfirm', () => {
     expect(screen.getAllByTestId('QRCodePaySolutionsPawnIntPage')).toHaveLength(1);
   });
 
+  test('an order made after its confirmation screen was left does not open its QR screen over another screen', async () => {
+    renewalContext();
+    await sandbox.fault({ path: '/gateway/orders', delayMs: 400, count: 1 });
+    const ref = await open('PawnIntConfirm', RENEWAL_ROUTES);
+    fireEvent.press(await screen.findByTestId('pawnint-confirm'));
+    await act(() => pause(100));
+    act(() => ref.current!.goBack());
+    expect(await screen.findByTestId('contracts')).toBeTruthy();
+    await waitFor(async () => expect(await openOrders()).toHaveLength(1), { timeout: 3000 });
+    await act(() => pause(100));
+    expect(screen.queryByTestId('QRCodePaySolutionsPawnIntPage')).toBeNull();
+    expect(screen.getByTestId('contracts')).toBeTruthy();
+  });
+
   test('after the failure dialog the button works again', async () => {
     renewalContext();
     await sandbox.fault({ path: '/gateway/orders', status: 500, count: 1 });
@@ -182,6 +196,22 @@ describe('PawnReduce', () => {
     expect(PaymentContext.payReduceAmount).toBe(9001);
     fireEvent.press(screen.getByText('ตกลง'));
     expect(screen.queryByTestId('PawnReduceConfirm')).toBeNull();
+  });
+
+  test('a double press opens one confirmation screen; back on this screen, a press opens it again', async () => {
+    const ref = await open('PawnReduce', REDUCTION_ROUTES);
+    await screen.findByTestId('pawnreduce-largest');
+    fireEvent.changeText(screen.getByTestId('pawnreduce-amount'), '5,000');
+    const button = screen.getByTestId('pawnreduce-confirm');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByTestId('PawnReduceConfirm');
+    await act(() => pause(100));
+    expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['/pawn', 'PawnReduce', 'PawnReduceConfirm']);
+    act(() => ref.current!.goBack());
+    await waitFor(() => expect(ref.current!.getCurrentRoute()?.name).toBe('PawnReduce'));
+    fireEvent.press(screen.getByTestId('pawnreduce-confirm'));
+    await waitFor(() => expect(ref.current!.getCurrentRoute()?.name).toBe('PawnReduceConfirm'));
   });
 
   test('"5,000" reads as 5000.0 and 0 opens the confirmation too', async () => {
@@ -264,27 +294,28 @@ describe('PawnReduceConfirm', () => {
 });
 
 describe('the QR payment screen', () => {
+  let refNo = '';
   async function renewalOrder() {
     renewalContext();
     amountPay.text = '1,234';
-    await createOrder('renewal', YAOWARAT.branchName);
+    ({ refNo } = await createOrder('renewal', YAOWARAT.branchName));
     await fetch(`${sandbox.url}/sandbox/api/requests`, { method: 'DELETE' });
-    return GatewayOrder.orderReferenceNo!;
+    return refNo;
   }
 
-  function openQr(scheduler: ManualScheduler) {
-    const Screen = () => <QrPaymentScreen variant="renewal" testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
-    return open('QRCodePaySolutionsPawnIntPage', [['QRCodePaySolutionsPawnIntPage', Screen]]);
+  function openQr(scheduler: ManualScheduler, shown = refNo) {
+    const Screen = () => <QrPaymentScreen testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
+    return open('QRCodePaySolutionsPawnIntPage', [['QRCodePaySolutionsPawnIntPage', Screen]], { refNo: shown });
   }
 
   test('shows the order, is paid, and "ตกลง" of the success dialog opens a fresh home shell', async () => {
-    const refNo = await renewalOrder();
+    await renewalOrder();
     const scheduler = new ManualScheduler();
     await openQr(scheduler);
     expect(screen.getByText(' QR PromptPay')).toBeTruthy();
     expect(screen.getByTestId('qr-banner')).toHaveTextContent(' ต่อดอก P6700123');
     expect(screen.getByTestId('qr-amount')).toHaveTextContent('1,234 บาท');
-    expect(screen.getByTestId('qr-picture').props.source.uri).toBe(GatewayOrder.orderImage);
+    expect(screen.getByTestId('qr-picture').props.source.uri).toBe(findOpenOrder(refNo)!.qrImage);
     expect(screen.getByTestId('qr-status')).toHaveTextContent('รอชำระเงิน...');
     for (const line of [' 5. QR Code ที่ชำระสำเร็จแล้ว ไม่สามารถชำระซ้ำได้', ' 6. หากชำระเงินแล้ว กรุณารอจนกว่าขึ้นว่า "ชำระเงินสำเร็จ"', 'ชื่อบัญชี บ.เพย์ โซลูชั่น จก.']) {
       expect(screen.getByText(line)).toBeTruthy();
@@ -318,9 +349,45 @@ describe('the QR payment screen', () => {
     expect(await checks()).toBe(1);
   });
 
+  test('a paid QR code is no longer offered, however the success dialog was closed', async () => {
+    await renewalOrder();
+    const scheduler = new ManualScheduler();
+    await openQr(scheduler);
+    await markPaid(sandbox.url, refNo);
+    act(() => scheduler.advance(3000));
+    expect(await screen.findByTestId('dialog-upload-complete', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('dialog-upload-complete')).toBeNull());
+    expect(screen.getByTestId('qr-paid')).toHaveTextContent('ชำระเงินเรียบร้อยแล้ว QR Code นี้ใช้ชำระซ้ำไม่ได้');
+    expect(screen.queryByTestId('qr-picture')).toBeNull();
+    expect(screen.queryByTestId('qr-save')).toBeNull();
+  });
+
+  test('a payment the shop refuses to record says so, with the reference number, and no success', async () => {
+    await renewalOrder();
+    await sandbox.fault({ path: '/api/UpdateMobileAppPaymentIntWithRefNo', status: 400, body: '', count: 1 });
+    const scheduler = new ManualScheduler();
+    await openQr(scheduler);
+    await markPaid(sandbox.url, refNo);
+    act(() => scheduler.advance(3000));
+    const dialog = await screen.findByTestId('dialog-not-recorded', {}, { timeout: 5000 });
+    expect(dialog).toHaveTextContent(/ได้รับชำระเงินแล้ว แต่ระบบบันทึกรายการไม่สำเร็จ/);
+    expect(dialog).toHaveTextContent(new RegExp('กรุณาติดต่อ' + YAOWARAT.branchName));
+    expect(screen.getByTestId('dialog-ref-no')).toHaveTextContent('Ref No. ' + refNo);
+    expect(screen.queryByTestId('dialog-upload-complete')).toBeNull();
+    expect(screen.getByTestId('qr-status')).toHaveTextContent('ได้รับชำระเงินแล้ว แต่บันทึกรายการไม่สำเร็จ กรุณาติดต่อสาขา');
+  });
+
+  test('an order this device does not hold says where the payments are, and checks nothing', async () => {
+    const scheduler = new ManualScheduler();
+    await openQr(scheduler, 'NOT-AN-ORDER');
+    expect(screen.getByTestId('qr-no-order')).toHaveTextContent(/รายการชำระเงิน/);
+    expect(scheduler.pending()).toEqual([]);
+  });
+
   test('an order picture that does not decode says so in its place, and polling goes on', async () => {
     await renewalOrder();
-    GatewayOrder.orderImage = 'no picture here';
+    await saveOpenOrder({ ...findOpenOrder(refNo)!, qrImage: 'no picture here' });
     const scheduler = new ManualScheduler();
     await openQr(scheduler);
     expect(screen.getByTestId('qr-no-picture')).toHaveTextContent('ไม่สามารถแสดงรูป QR Code ได้');

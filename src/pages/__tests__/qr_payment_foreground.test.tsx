@@ -6,7 +6,6 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { createOrder, ManualScheduler, markPaid, pause, paymentRecords, renewalContext, resetPayments, signIn, YAOWARAT } from '../../../test/payments_helpers';
-import { GatewayOrder } from '../../payments/gateway_order';
 import { amountPay } from '../../payments/renewal_amount';
 import { DialogHost } from '../../widgets/app_dialog';
 import { QrPaymentScreen } from '../qr_payment_screen';
@@ -24,11 +23,11 @@ const checks = async () => (await sandbox.requests()).filter((r) => r.path === C
 const Contracts = () => <Text testID="contracts">contracts</Text>;
 
 /** The renewal QR screen over a stand-in contract list; returns the screen's AppState listener. */
-async function openQr(scheduler: ManualScheduler) {
+async function openQr(scheduler: ManualScheduler, refNo: string) {
   const subscribe = jest.mocked(AppState.addEventListener);
   subscribe.mockClear();
   const ref = createRef<NavigationContainerRef<RootStackParamList>>();
-  const Screen = () => <QrPaymentScreen variant="renewal" testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
+  const Screen = () => <QrPaymentScreen testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
   render(
     <PhoneFrame>
       <NavigationContainer ref={ref}>
@@ -41,7 +40,7 @@ async function openQr(scheduler: ManualScheduler) {
     </PhoneFrame>,
   );
   await waitFor(() => expect(ref.current?.isReady()).toBe(true));
-  await act(async () => ref.current!.navigate('QRCodePaySolutionsPawnIntPage'));
+  await act(async () => ref.current!.navigate('QRCodePaySolutionsPawnIntPage', { refNo }));
   expect(await screen.findByTestId('qr-status')).toHaveTextContent('รอชำระเงิน...');
   const call = subscribe.mock.calls.find(([type]) => type === 'change');
   if (!call) throw new Error('the screen does not listen to the app state');
@@ -53,9 +52,9 @@ async function openQr(scheduler: ManualScheduler) {
 async function renewalOrder(): Promise<string> {
   renewalContext();
   amountPay.text = '1,234';
-  await createOrder('renewal', YAOWARAT.branchName);
+  const { refNo } = await createOrder('renewal', YAOWARAT.branchName);
   await fetch(`${sandbox.url}/sandbox/api/requests`, { method: 'DELETE' });
-  return GatewayOrder.orderReferenceNo!;
+  return refNo;
 }
 
 beforeEach(async () => {
@@ -71,9 +70,9 @@ describe('the QR payment screen back in the foreground', () => {
     ['going away checks nothing', ['background'], 0],
     ['away twice and back once is one check', ['background', 'inactive', 'active'], 1],
   ])('%s', async (_name, states, expected) => {
-    await renewalOrder();
+    const refNo = await renewalOrder();
     const scheduler = new ManualScheduler();
-    const { change } = await openQr(scheduler);
+    const { change } = await openQr(scheduler, refNo);
     for (const state of states) await change(state);
     await act(() => pause(200));
     expect(await checks()).toBe(expected);
@@ -84,7 +83,7 @@ describe('the QR payment screen back in the foreground', () => {
   test('paid while away: one check on return finds it, and it is recorded once', async () => {
     const refNo = await renewalOrder();
     const scheduler = new ManualScheduler();
-    const { change } = await openQr(scheduler);
+    const { change } = await openQr(scheduler, refNo);
     await change('background');
     await markPaid(sandbox.url, refNo);
     await change('active');
@@ -99,9 +98,9 @@ describe('the QR payment screen back in the foreground', () => {
   });
 
   test('a screen that has gone neither listens nor checks', async () => {
-    await renewalOrder();
+    const refNo = await renewalOrder();
     const scheduler = new ManualScheduler();
-    const { ref, change, subscription } = await openQr(scheduler);
+    const { ref, change, subscription } = await openQr(scheduler, refNo);
     await act(async () => ref.current!.goBack());
     expect(await screen.findByTestId('contracts')).toBeTruthy();
     expect(subscription.remove).toHaveBeenCalledTimes(1);

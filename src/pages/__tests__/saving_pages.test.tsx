@@ -254,10 +254,10 @@ describe('the instalment', () => {
     expect(screen.getByText(' ยอดออมทองรวม')).toBeTruthy();
   });
 
-  test('150.75 shows 151 on the confirmation while the order carries 150.75, and opens the QR screen', async () => {
+  test('150.75 shows 150.75 on the confirmation, as the order carries it, and opens the QR screen', async () => {
     await typeAndConfirm('150.75');
-    expect((await screen.findByTestId('savingpayconfirm-amount')).props.children).toBe('151 บาท  ');
-    expect(screen.getByTestId('savingpayconfirm-balance').props.children).toBe('12,151 บาท  ');
+    expect((await screen.findByTestId('savingpayconfirm-amount')).props.children).toBe('150.75 บาท  ');
+    expect(screen.getByTestId('savingpayconfirm-balance').props.children).toBe('12,150.75 บาท  ');
     expect((await requestsTo(`/api/getpaymentpaysolutions/${YAOWARAT.branchName}`)).length).toBe(1);
 
     fireEvent.press(screen.getByTestId('savingpayconfirm-confirm'));

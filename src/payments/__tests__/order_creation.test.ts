@@ -11,8 +11,12 @@ import {
   signIn,
   YAOWARAT,
 } from '../../../test/payments_helpers';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { appConfig } from '../../config/app_config';
 import { GatewayOrder } from '../gateway_order';
+import { GatewaySettings, type GatewaySettingsRecord } from '../gateway_settings';
+import { OPEN_ORDERS_KEY, openOrders, resetOpenOrders, setOrderState } from '../open_orders';
 import { CreateRefNoMobileAppPayment } from '../order_creation';
 import { PaymentContext } from '../payment_context';
 import { getMID } from '../paysolutions';
@@ -38,9 +42,9 @@ const WRITE_HEADERS = {
   customerid: 'orvanta_sandbox',
 };
 
-async function run(variant: 'renewal' | 'reduction' | 'savings', branch: string) {
+async function run(variant: 'renewal' | 'reduction' | 'savings', branch: string, anotherPayment = true) {
   expect(await getMID(branch)).toBe(true);
-  const { ui, seen } = recordingUi();
+  const { ui, seen } = recordingUi(anotherPayment);
   await CreateRefNoMobileAppPayment(variant, ui);
   const requests = (await sandbox.requests()).filter((r) => !r.path.startsWith('/api/getpaymentpaysolutions'));
   return { seen, requests };
@@ -84,7 +88,7 @@ describe('the renewal variant', () => {
     expect(PaymentContext.payAmount).toBe(1234);
     expect(GatewayOrder).toMatchObject({ orderTotal: 1234, orderReferenceNo: record.refNo });
     expect(GatewayOrder.orderImage).toMatch(/^data:image\/png;base64,/);
-    expect(seen).toEqual({ dialogs: 0, opened: ['QRCodePaySolutionsPawnIntPage'] });
+    expect(seen).toEqual({ dialogs: 0, asked: [], opened: [['QRCodePaySolutionsPawnIntPage', record.refNo]] });
     expect(sandbox.log).toEqual(expect.arrayContaining(['create refno', 'create order PaySolution', 'paySolutionsResponse success']));
   });
 
@@ -103,7 +107,7 @@ describe('the renewal variant', () => {
     amountPay.text = '';
     const { seen, requests } = await run('renewal', YAOWARAT.branchName);
     expect(requests).toEqual([]);
-    expect(seen).toEqual({ dialogs: 1, opened: [] });
+    expect(seen).toEqual({ dialogs: 1, asked: [], opened: [] });
   });
 });
 
@@ -126,7 +130,17 @@ describe('the reduction variant', () => {
       ]),
     );
     expect(PaymentContext.payAmount).toBe(5050);
-    expect(seen.opened).toEqual(['QRCodePaySolutionsPawnReducePage']);
+    expect(seen.opened.map(([screen]) => screen)).toEqual(['QRCodePaySolutionsPawnReducePage']);
+  });
+
+  test('interest figures without a month or day count go out as JSON null, in the record and in the kept update', async () => {
+    reductionContext(120.0, 5000.0);
+    Object.assign(PaymentContext, { payRedeemMonths: null, payRedeemDays: null });
+    const { seen, requests } = await run('reduction', BANGKAE.branchName);
+    expect(seen.dialogs).toBe(0);
+    expect(JSON.parse(requests[0].body)).toMatchObject({ dayPay: null, monthPay: null });
+    const [order] = await openOrders();
+    expect(order.updateBody).toContain('"dayPay":null,"monthPay":null');
   });
 
   test('nothing to pay is not ordered', async () => {
@@ -146,7 +160,128 @@ test('the savings variant sends its body as strings to its own path and opens th
       '"billId":"S6700001","price":"150.75","productdetail":"ออมทอง S6700001"}',
   );
   expect(requests[1].query).toEqual(expect.arrayContaining([['total', '150.75'], ['productDetail', 'ออมทอง S6700001']]));
-  expect(seen.opened).toEqual(['QRCodePaySolutionsPage']);
+  expect(seen.opened.map(([screen]) => screen)).toEqual(['QRCodePaySolutionsPage']);
+});
+
+describe('the order kept on the device', () => {
+  test('holds what its checks and its recording need, and no gateway key, before the QR screen opens', async () => {
+    renewalContext();
+    amountPay.text = '938';
+    const { seen } = await run('renewal', YAOWARAT.branchName);
+    const stored = (await AsyncStorage.getItem(OPEN_ORDERS_KEY))!;
+    for (const key of [YAOWARAT.authKey, YAOWARAT.secretKey, YAOWARAT.apiKey]) expect(stored).not.toContain(key);
+    const [order] = JSON.parse(stored);
+    expect(order).toMatchObject({
+      kind: 'renewal',
+      refNo: seen.opened[0][1],
+      amount: 938,
+      billId: RENEWAL_CONTRACT,
+      branchName: YAOWARAT.branchName,
+      type: 'ต่อดอก',
+      custId: CUSTOMER.custId,
+      updatePath: '/UpdateMobileAppPaymentIntWithRefNo',
+      state: 'waiting',
+      settledAt: null,
+    });
+    expect(order.qrImage).toMatch(/^data:image\/png;base64,/);
+    // The gateway's expiry, ten minutes after the order.
+    expect(Date.parse(order.expiresAt) - Date.parse(order.createdAt)).toBeGreaterThan(9 * 60_000);
+
+    // A new run reads it back.
+    resetOpenOrders();
+    expect((await openOrders()).map((o) => o.refNo)).toEqual([order.refNo]);
+  });
+
+  test('a device store that fails keeps the order for the run, and the log names no value', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full: ' + YAOWARAT.branchName));
+    try {
+      renewalContext();
+      amountPay.text = '938';
+      const { seen } = await run('renewal', YAOWARAT.branchName);
+      expect(seen.opened).toHaveLength(1);
+      expect((await openOrders()).map((o) => o.refNo)).toEqual([seen.opened[0][1]]);
+      expect(sandbox.log).toContain('Error saving open payment orders: Error');
+      expect(sandbox.log.filter((l) => l.includes(YAOWARAT.branchName) && l.startsWith('Error'))).toEqual([]);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+});
+
+describe('a second payment of the same contract or plan', () => {
+  async function firstRenewal() {
+    renewalContext();
+    amountPay.text = '938';
+    const { seen } = await run('renewal', YAOWARAT.branchName);
+    await fetch(`${sandbox.url}/sandbox/api/requests`, { method: 'DELETE' });
+    return seen.opened[0][1];
+  }
+
+  test('asks first while the earlier order is open; "cancel" creates nothing', async () => {
+    const first = await firstRenewal();
+    const { seen, requests } = await run('renewal', YAOWARAT.branchName, false);
+    expect(seen).toEqual({ dialogs: 0, asked: [first], opened: [] });
+    expect(requests).toEqual([]);
+  });
+
+  test('a reduction of the same contract asks too; going on makes a second order', async () => {
+    const first = await firstRenewal();
+    reductionContext(50.0, 5000.0);
+    Object.assign(PaymentContext, { payBillId: RENEWAL_CONTRACT, payBranchName: YAOWARAT.branchName });
+    const { seen } = await run('reduction', YAOWARAT.branchName, true);
+    expect(seen.asked).toEqual([first]);
+    expect(seen.opened).toHaveLength(1);
+  });
+
+  test.each([
+    ['paid and being recorded', 'paid', true],
+    ['paid and refused by the shop', 'notRecorded', true],
+    ['recorded', 'done', false],
+    ['expired', 'expired', false],
+  ] as const)('an earlier order %s asks: %p', async (_name, state, asks) => {
+    const first = await firstRenewal();
+    if (state === 'done' || state === 'expired' || state === 'notRecorded') await setOrderState(first, 'paid');
+    await setOrderState(first, state);
+    const { seen } = await run('renewal', YAOWARAT.branchName);
+    expect(seen.asked).toEqual(asks ? [first] : []);
+  });
+
+  test("another contract's open order does not ask", async () => {
+    await firstRenewal();
+    reductionContext(50.0, 5000.0);
+    const { seen } = await run('reduction', BANGKAE.branchName);
+    expect(seen.asked).toEqual([]);
+  });
+});
+
+describe('incomplete gateway settings create nothing', () => {
+  const NEEDED: (keyof GatewaySettingsRecord)[] = ['merchantId', 'merchantId5', 'orderApi', 'apicheckPayment', 'authKey', 'secretKey', 'apiKey'];
+  test.each(NEEDED.flatMap((name) => [[name, null] as const, [name, ''] as const, [name, '  '] as const]))(
+    'with %s as %p',
+    async (name, value) => {
+      renewalContext();
+      amountPay.text = '938';
+      expect(await getMID(YAOWARAT.branchName)).toBe(true);
+      GatewaySettings[name] = value;
+      const { ui, seen } = recordingUi();
+      await CreateRefNoMobileAppPayment('renewal', ui);
+      expect((await sandbox.requests()).map((r) => r.path)).toEqual(['/api/getpaymentpaysolutions/' + YAOWARAT.branchName]);
+      expect(seen).toEqual({ dialogs: 1, asked: [], opened: [] });
+      // Names only: the other settings' values are keys.
+      expect(sandbox.log).toContain('Error: Incomplete gateway settings: ' + name);
+    },
+  );
+
+  test('a status-check address that is not http(s) counts as missing', async () => {
+    renewalContext();
+    amountPay.text = '938';
+    expect(await getMID(YAOWARAT.branchName)).toBe(true);
+    GatewaySettings.apicheckPayment = 'javascript:alert(1)';
+    const { ui, seen } = recordingUi();
+    await CreateRefNoMobileAppPayment('renewal', ui);
+    expect(seen.dialogs).toBe(1);
+    expect(await openOrders()).toEqual([]);
+  });
 });
 
 describe('failures show the failure dialog and keep the previous order', () => {
@@ -167,7 +302,8 @@ describe('failures show the failure dialog and keep the previous order', () => {
     Object.assign(GatewayOrder, PREVIOUS);
     await sandbox.fault(fault);
     const { seen, requests } = await run('renewal', YAOWARAT.branchName);
-    expect(seen).toEqual({ dialogs: 1, opened: [] });
+    expect(seen).toEqual({ dialogs: 1, asked: [], opened: [] });
+    expect(await openOrders()).toEqual([]);
     // Nothing goes to the gateway without a reference number.
     expect(requests).toHaveLength(requestCount);
     expect(GatewayOrder).toEqual(PREVIOUS);
@@ -179,7 +315,7 @@ describe('failures show the failure dialog and keep the previous order', () => {
     amountPay.text = '938';
     await sandbox.fault({ path: '/gateway/orders', status: 200, body: JSON.stringify({ status: 'fail', data: ORDER_DATA }) });
     const { seen } = await run('renewal', YAOWARAT.branchName);
-    expect(seen).toEqual({ dialogs: 0, opened: ['QRCodePaySolutionsPawnIntPage'] });
+    expect(seen).toEqual({ dialogs: 0, asked: [], opened: [['QRCodePaySolutionsPawnIntPage', 'R1']] });
     expect(GatewayOrder).toEqual({ orderTotal: 938, orderReferenceNo: 'R1', orderImage: ORDER_DATA.image });
     expect(sandbox.log).toContain('paySolutionsResponse fail');
   });

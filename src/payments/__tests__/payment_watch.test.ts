@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { withAppSandbox, type LoggedRequest } from '../../../test/app_sandbox';
 import {
   BANGKAE,
@@ -21,19 +19,22 @@ import {
 } from '../../../test/payments_helpers';
 import { appConfig } from '../../config/app_config';
 import { GatewayOrder } from '../gateway_order';
+import { findOpenOrder, resetOpenOrders, type OpenOrder } from '../open_orders';
+import { recheckOpenOrders } from '../order_rechecks';
 import { PaymentContext } from '../payment_context';
 import {
-  isPaidReply,
   PaymentWatch,
   qrPictureText,
   retryPause,
   screenshotName,
+  STATUS_NOT_RECORDED,
   STATUS_PAID,
   STATUS_RECORDING,
   STATUS_WAITING,
 } from '../payment_watch';
-import { PENDING_UPDATES_KEY, pendingUpdates, resendPendingPaymentUpdates } from '../pending_updates';
+import { resetBranchGatewaySettings } from '../paysolutions';
 import { amountPay } from '../renewal_amount';
+import { isPaidReply } from '../status_check';
 
 const sandbox = withAppSandbox();
 
@@ -43,6 +44,10 @@ beforeEach(async () => {
   signIn();
 });
 
+// Reference numbers start again with every sandbox reset: no watch may outlive its test.
+const watches: PaymentWatch[] = [];
+afterEach(() => watches.splice(0).forEach((watch) => watch.stop()));
+
 const CHECK_PATH = '/gateway/orders/check';
 const UPDATE_INT = '/api/UpdateMobileAppPaymentIntWithRefNo';
 const NOTI = '/api/AddMobileAppNotiSent';
@@ -51,11 +56,11 @@ const byPath = async (path: string): Promise<LoggedRequest[]> => (await sandbox.
 const count = async (path: string) => (await byPath(path)).length;
 
 /** A screen's watch with a view that records what it was asked to show. */
-function watchOf(variant: 'renewal' | 'reduction' | 'savings') {
+function watchOf(order: OpenOrder) {
   const scheduler = new ManualScheduler();
-  const shown = { dialogs: [] as string[], redraws: 0 };
+  const shown = { dialogs: [] as string[], notRecorded: [] as string[], redraws: 0 };
   const watch = new PaymentWatch(
-    variant,
+    order,
     {
       redraw: () => {
         shown.redraws += 1;
@@ -63,18 +68,31 @@ function watchOf(variant: 'renewal' | 'reduction' | 'savings') {
       showDialogUploadComplete: (refNo) => {
         shown.dialogs.push(refNo);
       },
+      showDialogNotRecorded: ({ refNo }) => {
+        shown.notRecorded.push(refNo);
+      },
     },
     scheduler,
   );
+  watches.push(watch);
   return { watch, scheduler, shown };
 }
 
-async function renewalOrder(amount = '1,234'): Promise<string> {
+async function renewalOrder(amount = '1,234'): Promise<OpenOrder> {
   renewalContext();
   amountPay.text = amount;
-  await createOrder('renewal', YAOWARAT.branchName);
+  const order = await createOrder('renewal', YAOWARAT.branchName);
   await fetch(`${sandbox.url}/sandbox/api/requests`, { method: 'DELETE' });
-  return GatewayOrder.orderReferenceNo!;
+  return order;
+}
+
+const stateOf = (refNo: string) => findOpenOrder(refNo)?.state;
+
+/** The app is ended and started again: memory is gone, the device store stays. */
+function restart(): void {
+  resetOpenOrders();
+  resetBranchGatewaySettings();
+  sandbox.configureSession();
 }
 
 /** One tick of the scheduler and the check it starts, its reply in. */
@@ -121,10 +139,9 @@ describe('polling', () => {
   test.each([
     ['renewal', 3000],
     ['savings', 10000],
-  ] as const)('the %s screen first checks one period (%i ms) after it opens, with the three headers and the fixed body', async (variant, period) => {
-    await renewalOrder();
-    Object.assign(PaymentContext, { savType: 'ออมทอง', savSavingId: 'S1', savBranchName: YAOWARAT.branchName, savCustId: CUSTOMER.custId });
-    const { watch, scheduler } = watchOf(variant);
+  ] as const)('the %s screen first checks one period (%i ms) after it opens, with the three headers and the fixed body', async (kind, period) => {
+    const order = await renewalOrder();
+    const { watch, scheduler } = watchOf({ ...order, kind });
     watch.start();
     scheduler.advance(period - 1);
     await pause();
@@ -141,15 +158,15 @@ describe('polling', () => {
       // No content type of the app's own: the client's default for a text body.
       'content-type': 'text/plain;charset=UTF-8',
     });
-    expect(check.body).toBe(JSON.stringify({ merchantId: YAOWARAT.merchantId5, orderNo: 'X', refNo: GatewayOrder.orderReferenceNo, productDetail: 'QWERTY' }));
+    expect(check.body).toBe(JSON.stringify({ merchantId: YAOWARAT.merchantId5, orderNo: 'X', refNo: order.refNo, productDetail: 'QWERTY' }));
     expect(watch.statusText).toBe(STATUS_WAITING);
     expect(scheduler.pending()).toEqual([period]);
     watch.stop();
   });
 
   test('no check runs after the screen has gone', async () => {
-    await renewalOrder();
-    const { watch, scheduler } = watchOf('renewal');
+    const order = await renewalOrder();
+    const { watch, scheduler } = watchOf(order);
     watch.start();
     await tick(scheduler, 3000, 0);
     watch.stop();
@@ -162,8 +179,8 @@ describe('polling', () => {
   });
 
   test('coming back to the foreground checks at once, then one period later again', async () => {
-    await renewalOrder();
-    const { watch, scheduler } = watchOf('renewal');
+    const order = await renewalOrder();
+    const { watch, scheduler } = watchOf(order);
     watch.start();
     scheduler.advance(2000);
     watch.onForeground();
@@ -173,10 +190,10 @@ describe('polling', () => {
   });
 
   test('a failed or unreadable check is only logged; polling goes on', async () => {
-    await renewalOrder();
+    const order = await renewalOrder();
     await sandbox.fault({ path: CHECK_PATH, status: 200, body: '{"Status":"CP"}', count: 1 });
     await sandbox.fault({ path: CHECK_PATH, drop: true, count: 1 });
-    const { watch, scheduler } = watchOf('renewal');
+    const { watch, scheduler } = watchOf(order);
     watch.start();
     await tick(scheduler, 3000, 0);
     scheduler.advance(3000);
@@ -187,12 +204,23 @@ describe('polling', () => {
     expect(scheduler.pending()).toEqual([3000]);
     watch.stop();
   });
+
+  test('a screen opened again in a new run asks for its branch settings once, then checks', async () => {
+    const order = await renewalOrder();
+    restart();
+    const { watch } = watchOf(order);
+    await watch._checkPayment();
+    await watch._checkPayment();
+    expect(await count('/api/getpaymentpaysolutions/' + YAOWARAT.branchName)).toBe(1);
+    expect(await count(CHECK_PATH)).toBe(2);
+  });
 });
 
 describe('a paid order', () => {
   test('is recorded as awaiting approval, its notification filed, and the dialog shown', async () => {
-    const refNo = await renewalOrder('1,234');
-    const { watch, scheduler, shown } = watchOf('renewal');
+    const order = await renewalOrder('1,234');
+    const { refNo } = order;
+    const { watch, scheduler, shown } = watchOf(order);
     watch.start();
     await markPaid(sandbox.url, refNo);
     await tick(scheduler, 3000, 0);
@@ -232,16 +260,16 @@ describe('a paid order', () => {
     expect(noti.body).toBe('');
     expect(shown.dialogs).toEqual([refNo]);
     expect((await paymentRecords(sandbox.url))[0].status).toBe('รออนุมัติ');
-    expect(await pendingUpdates()).toEqual([]);
+    expect(stateOf(refNo)).toBe('done');
     expect(sandbox.log).toEqual(expect.arrayContaining(['payment complete', 'update payment', 'AddMobileAppPayment complete']));
   });
 
   test('two overlapping checks that both say paid lead to one update, one notification and one dialog', async () => {
-    const refNo = await renewalOrder();
-    await markPaid(sandbox.url, refNo);
+    const order = await renewalOrder();
+    await markPaid(sandbox.url, order.refNo);
     // The first check is slow: the second is sent while it is still out.
     await sandbox.fault({ path: CHECK_PATH, delayMs: 400, count: 1 });
-    const { watch, shown } = watchOf('renewal');
+    const { watch, shown } = watchOf(order);
     const first = watch._checkPayment();
     await pause(100);
     const second = watch._checkPayment();
@@ -257,32 +285,66 @@ describe('a paid order', () => {
     expect(await count(CHECK_PATH)).toBe(2);
   });
 
-  test('an update answered 200 sends no notification and shows no dialog', async () => {
-    const refNo = await renewalOrder();
-    await markPaid(sandbox.url, refNo);
-    await sandbox.fault({ path: UPDATE_INT, status: 200, body: '' });
-    const { watch, scheduler, shown } = watchOf('renewal');
+  test('the QR screen and the re-checks finding it paid at once record it once', async () => {
+    const order = await renewalOrder();
+    await markPaid(sandbox.url, order.refNo);
+    const { watch, shown } = watchOf(order);
+    // The screen is not started, so the re-checks do not leave the order to it.
+    await Promise.all([watch._checkPayment(), recheckOpenOrders()]);
+    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    expect(await count(UPDATE_INT)).toBe(1);
+    expect(await count(NOTI)).toBe(1);
+  });
+
+  test.each([
+    [null, true],
+    [408, true],
+    [425, true],
+    [429, true],
+    [500, true],
+    [503, true],
+    [200, false],
+    [400, false],
+    [401, false],
+    [404, false],
+    [409, false],
+  ])('a reply %p to an update or a notification is tried again: %p', async (status, again) => {
+    const order = await renewalOrder();
+    await markPaid(sandbox.url, order.refNo);
+    await sandbox.fault(status === null ? { path: UPDATE_INT, drop: true, count: 1 } : { path: UPDATE_INT, status, body: '', count: 1 });
+    const { watch, scheduler, shown } = watchOf(order);
     await watch._checkPayment();
     await waitFor(async () => (await count(UPDATE_INT)) === 1, 'the update');
-    await pause(200);
-    expect(await count(NOTI)).toBe(0);
-    expect(shown.dialogs).toEqual([]);
-    expect(watch.statusText).toBe(STATUS_PAID);
-    expect(scheduler.pending()).toEqual([]);
-    expect(await pendingUpdates()).toEqual([]);
+    await pause(100);
+    if (again) {
+      expect(watch.statusText).toBe(STATUS_RECORDING);
+      expect(stateOf(order.refNo)).toBe('paid');
+      scheduler.advance(2000);
+      await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+      expect(await count(UPDATE_INT)).toBe(2);
+    } else {
+      // No notification, but the customer is told the truth.
+      expect(await count(NOTI)).toBe(0);
+      expect(shown).toMatchObject({ dialogs: [], notRecorded: [order.refNo] });
+      expect(watch.statusText).toBe(STATUS_NOT_RECORDED);
+      expect(stateOf(order.refNo)).toBe('notRecorded');
+      expect(scheduler.pending()).toEqual([]);
+      // Not sent again later either.
+      await recheckOpenOrders();
+      expect(await count(UPDATE_INT)).toBe(1);
+    }
   });
 
   test('an update answered 503 twice is tried again after 2 s and 4 s, then one notification and the dialog', async () => {
-    const refNo = await renewalOrder();
-    await markPaid(sandbox.url, refNo);
+    const order = await renewalOrder();
+    await markPaid(sandbox.url, order.refNo);
     await sandbox.fault({ path: UPDATE_INT, status: 503, body: 'busy', count: 2 });
-    const { watch, scheduler, shown } = watchOf('renewal');
+    const { watch, scheduler, shown } = watchOf(order);
     await watch._checkPayment();
 
     await waitFor(() => scheduler.pending().length === 1, 'the first retry pause');
     expect(scheduler.pending()).toEqual([2000]);
     expect(watch.statusText).toBe(STATUS_RECORDING);
-    expect((await pendingUpdates()).map((p) => p.refNo)).toEqual([refNo]);
     scheduler.advance(2000);
     await waitFor(() => scheduler.pending().length === 1, 'the second retry pause');
     expect(scheduler.pending()).toEqual([4000]);
@@ -292,145 +354,128 @@ describe('a paid order', () => {
     expect(watch.statusText).toBe(STATUS_PAID);
     expect((await byPath(UPDATE_INT)).map((r) => r.status)).toEqual([503, 503, 204]);
     expect(await count(NOTI)).toBe(1);
-    expect(await pendingUpdates()).toEqual([]);
+    expect(stateOf(order.refNo)).toBe('done');
   });
 
   test('the pauses grow from 2 s to at most 60 s', () => {
     expect([1, 2, 3, 4, 5, 6, 7, 20].map(retryPause)).toEqual([2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
   });
 
-  test('an update the app could not send before it closed is sent at the next start, then the notification', async () => {
-    const refNo = await renewalOrder('938');
-    await markPaid(sandbox.url, refNo);
+  test('an update cut off when the app closed is sent at the next start, then the notification, and nothing after', async () => {
+    const order = await renewalOrder('938');
+    await markPaid(sandbox.url, order.refNo);
     await sandbox.fault({ path: UPDATE_INT, drop: true, count: 1 });
-    const { watch, scheduler, shown } = watchOf('renewal');
+    const { watch, scheduler, shown } = watchOf(order);
+    watch.start();
     await watch._checkPayment();
     await waitFor(() => scheduler.pending().length === 1, 'the retry pause');
     // The app is closed while it waits.
     watch.stop();
     expect(scheduler.pending()).toEqual([]);
-    const stored = await AsyncStorage.getItem(PENDING_UPDATES_KEY);
-    expect(stored).not.toContain(YAOWARAT.secretKey);
     expect(await count(NOTI)).toBe(0);
 
-    // Next start: a fresh session, configured again.
-    sandbox.configureSession();
-    await resendPendingPaymentUpdates();
+    restart();
+    await recheckOpenOrders();
     expect((await byPath(UPDATE_INT)).map((r) => r.status)).toEqual([null, 204]);
     const [noti] = await byPath(NOTI);
-    expect(noti.query[3]).toEqual(['NotiDetail', 'รออนุมัติ ยอดเงิน 938 บาท Ref No. ' + refNo]);
+    expect(noti.query[3]).toEqual(['NotiDetail', 'รออนุมัติ ยอดเงิน 938 บาท Ref No. ' + order.refNo]);
     expect(shown.dialogs).toEqual([]);
-    expect(await pendingUpdates()).toEqual([]);
+    expect(stateOf(order.refNo)).toBe('done');
     expect((await paymentRecords(sandbox.url))[0].status).toBe('รออนุมัติ');
 
-    // Nothing left for the start after that.
-    await resendPendingPaymentUpdates();
+    restart();
+    await recheckOpenOrders();
     expect(await count(UPDATE_INT)).toBe(2);
-  });
-
-  test('a start that still cannot reach the backend keeps the update for the next one', async () => {
-    const refNo = await renewalOrder();
-    await markPaid(sandbox.url, refNo);
-    await sandbox.fault({ path: UPDATE_INT, status: 502, count: 2 });
-    const { watch, scheduler } = watchOf('renewal');
-    await watch._checkPayment();
-    await waitFor(() => scheduler.pending().length === 1, 'the retry pause');
-    watch.stop();
-    await resendPendingPaymentUpdates();
-    expect((await pendingUpdates()).map((p) => p.refNo)).toEqual([refNo]);
-    await resendPendingPaymentUpdates();
-    expect(await pendingUpdates()).toEqual([]);
     expect(await count(NOTI)).toBe(1);
   });
 
   describe.each([
     ['answered 503', { status: 503, body: 'busy' }, 503],
+    ['answered 429', { status: 429, body: '' }, 429],
     ['cut off', { drop: true }, null],
   ])('a notification %s after the update went through', (_name, fault, failedStatus) => {
-    test('leaves the dialog shown and the notification kept, filed once at the next start', async () => {
-      const refNo = await renewalOrder();
-      await markPaid(sandbox.url, refNo);
+    test('leaves the dialog shown and the notification due, filed once by the next re-check', async () => {
+      const order = await renewalOrder();
+      await markPaid(sandbox.url, order.refNo);
       await sandbox.fault({ path: NOTI, ...fault, count: 1 });
-      const { watch, shown } = watchOf('renewal');
+      const { watch, shown } = watchOf(order);
       await watch._checkPayment();
       await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
-      expect(await pendingUpdates()).toEqual([expect.objectContaining({ refNo, recorded: true })]);
+      expect(stateOf(order.refNo)).toBe('recorded');
       watch.stop();
 
-      sandbox.configureSession();
-      await resendPendingPaymentUpdates();
+      restart();
+      await recheckOpenOrders();
       expect((await byPath(UPDATE_INT)).map((r) => r.status)).toEqual([204]);
       expect((await byPath(NOTI)).map((r) => r.status)).toEqual([failedStatus, 204]);
-      expect(await pendingUpdates()).toEqual([]);
-      await resendPendingPaymentUpdates();
+      expect(stateOf(order.refNo)).toBe('done');
+      await recheckOpenOrders();
       expect(await count(NOTI)).toBe(2);
     });
   });
 
   test('a notification the backend refuses with a 4xx is not filed again', async () => {
-    const refNo = await renewalOrder();
-    await markPaid(sandbox.url, refNo);
+    const order = await renewalOrder();
+    await markPaid(sandbox.url, order.refNo);
     await sandbox.fault({ path: NOTI, status: 401, count: 1 });
-    const { watch, shown } = watchOf('renewal');
+    const { watch, shown } = watchOf(order);
     await watch._checkPayment();
     await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
-    expect(await pendingUpdates()).toEqual([]);
-    await resendPendingPaymentUpdates();
+    expect(stateOf(order.refNo)).toBe('done');
+    await recheckOpenOrders();
     expect(await count(NOTI)).toBe(1);
   });
 
   test('a reduction records its numbers as JSON numbers and files a ลดเงินต้น notification', async () => {
     reductionContext(50.0, 5000.0);
-    await createOrder('reduction', BANGKAE.branchName);
-    const refNo = GatewayOrder.orderReferenceNo!;
-    await markPaid(sandbox.url, refNo);
-    const { watch, shown } = watchOf('reduction');
-    expect(watch.banner).toEqual({ type: 'ลดเงินต้น', number: REDUCTION_CONTRACT });
+    const order = await createOrder('reduction', BANGKAE.branchName);
+    await markPaid(sandbox.url, order.refNo);
+    const { watch, shown } = watchOf(order);
+    expect(order).toMatchObject({ type: 'ลดเงินต้น', billId: REDUCTION_CONTRACT, amount: 5050 });
     await watch._checkPayment();
     await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
     const [update] = await byPath(UPDATE_INT);
     expect(update.body).toBe(
       `{"branchName":"${BANGKAE.branchName}","billId":"${REDUCTION_CONTRACT}","custId":"C1001","custName":"สมหญิง ใจดี",` +
-        `"refNo":"${refNo}","dayPay":0,"monthPay":0,"amountGetReduce":5000.0,"type":"ลดเงินต้น","status":"รออนุมัติ"}`,
+        `"refNo":"${order.refNo}","dayPay":0,"monthPay":0,"amountGetReduce":5000.0,"type":"ลดเงินต้น","status":"รออนุมัติ"}`,
     );
     const [noti] = await byPath(NOTI);
     expect(noti.query.slice(0, 4)).toEqual([
       ['BranchName', BANGKAE.branchName],
       ['NotiTitle', 'ลดเงินต้น'],
       ['NotiRefNo', REDUCTION_CONTRACT],
-      ['NotiDetail', 'รออนุมัติ ยอดเงิน 5,050 บาท Ref No. ' + refNo],
+      ['NotiDetail', 'รออนุมัติ ยอดเงิน 5,050 บาท Ref No. ' + order.refNo],
     ]);
   });
 
-  test('a savings instalment records its five strings and files an ออมทอง notification', async () => {
+  test('a savings instalment of 150.75 records its five strings and files an ออมทอง notification of 150.75 บาท', async () => {
     Object.assign(PaymentContext, { savBranchName: YAOWARAT.branchName, savCustId: CUSTOMER.custId, savType: 'ออมทอง', savSavingId: 'S6700001', payAmount: 150.75 });
-    await createOrder('savings', YAOWARAT.branchName);
-    const refNo = GatewayOrder.orderReferenceNo!;
-    await markPaid(sandbox.url, refNo);
-    const { watch, shown } = watchOf('savings');
-    expect(watch.snapshot.periodMs).toBe(10_000);
-    expect(watch.banner).toEqual({ type: 'ออมทอง', number: 'S6700001' });
+    const order = await createOrder('savings', YAOWARAT.branchName);
+    await markPaid(sandbox.url, order.refNo);
+    const { watch, shown } = watchOf(order);
+    expect(watch.periodMs).toBe(10_000);
+    expect(order).toMatchObject({ type: 'ออมทอง', billId: 'S6700001', amount: 150.75 });
     await watch._checkPayment();
     await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
     const [update] = await byPath('/api/UpdateMobileAppPaymentWithRefNo');
     expect(update.body).toBe(
-      JSON.stringify({ branchName: YAOWARAT.branchName, billId: 'S6700001', custId: CUSTOMER.custId, custName: CUSTOMER.custName, refNo }),
+      JSON.stringify({ branchName: YAOWARAT.branchName, billId: 'S6700001', custId: CUSTOMER.custId, custName: CUSTOMER.custName, refNo: order.refNo }),
     );
     const [noti] = await byPath(NOTI);
     expect(noti.query).toEqual([
       ['BranchName', YAOWARAT.branchName],
       ['NotiTitle', 'ออมทอง'],
       ['NotiRefNo', 'S6700001'],
-      ['NotiDetail', 'รออนุมัติ ยอดเงิน 151 บาท Ref No. ' + refNo],
+      ['NotiDetail', 'รออนุมัติ ยอดเงิน 150.75 บาท Ref No. ' + order.refNo],
       ['CustTel', CUSTOMER.custTel],
     ]);
   });
 
   test('a paid reply that arrives after the screen has gone is still recorded, without a dialog', async () => {
-    const refNo = await renewalOrder();
-    await markPaid(sandbox.url, refNo);
+    const order = await renewalOrder();
+    await markPaid(sandbox.url, order.refNo);
     await sandbox.fault({ path: CHECK_PATH, delayMs: 300, count: 1 });
-    const { watch, shown } = watchOf('renewal');
+    const { watch, shown } = watchOf(order);
     const check = watch._checkPayment();
     await pause(100);
     watch.stop();
@@ -440,24 +485,25 @@ describe('a paid order', () => {
     expect(shown.dialogs).toEqual([]);
   });
 
-  test('the screen keeps the order it opened with, whatever order comes after', async () => {
-    const refNo = await renewalOrder();
-    const { watch, shown } = watchOf('renewal');
+  test('the screen records the order it opened with, whatever payment comes after', async () => {
+    const order = await renewalOrder();
+    const { watch, shown } = watchOf(order);
     Object.assign(GatewayOrder, { orderTotal: 1, orderReferenceNo: 'OTHER', orderImage: null });
     Object.assign(PaymentContext, { payBillId: 'P-OTHER' });
-    await markPaid(sandbox.url, refNo);
+    signIn('ลูกค้าคนถัดไป');
+    await markPaid(sandbox.url, order.refNo);
     await watch._checkPayment();
     await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
-    expect(JSON.parse((await byPath(UPDATE_INT))[0].body)).toMatchObject({ refNo, billId: RENEWAL_CONTRACT });
+    expect(JSON.parse((await byPath(UPDATE_INT))[0].body)).toMatchObject({ refNo: order.refNo, billId: RENEWAL_CONTRACT, custName: CUSTOMER.custName });
   });
 });
 
 test('no log line of a whole payment road holds a gateway key or the push REST key', async () => {
-  const refNo = await renewalOrder();
-  const { watch, scheduler, shown } = watchOf('renewal');
+  const order = await renewalOrder();
+  const { watch, scheduler, shown } = watchOf(order);
   watch.start();
   await tick(scheduler, 3000, 0);
-  await markPaid(sandbox.url, refNo);
+  await markPaid(sandbox.url, order.refNo);
   await sandbox.fault({ path: UPDATE_INT, status: 500, count: 1 });
   await tick(scheduler, 3000, 1);
   await waitFor(() => scheduler.pending().length === 1, 'the retry pause');

@@ -1,0 +1,168 @@
+import { Session } from '../utils/session';
+import { addBaht, decimalText, readAmountText } from './amount_text';
+import type { JsonField } from './json_body';
+import { PaymentContext } from './payment_context';
+import { amountPay } from './renewal_amount';
+
+// The three kinds of payment, each described once: what order creation sends, what
+// the QR screen polls and shows, and what records the payment once it is paid.
+
+export type PaymentKind = 'renewal' | 'reduction' | 'savings';
+
+export type QrScreen = 'QRCodePaySolutionsPawnIntPage' | 'QRCodePaySolutionsPawnReducePage' | 'QRCodePaySolutionsPage';
+
+export const PAYMENT_CREATED = 'สร้าง QRCode';
+export const PAYMENT_WAITING = 'รออนุมัติ';
+
+/** What a payment is for, taken from PaymentContext when it is confirmed. */
+export interface PaymentTarget {
+  /** The contract or plan number. */
+  billId: string;
+  branchName: string;
+  /** The banner's type: "ต่อดอก", "ลดเงินต้น" or "ออมทอง". */
+  type: string;
+}
+
+export interface PaymentKindRow {
+  /** Title of the customer's notification, and the kind's name in the payments list. */
+  title: string;
+  createPath: string;
+  updatePath: string;
+  /** Status-check period of the QR screen. */
+  periodMs: number;
+  qrScreen: QrScreen;
+  target(): PaymentTarget;
+  /** Sets `payAmount`, the total of the order. */
+  setAmount(): void;
+  createBody(): JsonField[];
+  productDetail(): string;
+  /** The backend update that records the paid order; built when the order is made. */
+  updateBody(refNo: string): JsonField[];
+}
+
+const ctx = PaymentContext;
+
+function need<T>(value: T | null | undefined, name: string): T {
+  if (value === null || value === undefined || value === '') throw new Error(`No value for ${name}`);
+  return value;
+}
+
+const contract = (): PaymentTarget => ({
+  billId: need(ctx.payBillId, 'payBillId'),
+  branchName: need(ctx.payBranchName, 'payBranchName'),
+  type: need(ctx.payType, 'payType'),
+});
+
+export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
+  renewal: {
+    title: 'ต่อดอก',
+    createPath: '/AddMobileAppPaymentIntWithRefNo',
+    updatePath: '/UpdateMobileAppPaymentIntWithRefNo',
+    periodMs: 3_000,
+    qrScreen: 'QRCodePaySolutionsPawnIntPage',
+    target: contract,
+    // The whole-baht figure the renewal screen shows.
+    setAmount: () => {
+      ctx.payAmount = readAmountText(amountPay.text);
+    },
+    createBody: () => [
+      ['branchName', 'text', ctx.payBranchName],
+      ['type', 'text', ctx.payType],
+      ['status', 'text', PAYMENT_CREATED],
+      ['custId', 'text', ctx.payCustId],
+      ['custName', 'text', Session.custName],
+      ['billId', 'text', ctx.payBillId],
+      ['price', 'text', decimalText(need(ctx.payAmount, 'payAmount'))],
+      ['productdetail', 'text', 'ต่อดอก ' + need(ctx.payBillId, 'payBillId')],
+      ['dayPay', 'text', '0'],
+      ['monthPay', 'text', ctx.payMonths],
+    ],
+    productDetail: () => 'ต่อดอก ' + need(ctx.payBillId, 'payBillId'),
+    updateBody: (refNo) => [
+      ['branchName', 'text', ctx.payBranchName],
+      ['billId', 'text', ctx.payBillId],
+      ['custId', 'text', ctx.payCustId],
+      ['custName', 'text', Session.custName],
+      ['refNo', 'text', refNo],
+      ['dayPay', 'text', '0'],
+      ['monthPay', 'text', ctx.payMonths],
+      ['type', 'text', ctx.payType],
+      ['status', 'text', PAYMENT_WAITING],
+    ],
+  },
+  reduction: {
+    title: 'ลดเงินต้น',
+    createPath: '/AddMobileAppPaymentIntWithRefNo',
+    updatePath: '/UpdateMobileAppPaymentIntWithRefNo',
+    periodMs: 3_000,
+    qrScreen: 'QRCodePaySolutionsPawnReducePage',
+    target: contract,
+    // Interest plus reduction: the whole amount the customer pays.
+    setAmount: () => {
+      ctx.payAmount = addBaht(need(ctx.payIntRedeem, 'payIntRedeem'), need(ctx.payReduceAmount, 'payReduceAmount'));
+    },
+    createBody: () => [
+      ['branchName', 'text', ctx.payBranchName],
+      ['type', 'text', ctx.payType],
+      ['status', 'text', PAYMENT_CREATED],
+      ['custId', 'text', ctx.payCustId],
+      ['custName', 'text', Session.custName],
+      ['billId', 'text', ctx.payBillId],
+      ['price', 'decimal', ctx.payIntRedeem],
+      ['productdetail', 'text', 'ลดเงินต้น ' + need(ctx.payBillId, 'payBillId')],
+      ['amountGetReduce', 'decimal', ctx.payReduceAmount],
+      ['dayPay', 'intOrNull', ctx.payRedeemDays],
+      ['monthPay', 'intOrNull', ctx.payRedeemMonths],
+    ],
+    productDetail: () => 'ลดเงินต้น ' + need(ctx.payBillId, 'payBillId'),
+    updateBody: (refNo) => [
+      ['branchName', 'text', ctx.payBranchName],
+      ['billId', 'text', ctx.payBillId],
+      ['custId', 'text', ctx.payCustId],
+      ['custName', 'text', Session.custName],
+      ['refNo', 'text', refNo],
+      ['dayPay', 'intOrNull', ctx.payRedeemDays],
+      ['monthPay', 'intOrNull', ctx.payRedeemMonths],
+      ['amountGetReduce', 'decimal', ctx.payReduceAmount],
+      ['type', 'text', ctx.payType],
+      ['status', 'text', PAYMENT_WAITING],
+    ],
+  },
+  savings: {
+    title: 'ออมทอง',
+    createPath: '/AddMobileAppPaymentWithRefNo',
+    updatePath: '/UpdateMobileAppPaymentWithRefNo',
+    periodMs: 10_000,
+    qrScreen: 'QRCodePaySolutionsPage',
+    target: () => ({
+      billId: need(ctx.savSavingId, 'savSavingId'),
+      branchName: need(ctx.savBranchName, 'savBranchName'),
+      type: need(ctx.savType, 'savType'),
+    }),
+    // The instalment screen has set it, as typed (to whole satang).
+    setAmount: () => undefined,
+    createBody: () => [
+      ['branchName', 'text', ctx.savBranchName],
+      ['type', 'text', ctx.savType],
+      ['status', 'text', PAYMENT_CREATED],
+      ['custId', 'text', ctx.savCustId],
+      ['custName', 'text', Session.custName],
+      ['billId', 'text', ctx.savSavingId],
+      ['price', 'text', decimalText(need(ctx.payAmount, 'payAmount'))],
+      ['productdetail', 'text', 'ออมทอง ' + need(ctx.savSavingId, 'savSavingId')],
+    ],
+    productDetail: () => 'ออมทอง ' + need(ctx.savSavingId, 'savSavingId'),
+    updateBody: (refNo) => [
+      ['branchName', 'text', ctx.savBranchName],
+      ['billId', 'text', ctx.savSavingId],
+      ['custId', 'text', ctx.savCustId],
+      ['custName', 'text', Session.custName],
+      ['refNo', 'text', refNo],
+    ],
+  },
+};
+
+/** Renewals and reductions of one contract share its number; a plan is a plan. */
+export function sameTarget(a: { kind: PaymentKind; billId: string }, b: { kind: PaymentKind; billId: string }): boolean {
+  return a.billId === b.billId && (a.kind === 'savings') === (b.kind === 'savings');
+}
