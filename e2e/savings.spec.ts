@@ -11,6 +11,9 @@ const HISTORY = '/api/ViewAPIsavingdt';
 const FEED = '/GoldPrice';
 
 const whole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+/** As the app shows an amount: whole baht plain, satang with two decimals. */
+const baht = (value: number) => (Number.isInteger(value) ? whole : twoDecimals).format(value);
 /** "yyyy-MM-ddT…" (local) as the table shows it, "dd/MM/yyyy". */
 const shown = (iso: unknown) => String(iso).slice(0, 10).split('-').reverse().join('/');
 
@@ -42,8 +45,8 @@ async function expectHistory(page: Page, rows: { payDate: unknown; amountPay: un
   for (const [index, row] of rows.entries()) {
     const cells = history.getByTestId(`saving-history-row-${index}`);
     await expect(cells).toContainText(shown(row.payDate));
-    await expect(cells).toContainText(whole.format(Number(row.amountPay)));
-    await expect(cells).toContainText(whole.format(Number(row.totalAmountPay)));
+    await expect(cells).toContainText(baht(Number(row.amountPay)));
+    await expect(cells).toContainText(baht(Number(row.totalAmountPay)));
   }
 }
 
@@ -177,14 +180,15 @@ test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment
   await pay.getByTestId('savingpay-confirm').click();
   const confirm = page.getByTestId('SavingPayComfirmPage');
   const newBalance = Number(shownPlan.totalPay) + 150.75;
-  await expect(confirm.getByTestId('savingpayconfirm-amount')).toHaveText('151 บาท  ');
-  await expect(confirm.getByTestId('savingpayconfirm-balance')).toHaveText(`${whole.format(newBalance)} บาท  `);
+  // What the QR code will charge, to the satang.
+  await expect(confirm.getByTestId('savingpayconfirm-amount')).toHaveText('150.75 บาท  ');
+  await expect(confirm.getByTestId('savingpayconfirm-balance')).toHaveText(`${baht(newBalance)} บาท  `);
   await expect(confirm).toContainText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.shown}`);
   await keepScreenshot(page, 'savings-pay-confirm');
 
   await confirm.getByTestId('savingpayconfirm-confirm').click();
   const qr = page.getByTestId('QRCodePaySolutionsPage');
-  await expect(qr.getByTestId('qr-amount')).toHaveText('151 บาท');
+  await expect(qr.getByTestId('qr-amount')).toHaveText('150.75 บาท');
   await expect(qr.getByTestId('qr-banner')).toHaveText(` ออมทอง ${DEMO_SAVING_PLANS.shown}`);
   await expect(qr.getByTestId('qr-status')).toHaveText('รอชำระเงิน...');
   await expect(qr.locator('img[src^="data:image/png;base64,"]')).toHaveCount(1);
@@ -212,6 +216,9 @@ test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment
   expect(records).toEqual([expect.objectContaining({ refNo: orders[0].referenceNo, status: 'รออนุมัติ' })]);
   expect(JSON.parse(records[0].createdBody).price).toBe('150.75');
 
+  const [noti] = (await sandbox.appRequests()).filter((r) => r.path === '/api/AddMobileAppNotiSent');
+  expect(noti.query).toContainEqual(['NotiDetail', `รออนุมัติ ยอดเงิน 150.75 บาท Ref No. ${orders[0].referenceNo}`]);
+
   // Not yet approved: the history is as it was.
   await page.getByRole('tab', { name: 'ออมทอง' }).click();
   await expectHistory(page, shownHistory);
@@ -228,7 +235,7 @@ test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment
   await page.getByRole('tab', { name: 'ขายฝาก' }).click();
   await page.getByRole('tab', { name: 'ออมทอง' }).click();
   await expect(page.getByTestId(/^saving-history-row-/)).toHaveCount(shownHistory.length);
-  await expect(page.getByTestId('saving-balance')).toHaveText(`${whole.format(newBalance)} บาท`);
+  await expect(page.getByTestId('saving-balance')).toHaveText(`${baht(newBalance)} บาท`);
   await page.getByTestId(`saving-history-row-${shownHistory.length - 1}`).scrollIntoViewIfNeeded();
   await keepScreenshot(page, 'savings-tab-before-reload');
   const today = `${shopToday().year}-${String(shopToday().month).padStart(2, '0')}-${String(shopToday().day).padStart(2, '0')}`;

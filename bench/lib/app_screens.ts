@@ -53,9 +53,16 @@ export async function openRenewal(page: Page): Promise<Locator> {
 export const RENEWAL_QR = 'QRCodePaySolutionsPawnIntPage';
 export const SAVINGS_QR = 'QRCodePaySolutionsPage';
 
-/** From the renewal screen: confirm, and wait for the QR screen waiting for payment. */
+/**
+ * From the renewal screen: confirm, and wait for the QR screen waiting for payment. A run
+ * that left an earlier order of the contract open is asked first; it goes on.
+ */
 export async function confirmRenewal(page: Page): Promise<Locator> {
   await screen(page, 'PawnIntConfirm').getByTestId('pawnint-confirm').click();
+  const qr = screen(page, RENEWAL_QR).getByTestId('qr-status');
+  const unfinished = page.getByTestId('dialog-unfinished-payment');
+  await qr.or(unfinished).first().waitFor({ state: 'visible', timeout: 15_000 });
+  if (await unfinished.isVisible()) await unfinished.getByTestId('dialog-continue').click();
   await shows(page, RENEWAL_QR, ['qr-picture', 'qr-status']);
   return screen(page, RENEWAL_QR);
 }
