@@ -267,6 +267,8 @@ test('"ลืมรหัสผ่าน" turns the sign-in into a reset, keepin
 test.describe('sign-out', () => {
   async function signOutArea(page: Page) {
     const text = page.getByTestId('ProfilePage').getByText('ออกจากระบบ');
+    // The row sits below the payments row, under the fold of a phone-sized screen.
+    await text.scrollIntoViewIfNeeded();
     const box = await text.boundingBox();
     if (!box) throw new Error('no sign-out text');
     return { right: box.x + box.width, y: box.y + box.height / 2 };

@@ -203,8 +203,8 @@ test('paid after leaving the QR screen: recorded within a minute on the contract
 
   await aMinuteLater(page);
   const news = page.getByTestId('payment-news');
-  await expect(news).toContainText(`ได้รับชำระเงินต่อดอก เลขที่ ${RENEWED.pawnId}`);
-  await expect(news).toContainText('เรียบร้อยแล้ว');
+  await expect(news).toContainText(`ได้รับชำระเงินแล้ว: ต่อดอก เลขที่ ${RENEWED.pawnId}`);
+  await expect(news).toContainText('กรุณารออัพเดทจากทางร้าน');
   await keepScreenshot(page, 'payment-news-on-contracts');
   await expectNothingLostOrDoubled(request, 1);
   expect((await audit(request)).paid[0].referenceNo).toBe(refNo);

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatBaht } from '../payments/amount_text';
 import { customerOrders, isPayable, subscribeOpenOrders, type OpenOrder } from '../payments/open_orders';
-import { PAYMENT_KINDS } from '../payments/payment_kinds';
+import { branchText, PAYMENT_KINDS } from '../payments/payment_kinds';
 import { now } from '../utils/clock';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
@@ -31,11 +31,6 @@ const EXPIRED_COLOR = '#9E9E9E';
 /** The customer whose payments are shown, or null when nobody is signed in. */
 function shownCustomer(): string | null {
   return Session.isLogin && Session.custId !== '-' ? Session.custId : null;
-}
-
-/** Backend branch names already begin with "สาขา"; it is not said twice. */
-function branchText(branchName: string): string {
-  return branchName.startsWith('สาขา') ? branchName : 'สาขา' + branchName;
 }
 
 function stateLine(order: OpenOrder, minutesLeft: number | null): { text: string; color: string } {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatBaht } from '../payments/amount_text';
 import { findOpenOrder, type OpenOrder } from '../payments/open_orders';
-import type { QrScreen } from '../payments/payment_kinds';
+import { branchText, type QrScreen } from '../payments/payment_kinds';
 import { PaymentWatch, qrPictureText, screenshotName } from '../payments/payment_watch';
 import { realScheduler, type Scheduler } from '../payments/scheduler';
 import { gallery } from '../platform/gallery';
@@ -75,7 +75,7 @@ export function showDialogNotRecorded(order: OpenOrder): Promise<void> {
     content: (
       <View style={styles.dialogContent}>
         <AppText style={[styles.dialogLine, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>
-          {'กรุณาติดต่อ' + order.branchName + ' และแจ้งเลขที่รายการนี้ ไม่ต้องชำระซ้ำ'}
+          {'กรุณาติดต่อ' + branchText(order.branchName) + ' พร้อมแจ้งเลขที่รายการด้านล่าง ไม่ต้องชำระเงินซ้ำ'}
         </AppText>
         <AppText style={[styles.dialogLine, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} testID="dialog-ref-no">
           {'Ref No. ' + order.refNo}
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
   instruction: { fontSize: 15, lineHeight: 24 },
   save: { width: '80%', marginTop: 12 },
   saveLabel: { color: LIGHT_GOLD, fontWeight: 'bold', fontSize: 18 },
-  status: { fontSize: 18, fontWeight: 'bold', marginTop: 12 },
+  status: { width: '90%', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
   messageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: toRnColor(0xff990000), paddingVertical: 14, paddingHorizontal: 16 },
   messageText: { color: '#FFFFFF', fontSize: 16 },
   dialogContent: { alignItems: 'center' },

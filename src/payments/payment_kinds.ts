@@ -47,6 +47,40 @@ function need<T>(value: T | null | undefined, name: string): T {
   return value;
 }
 
+/** Who pays for what: the fields every payment record begins with. */
+interface Payer {
+  branchName: string | null;
+  type: string | null;
+  custId: string | null;
+  billId: string | null;
+}
+
+const contractPayer = (): Payer => ({ branchName: ctx.payBranchName, type: ctx.payType, custId: ctx.payCustId, billId: ctx.payBillId });
+const planPayer = (): Payer => ({ branchName: ctx.savBranchName, type: ctx.savType, custId: ctx.savCustId, billId: ctx.savSavingId });
+
+/** The opening fields of a creation body, in the backend's order. */
+function createHead(p: Payer): JsonField[] {
+  return [
+    ['branchName', 'text', p.branchName],
+    ['type', 'text', p.type],
+    ['status', 'text', PAYMENT_CREATED],
+    ['custId', 'text', p.custId],
+    ['custName', 'text', Session.custName],
+    ['billId', 'text', p.billId],
+  ];
+}
+
+/** The opening fields of an update body, in the backend's order. */
+function updateHead(p: Payer, refNo: string): JsonField[] {
+  return [
+    ['branchName', 'text', p.branchName],
+    ['billId', 'text', p.billId],
+    ['custId', 'text', p.custId],
+    ['custName', 'text', Session.custName],
+    ['refNo', 'text', refNo],
+  ];
+}
+
 const contract = (): PaymentTarget => ({
   billId: need(ctx.payBillId, 'payBillId'),
   branchName: need(ctx.payBranchName, 'payBranchName'),
@@ -66,12 +100,7 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
       ctx.payAmount = readAmountText(amountPay.text);
     },
     createBody: () => [
-      ['branchName', 'text', ctx.payBranchName],
-      ['type', 'text', ctx.payType],
-      ['status', 'text', PAYMENT_CREATED],
-      ['custId', 'text', ctx.payCustId],
-      ['custName', 'text', Session.custName],
-      ['billId', 'text', ctx.payBillId],
+      ...createHead(contractPayer()),
       ['price', 'text', decimalText(need(ctx.payAmount, 'payAmount'))],
       ['productdetail', 'text', 'ต่อดอก ' + need(ctx.payBillId, 'payBillId')],
       ['dayPay', 'text', '0'],
@@ -79,11 +108,7 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
     ],
     productDetail: () => 'ต่อดอก ' + need(ctx.payBillId, 'payBillId'),
     updateBody: (refNo) => [
-      ['branchName', 'text', ctx.payBranchName],
-      ['billId', 'text', ctx.payBillId],
-      ['custId', 'text', ctx.payCustId],
-      ['custName', 'text', Session.custName],
-      ['refNo', 'text', refNo],
+      ...updateHead(contractPayer(), refNo),
       ['dayPay', 'text', '0'],
       ['monthPay', 'text', ctx.payMonths],
       ['type', 'text', ctx.payType],
@@ -102,12 +127,7 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
       ctx.payAmount = addBaht(need(ctx.payIntRedeem, 'payIntRedeem'), need(ctx.payReduceAmount, 'payReduceAmount'));
     },
     createBody: () => [
-      ['branchName', 'text', ctx.payBranchName],
-      ['type', 'text', ctx.payType],
-      ['status', 'text', PAYMENT_CREATED],
-      ['custId', 'text', ctx.payCustId],
-      ['custName', 'text', Session.custName],
-      ['billId', 'text', ctx.payBillId],
+      ...createHead(contractPayer()),
       ['price', 'decimal', ctx.payIntRedeem],
       ['productdetail', 'text', 'ลดเงินต้น ' + need(ctx.payBillId, 'payBillId')],
       ['amountGetReduce', 'decimal', ctx.payReduceAmount],
@@ -116,11 +136,7 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
     ],
     productDetail: () => 'ลดเงินต้น ' + need(ctx.payBillId, 'payBillId'),
     updateBody: (refNo) => [
-      ['branchName', 'text', ctx.payBranchName],
-      ['billId', 'text', ctx.payBillId],
-      ['custId', 'text', ctx.payCustId],
-      ['custName', 'text', Session.custName],
-      ['refNo', 'text', refNo],
+      ...updateHead(contractPayer(), refNo),
       ['dayPay', 'intOrNull', ctx.payRedeemDays],
       ['monthPay', 'intOrNull', ctx.payRedeemMonths],
       ['amountGetReduce', 'decimal', ctx.payReduceAmount],
@@ -142,27 +158,21 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
     // The instalment screen has set it, as typed (to whole satang).
     setAmount: () => undefined,
     createBody: () => [
-      ['branchName', 'text', ctx.savBranchName],
-      ['type', 'text', ctx.savType],
-      ['status', 'text', PAYMENT_CREATED],
-      ['custId', 'text', ctx.savCustId],
-      ['custName', 'text', Session.custName],
-      ['billId', 'text', ctx.savSavingId],
+      ...createHead(planPayer()),
       ['price', 'text', decimalText(need(ctx.payAmount, 'payAmount'))],
       ['productdetail', 'text', 'ออมทอง ' + need(ctx.savSavingId, 'savSavingId')],
     ],
     productDetail: () => 'ออมทอง ' + need(ctx.savSavingId, 'savSavingId'),
-    updateBody: (refNo) => [
-      ['branchName', 'text', ctx.savBranchName],
-      ['billId', 'text', ctx.savSavingId],
-      ['custId', 'text', ctx.savCustId],
-      ['custName', 'text', Session.custName],
-      ['refNo', 'text', refNo],
-    ],
+    updateBody: (refNo) => updateHead(planPayer(), refNo),
   },
 };
 
 /** Renewals and reductions of one contract share its number; a plan is a plan. */
 export function sameTarget(a: { kind: PaymentKind; billId: string }, b: { kind: PaymentKind; billId: string }): boolean {
   return a.billId === b.billId && (a.kind === 'savings') === (b.kind === 'savings');
+}
+
+/** A branch as the customer is asked to contact it: backend names already begin with "สาขา", which is not said twice. */
+export function branchText(branchName: string): string {
+  return branchName.startsWith('สาขา') ? branchName : 'สาขา' + branchName;
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatBaht } from '../payments/amount_text';
 import { onPaymentNews, RECHECK_PERIOD_MS, recheckOpenOrders, type PaymentNews } from '../payments/order_rechecks';
-import { PAYMENT_KINDS } from '../payments/payment_kinds';
+import { branchText, PAYMENT_KINDS } from '../payments/payment_kinds';
 import { AppText } from './app_text';
 
 const NEWS_MS = 8_000;
@@ -13,8 +13,8 @@ const NEWS_MS = 8_000;
 export function paymentNewsText({ order, outcome }: PaymentNews): string {
   const what = PAYMENT_KINDS[order.kind].title + ' เลขที่ ' + order.billId + ' ยอด ' + formatBaht(order.amount) + ' บาท';
   return outcome === 'recorded'
-    ? 'ได้รับชำระเงิน' + what + ' เรียบร้อยแล้ว กรุณารออัพเดทจากทางร้าน'
-    : 'ได้รับชำระเงิน' + what + ' แล้ว แต่ระบบบันทึกรายการไม่สำเร็จ กรุณาติดต่อสาขา (Ref No. ' + order.refNo + ')';
+    ? 'ได้รับชำระเงินแล้ว: ' + what + ' กรุณารออัพเดทจากทางร้าน ภายใน 24 ชั่วโมง'
+    : 'ได้รับชำระเงินแล้ว: ' + what + ' แต่ระบบบันทึกรายการไม่สำเร็จ กรุณาติดต่อ' + branchText(order.branchName) + ' (Ref No. ' + order.refNo + ')';
 }
 
 /**

@@ -269,7 +269,8 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'notification filing (branch, number, detail, phone)',
-    // An order the shop has recorded: only its notification is still due.
+    // An order the shop has recorded: only its notification is still due, looked for in the inbox first.
+    before: ['GetMobileAppNotiSent'],
     send: async (value) => {
       const at = new Date().toISOString();
       await saveOpenOrder({
