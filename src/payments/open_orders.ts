@@ -40,7 +40,7 @@ export interface OpenOrder {
   /** The customer who started it: the payments list is theirs. */
   custId: string;
   createdAt: string;
-  /** The gateway's expiry of the order. */
+  /** When the gateway's order expires, in the phone's time (its lifetime added to createdAt). */
   expiresAt: string;
   /** The QR picture as the gateway sent it (a data URI). */
   qrImage: string | null;

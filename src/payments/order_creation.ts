@@ -108,6 +108,9 @@ export async function CreateOrderPaySolutions(
     }
     const refNo = data.referenceNo;
     const amount = roundSatang(data.total);
+    // The order's life in the phone's own time: a phone clock set wrong must not end it early.
+    const createdAt = now();
+    const expiresAt = new Date(createdAt.getTime() + (data.expiredate.getTime() - data.orderdatetime.getTime()));
     order = {
       kind,
       refNo,
@@ -116,8 +119,8 @@ export async function CreateOrderPaySolutions(
       branchName: target.branchName,
       type: target.type,
       custId: Session.custId,
-      createdAt: now().toISOString(),
-      expiresAt: data.expiredate.toISOString(),
+      createdAt: createdAt.toISOString(),
+      expiresAt: expiresAt.toISOString(),
       qrImage: data.image,
       updatePath: row.updatePath,
       updateBody: jsonBody(row.updateBody(refNo)),

@@ -4,7 +4,7 @@ import { mobileAppNotiSentResponseFromJson } from '../models/mobileappnotisent_r
 import { now } from '../utils/clock';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
-import { findOpenOrder, setOrderState, type OpenOrder } from './open_orders';
+import { openOrders, setOrderState, type OpenOrder } from './open_orders';
 import { PAYMENT_REQUEST_TIMEOUT_MS } from './status_check';
 
 // A paid order must reach the shop: its backend update, then the customer's
@@ -78,7 +78,7 @@ async function alreadyFiled(order: OpenOrder): Promise<boolean | null> {
 }
 
 async function settle(refNo: string): Promise<UpdateOutcome> {
-  const order = findOpenOrder(refNo);
+  const order = (await openOrders()).find((o) => o.refNo === refNo);
   if (order === undefined) return 'refused';
   // Kept on the device first: a paid order must reach the shop even if the app closes now.
   if (order.state === 'waiting') await setOrderState(refNo, 'paid');

@@ -1,9 +1,10 @@
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { notificationFilingHeaders } from '../../backend/headers';
 import { createOrder, markPaid, paymentRecords, renewalContext, resetPayments, signIn, YAOWARAT } from '../../../test/payments_helpers';
-import { findOpenOrder, resetOpenOrders } from '../open_orders';
+import { findOpenOrder, openOrders, resetOpenOrders } from '../open_orders';
 import { onPaymentNews, recheckOpenOrders, watchOrder, type PaymentNews } from '../order_rechecks';
 import { resetBranchGatewaySettings } from '../paysolutions';
+import * as clock from '../../utils/clock';
 import { amountPay } from '../renewal_amount';
 
 const sandbox = withAppSandbox();
@@ -155,4 +156,17 @@ test('a notification still due is filed once the inbox shows it is not there', a
   await recheckOpenOrders();
   expect(await count('/api/AddMobileAppNotiSent')).toBe(2);
   expect(findOpenOrder(refNo)?.state).toBe('done');
+});
+
+test('a phone whose clock runs hours ahead of the gateway does not give up an open order', async () => {
+  const ahead = jest.spyOn(clock, 'now').mockImplementation(() => new Date(Date.now() + 3 * 60 * 60_000));
+  try {
+    const refNo = await leftOrder();
+    const order = (await openOrders()).find((o) => o.refNo === refNo)!;
+    expect(Date.parse(order.expiresAt) - Date.parse(order.createdAt)).toBe(10 * 60_000);
+    await recheckOpenOrders();
+    expect(findOpenOrder(refNo)?.state).toBe('waiting');
+  } finally {
+    ahead.mockRestore();
+  }
 });
