@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { GATEWAY_CHECK_PATH } from '../sandbox/routes/payments';
-import { confirmRenewal, openAppSignedIn, openOrderReference, openRenewal, openSavingsQr, selectTab } from './lib/app_screens';
+import { confirmRenewal, openAppSignedIn, openOrderReference, openRenewal, openSavingsQr, screen, selectTab, shows } from './lib/app_screens';
 import { phonePage } from './lib/env';
 import { addPageScript } from './lib/page_script';
 import { allRequests, logMark, sandboxPost } from './lib/request_log';
@@ -13,6 +13,9 @@ import type { BenchEnv, BenchRow, Measure } from './lib/types';
 // check, at most a period later), and right after the app comes back to the
 // foreground (it checks at once). The period is measured in the same run, as the
 // time between the check before the payment and the one that found it.
+// Paid after the customer has left the QR screen: the app's periodic re-check of its
+// open orders has to find it, timed in real time from the gateway's mark to the
+// backend answering the order's update with 204.
 
 /** The status line once the gateway reports the order paid (STATUS_PAID of the payment watch). */
 const STATUS_PAID = 'ชำระเงินเรียบร้อย...';
@@ -65,17 +68,19 @@ interface Variant {
   open(page: Page): Promise<Locator>;
 }
 
-const VARIANTS: readonly Variant[] = [
-  {
-    name: 'renewal',
-    qrTestID: 'QRCodePaySolutionsPawnIntPage',
-    periodMs: 3000,
-    open: async (page) => {
-      await selectTab(page, 1);
-      await openRenewal(page);
-      return confirmRenewal(page);
-    },
+const RENEWAL: Variant = {
+  name: 'renewal',
+  qrTestID: 'QRCodePaySolutionsPawnIntPage',
+  periodMs: 3000,
+  open: async (page) => {
+    await selectTab(page, 1);
+    await openRenewal(page);
+    return confirmRenewal(page);
   },
+};
+
+const VARIANTS: readonly Variant[] = [
+  RENEWAL,
   {
     name: 'savings',
     qrTestID: 'QRCodePaySolutionsPage',
@@ -98,14 +103,20 @@ const checkTimes = async (page: Page, qr: OpenQr) =>
     .filter((r) => r.seq > qr.since && r.path === GATEWAY_CHECK_PATH && r.body.includes(JSON.stringify(qr.referenceNo)))
     .map((r) => Date.parse(r.time));
 
-async function waitFor<T>(page: Page, probe: () => Promise<T | null>, timeoutMs: number, what: string): Promise<T> {
+/** The probe's first value, or null once `timeoutMs` have passed without one. */
+async function poll<T>(page: Page, probe: () => Promise<T | null>, timeoutMs: number): Promise<T | null> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
-    if (value !== null) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: not within ${timeoutMs} ms`);
+    if (value !== null || Date.now() > deadline) return value;
     await page.waitForTimeout(20);
   }
+}
+
+async function waitFor<T>(page: Page, probe: () => Promise<T | null>, timeoutMs: number, what: string): Promise<T> {
+  const value = await poll(page, probe, timeoutMs);
+  if (value === null) throw new Error(`${what}: not within ${timeoutMs} ms`);
+  return value;
 }
 
 const paidShownAt = (page: Page) => waitFor(page, () => page.evaluate(() => window.__payment!.paidShownAt), 30_000, 'paid status shown');
@@ -183,7 +194,69 @@ async function detect(env: BenchEnv, variant: Variant): Promise<Detection> {
 
 const seconds = (ms: number) => ms / 1000;
 
-/** Payment detection on the renewal (3 s) and savings (10 s) QR screens. */
+/** The backend update that records a paid renewal. */
+const RENEWAL_UPDATE_PATH = '/api/UpdateMobileAppPaymentIntWithRefNo';
+/** A payment made after its QR screen was left is to be recorded within a minute. */
+const RECHECK_TARGET_MS = 60_000;
+/**
+ * Each run waits up to a re-check period in real time, so at most three, and no warm-up
+ * of their own: the renewal rows before them have already warmed the same screens.
+ */
+const LEFT_RUNS = 3;
+/** The target is missed by then; a broken re-check must not hold the bench up longer. */
+const LEFT_WAIT_MS = RECHECK_TARGET_MS + 30_000;
+
+interface LeftDetection {
+  /** Paid at the gateway to the update answered 204, or null when it was not by LEFT_WAIT_MS. */
+  recorded: number | null;
+  /** From the app's navigation start to the payment: the re-check period runs from the start. */
+  paidAfterStart: number;
+}
+
+/** The renewal QR screen opened and left at once, back to the contracts tab, then paid. */
+async function detectAfterLeaving(env: BenchEnv): Promise<LeftDetection> {
+  const { context, page, qr } = await openQr(env, RENEWAL);
+  try {
+    await screen(page, RENEWAL.qrTestID).getByTestId('app-bar-back').click();
+    await screen(page, 'PawnIntConfirm').getByTestId('app-bar-back').click();
+    await shows(page, 'PawnPage');
+    const startedAt = await page.evaluate(() => performance.timeOrigin);
+    const paidAt = Date.now();
+    await sandboxPost(page, `/sandbox/api/gateway/orders/${encodeURIComponent(qr.referenceNo)}/paid`);
+    const recordedAt = await poll(
+      page,
+      async () => {
+        const updates = await allRequests(page, RENEWAL_UPDATE_PATH);
+        const recorded = updates.some((r) => r.seq > qr.since && r.status === 204 && r.body.includes(JSON.stringify(qr.referenceNo)));
+        return recorded ? Date.now() : null;
+      },
+      LEFT_WAIT_MS,
+    );
+    return { recorded: recordedAt === null ? null : recordedAt - paidAt, paidAfterStart: paidAt - startedAt };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureAfterLeaving(env: BenchEnv): Promise<BenchRow> {
+  const row = { figure: 'Paid after the QR screen was left: detected within', floor: '—', target: `at most ${seconds(RECHECK_TARGET_MS)} s, recorded at the backend` };
+  const recorded: number[] = [];
+  const paidAfterStart: number[] = [];
+  for (let i = 0; i < Math.min(env.runs, LEFT_RUNS); i++) {
+    const run = await detectAfterLeaving(env);
+    if (run.recorded === null) return { ...row, value: `no update within ${seconds(LEFT_WAIT_MS)} s of the payment (run ${i + 1})`, met: false };
+    recorded.push(seconds(run.recorded));
+    paidAfterStart.push(seconds(run.paidAfterStart));
+  }
+  const detected = spread(recorded);
+  return {
+    ...row,
+    value: `${formatSpread(detected, 's', 2)}, median of ${recorded.length}; paid ${spread(paidAfterStart).median.toFixed(1)} s after the app started`,
+    met: detected.max <= seconds(RECHECK_TARGET_MS),
+  };
+}
+
+/** Payment detection on the renewal (3 s) and savings (10 s) QR screens, and after leaving one. */
 export const measurePayment: Measure = async (env) => {
   const rows: BenchRow[] = [];
   for (const variant of VARIANTS) {
@@ -211,6 +284,7 @@ export const measurePayment: Measure = async (env) => {
       },
     );
   }
+  rows.push(await measureAfterLeaving(env));
   // The shop as the next measurement expects it.
   const { context, page } = await phonePage(env);
   await sandboxPost(page, '/sandbox/api/reset');

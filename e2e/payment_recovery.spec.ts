@@ -105,9 +105,12 @@ const STEPS: Step[] = [
   {
     name: 'after the backend record is created',
     async upTo(page, api, kind, sandbox) {
-      await sandbox.fault({ path: '/gateway/orders', delayMs: 3000, count: 1 });
+      await sandbox.fault({ path: '/gateway/orders', delayMs: 1500, count: 1 });
       await confirmPayment(page, kind);
       await expect.poll(async () => (await appRequests(api, CREATE[kind])).length).toBe(1);
+      await page.close();
+      // The gateway makes the order after the app has gone: nobody ever sees its QR code.
+      await expect.poll(async () => (await appRequests(api, '/gateway/orders')).length).toBe(1);
       return false;
     },
   },

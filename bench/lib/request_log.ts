@@ -10,8 +10,9 @@ export function isAppRequest(request: LoggedRequest): boolean {
   return request.path.startsWith('/api/') || request.path.startsWith('/customerconfig/') || request.path === '/GoldPrice';
 }
 
-export async function allRequests(page: Page): Promise<LoggedRequest[]> {
-  const reply = await page.request.get('/sandbox/api/requests');
+/** The whole log, or only the requests to `path` (the sandbox filters, so a poll stays cheap). */
+export async function allRequests(page: Page, path?: string): Promise<LoggedRequest[]> {
+  const reply = await page.request.get('/sandbox/api/requests', path === undefined ? {} : { params: { path } });
   if (!reply.ok()) throw new Error(`request log: status ${reply.status()}`);
   return (await reply.json()) as LoggedRequest[];
 }

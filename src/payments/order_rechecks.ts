@@ -7,11 +7,11 @@ import { branchGatewaySettings } from './paysolutions';
 import { checkOrderStatus } from './status_check';
 
 // Orders whose QR screen has gone are checked here until they are settled: at
-// start, on every return to the foreground and every minute while the app runs.
+// start, on every return to the foreground and every 30 seconds while the app runs.
 // A QR screen that is open polls its own order, so its order is left to it.
 
-/** How often the open orders are checked while the app runs. */
-export const RECHECK_PERIOD_MS = 60_000;
+/** How often the open orders are checked while the app runs: twice a minute, so that a payment is found within one whatever its requests take. */
+export const RECHECK_PERIOD_MS = 30_000;
 
 const watched = new Map<string, number>();
 

@@ -80,21 +80,22 @@ async function alreadyFiled(order: OpenOrder): Promise<boolean | null> {
 async function settle(refNo: string): Promise<UpdateOutcome> {
   const order = (await openOrders()).find((o) => o.refNo === refNo);
   if (order === undefined) return 'refused';
+  if (order.state === 'done') return 'recorded';
+  if (order.state !== 'waiting' && order.state !== 'paid' && order.state !== 'recorded') return 'refused';
   // Kept on the device first: a paid order must reach the shop even if the app closes now.
   if (order.state === 'waiting') await setOrderState(refNo, 'paid');
-  if (order.state === 'waiting' || order.state === 'paid') {
+  if (order.state !== 'recorded') {
     const outcome = await sendUpdate(order);
     if (outcome !== 'recorded') return outcome;
-  } else if (order.state === 'recorded') {
-    // An earlier try may have been filed with its reply lost: never file it twice.
+  }
+  // A road taken up again may have filed the notification already, its reply lost: never file it twice.
+  if (order.state !== 'waiting') {
     const filed = await alreadyFiled(order);
     if (filed === null) return 'recorded';
     if (filed) {
       await setOrderState(refNo, 'done');
       return 'recorded';
     }
-  } else {
-    return order.state === 'done' ? 'recorded' : 'refused';
   }
   // A notification that could not be filed stays due; the shop has the payment all the same.
   await fileNotification(order);

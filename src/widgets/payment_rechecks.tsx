@@ -18,7 +18,7 @@ export function paymentNewsText({ order, outcome }: PaymentNews): string {
 }
 
 /**
- * Re-checks the open payment orders while the app runs (now, every minute and on
+ * Re-checks the open payment orders while the app runs (now, every 30 seconds and on
  * every return to the foreground), and shows a short message, never a dialog, when
  * one of them has been recorded meanwhile.
  */
