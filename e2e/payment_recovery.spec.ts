@@ -16,12 +16,13 @@ const UPDATE = { renewal: '/api/UpdateMobileAppPaymentIntWithRefNo', savings: '/
 const CREATE = { renewal: '/api/AddMobileAppPaymentIntWithRefNo', savings: '/api/AddMobileAppPaymentWithRefNo' };
 const QR = { renewal: 'QRCodePaySolutionsPawnIntPage', savings: 'QRCodePaySolutionsPage' };
 const NOTI = '/api/AddMobileAppNotiSent';
-const MINUTE = 60_000;
+// How often the running app looks at its open orders again.
+const RECHECK_MS = 30_000;
 
 type Kind = keyof typeof QR;
 
 async function openApp(page: Page): Promise<void> {
-  // The browser clock runs from the real time, so that the test can move it a minute on.
+  // The browser clock runs from the real time, so that a test can move it on to the next re-check.
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('HomePage')).toBeVisible();
@@ -90,9 +91,12 @@ async function expectNothingLostOrDoubled(api: APIRequestContext, paid: number):
   expect(report.duplicates).toEqual([]);
 }
 
-/** Lets the running app do its minute's re-check. */
-async function aMinuteLater(page: Page): Promise<void> {
-  await page.clock.fastForward(MINUTE);
+/**
+ * Moves the running app on to its next re-check. One period exactly: a longer jump would
+ * also fire the time-outs of the re-check's own requests, which real time never does.
+ */
+async function untilTheNextRecheck(page: Page): Promise<void> {
+  await page.clock.fastForward(RECHECK_MS);
 }
 
 interface Step {
@@ -110,7 +114,7 @@ const STEPS: Step[] = [
       await expect.poll(async () => (await appRequests(api, CREATE[kind])).length).toBe(1);
       await page.close();
       // The gateway makes the order after the app has gone: nobody ever sees its QR code.
-      await expect.poll(async () => (await appRequests(api, '/gateway/orders')).length).toBe(1);
+      await expect.poll(async () => (await openOrders(api)).length).toBe(1);
       return false;
     },
   },
@@ -123,11 +127,13 @@ const STEPS: Step[] = [
     },
   },
   {
-    name: 'with the QR code shown, paid after the app was closed',
-    async upTo(page, _api, kind) {
+    name: 'with the QR code shown, paid in the banking app while this app was closed',
+    async upTo(page, api, kind) {
       await confirmPayment(page, kind);
       await expect(page.getByTestId(QR[kind]).getByTestId('qr-status')).toHaveText('รอชำระเงิน...');
-      return false;
+      await page.close();
+      await payAtGateway(api);
+      return true;
     },
   },
   {
@@ -151,7 +157,7 @@ const STEPS: Step[] = [
       await page.waitForTimeout(300);
       // The shop takes the update after the app has gone: its reply reaches nobody.
       await page.close();
-      await expect.poll(async () => (await appRequests(api, UPDATE[kind])).length).toBe(1);
+      await expect.poll(async () => (await audit(api)).paid.map((p) => p.waitingUpdates)).toEqual([1]);
       return true;
     },
   },
@@ -165,8 +171,9 @@ const STEPS: Step[] = [
       await page.clock.fastForward(kind === 'savings' ? 10_500 : 3_500);
       await expect.poll(async () => (await appRequests(api, UPDATE[kind])).map((r) => r.status)).toEqual([204]);
       await page.waitForTimeout(300);
+      // The shop files it after the app has gone (the request log only saw the connection close).
       await page.close();
-      await expect.poll(async () => (await appRequests(api, NOTI)).length).toBe(1);
+      await expect.poll(async () => (await audit(api)).paid.map((p) => p.notifications)).toEqual([1]);
       return true;
     },
   },
@@ -179,15 +186,9 @@ for (const kind of ['renewal', 'savings'] as const) {
         await signInStored(page, CUSTOMER);
         await openApp(page);
         const paid = await step.upTo(page, request, kind, sandbox);
+        // The app started again takes up what it kept, by itself.
         const next = await restart(context, page);
-        if (!paid && step.name.startsWith('with the QR code shown')) {
-          await payAtGateway(request);
-          await aMinuteLater(next);
-          await expectNothingLostOrDoubled(request, 1);
-        } else {
-          await aMinuteLater(next);
-          await expectNothingLostOrDoubled(request, paid ? 1 : 0);
-        }
+        await expectNothingLostOrDoubled(request, paid ? 1 : 0);
         await next.close();
       });
     }
@@ -204,7 +205,7 @@ test('paid after leaving the QR screen: recorded within a minute on the contract
   await expect(page.getByTestId('PawnPage')).toBeVisible();
   const refNo = await payAtGateway(request);
 
-  await aMinuteLater(page);
+  await untilTheNextRecheck(page);
   const news = page.getByTestId('payment-news');
   await expect(news).toContainText(`ได้รับชำระเงินแล้ว: ต่อดอก เลขที่ ${RENEWED.pawnId}`);
   await expect(news).toContainText('กรุณารออัพเดทจากทางร้าน');
@@ -227,7 +228,6 @@ test('the payments list shows each state, reopens a waiting QR code, and is the 
   await expect(page.getByTestId(QR.savings)).toBeVisible();
   await home();
   expect((await request.put('/sandbox/api/gateway/lifetime', { data: { minutes: 10 } })).status()).toBe(204);
-  await aMinuteLater(page);
 
   // Not recorded: paid, the shop refuses the update.
   await sandbox.fault({ path: UPDATE.savings, status: 400, body: '', count: 1 });
