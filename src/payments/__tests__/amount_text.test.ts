@@ -1,4 +1,4 @@
-import { addBaht, decimalText, readAmountText } from '../amount_text';
+import { addBaht, decimalText, formatBaht, readAmountText, roundSatang } from '../amount_text';
 import { interestLabel } from '../int_redeem';
 import { jsonBody } from '../json_body';
 import { renewalAmountText } from '../renewal_amount';
@@ -39,6 +39,43 @@ describe('amount text', () => {
   test('sums of baht stay on whole satang', () => {
     expect(addBaht(0.1, 0.2)).toBe(0.3);
     expect(addBaht(50.0, 5000.0)).toBe(5050);
+  });
+});
+
+describe('whole satang', () => {
+  test.each([
+    [1.005, 1.01],
+    [0.005, 0.01],
+    [2.675, 2.68],
+    [150.755, 150.76],
+    [150.754, 150.75],
+    [1.0049999, 1],
+    [0.1 + 0.2, 0.3],
+    [-1.005, -1.01],
+    [-0.001, 0],
+  ])('%p is kept as %p', (value, satang) => {
+    expect(roundSatang(value)).toBe(satang);
+  });
+
+  test.each([
+    ['1,234.565', 1234.57],
+    ['150.755', 150.76],
+    ['1,000.005', 1000.01],
+    ['99.999', 100],
+  ])('%p typed reads as %p', (text, value) => {
+    expect(readAmountText(text)).toBe(value);
+  });
+
+  test.each([
+    [150.75, '150.75'],
+    [1234, '1,234'],
+    [1234.5, '1,234.50'],
+    [5050.0, '5,050'],
+    [0.1 + 0.2, '0.30'],
+    [12150.75, '12,150.75'],
+    [999.999, '1,000'],
+  ])('%p is shown as %p', (value, text) => {
+    expect(formatBaht(value)).toBe(text);
   });
 });
 
