@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatBaht } from '../payments/amount_text';
 import { onPaymentNews, RECHECK_PERIOD_MS, recheckOpenOrders, type PaymentNews } from '../payments/order_rechecks';
 import { branchText, PAYMENT_KINDS } from '../payments/payment_kinds';
+import { Session } from '../utils/session';
 import { AppText } from './app_text';
 
 const NEWS_MS = 8_000;
@@ -34,7 +35,10 @@ export function PaymentRechecks() {
       if (next === 'active' && last !== 'active') void recheckOpenOrders();
       last = next;
     });
-    const stopNews = onPaymentNews((item) => setNews(paymentNewsText(item)));
+    // Another customer's payment is recorded all the same, but not shown to whoever is signed in now.
+    const stopNews = onPaymentNews((item) => {
+      if (Session.isLogin && item.order.custId === Session.custId) setNews(paymentNewsText(item));
+    });
     return () => {
       clearInterval(timer);
       subscription.remove();
