@@ -44,6 +44,10 @@ const iosFirebaseFile = env.EXPO_PUBLIC_IOS_GOOGLE_SERVICES_FILE ?? './GoogleSer
 // so they join the build only once the shop has put them in place.
 const firebaseConfigured = existsSync(androidFirebaseFile) && existsSync(iosFirebaseFile);
 
+// The contact links ask first whether they can be opened; both systems answer only for
+// schemes the app declared (Android also for the mail and web handlers).
+const appSchemes = ['fb', 'line', 'instagram'];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.initialAppName,
@@ -55,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.orvanta.customer',
     supportsTablet: false,
+    infoPlist: { LSApplicationQueriesSchemes: appSchemes },
     ...(firebaseConfigured ? { googleServicesFile: iosFirebaseFile } : {}),
   },
   android: {
@@ -81,6 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { mode: env.EXPO_PUBLIC_ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
     ],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['./plugins/with-link-queries.ts', { schemes: ['mailto', 'https', ...appSchemes] }],
     ...(firebaseConfigured ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
   ],
   extra: { settings },

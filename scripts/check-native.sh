@@ -13,10 +13,11 @@ npx expo export -p ios --output-dir "$work/ios-bundle" >/dev/null
 ls "$work"/android-bundle/_expo/static/js/android/*.hbc "$work"/ios-bundle/_expo/static/js/ios/*.hbc >/dev/null
 
 mkdir "$work/project"
-cp -r app.config.ts eas.json index.ts package.json tsconfig.json assets src "$work/project/"
+cp -r app.config.ts eas.json index.ts package.json tsconfig.json assets plugins src "$work/project/"
 ln -s "$PWD/node_modules" "$work/project/node_modules"
 (cd "$work/project" && npx expo prebuild --no-install >/dev/null)
 test -f "$work/project/android/app/build.gradle"
 test -d "$work/project/ios"
 grep -q 'android:screenOrientation="portrait"' "$work/project/android/app/src/main/AndroidManifest.xml"
+npx tsx scripts/check-link-queries.ts "$work/project"
 echo "native bundles and projects: ok"

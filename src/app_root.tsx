@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from './my_app';
 import { StartPage } from './pages/start_page';
+import { log } from './utils/log';
 import { appFontFiles } from './widgets/app_font';
 import { DialogHost } from './widgets/app_dialog';
 
@@ -14,11 +15,19 @@ export function AppRoot({ ready }: { ready: Promise<void> }) {
 
   useEffect(() => {
     let live = true;
-    void ready.then(() => live && setStarted(true));
+    // Every step of start-up can be done without: a failed one still opens the app.
+    void ready
+      .catch((error: unknown) => log('Start-up failed: ' + String(error)))
+      .then(() => live && setStarted(true));
     return () => {
       live = false;
     };
   }, [ready]);
+
+  // Without its font the app still runs, in the system's.
+  useEffect(() => {
+    if (fontError) log('App font not loaded: ' + String(fontError));
+  }, [fontError]);
 
   return (
     <SafeAreaProvider>

@@ -16,9 +16,12 @@ export async function startUp(): Promise<void> {
     log(String(error));
   }
   installBlocObserver(new FlowBlocDelegate());
-  push.setup(appConfig.oneSignalAppId, {
-    onPermissionAnswer: (accepted) => log('Accepted permission: ' + accepted),
-  });
+  // Not waited for: the app neither waits on the push service nor falls with it.
+  push
+    .setup(appConfig.oneSignalAppId, {
+      onPermissionAnswer: (accepted) => log('Accepted permission: ' + accepted),
+    })
+    .catch((error: unknown) => log('Push set-up failed: ' + String(error)));
 }
 
 export function main(): void {

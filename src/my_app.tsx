@@ -1,4 +1,4 @@
-import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
@@ -51,6 +51,10 @@ const FRESH_HOME = { index: 0, routes: [{ name: '/home' as const }] };
 
 let firstPathRead = false;
 
+// Screens opened with a record: it stays in the navigation state, never in the address
+// (nor the browser history), so an address alone opens the home shell instead.
+const OPENED_WITH_RECORD: ReadonlySet<string> = new Set<keyof RootStackParamList>(['TimeLineImagePage']);
+
 // On web the stack follows the browser's history. A fresh load always starts at
 // the home shell: the screens above it live on what the run before had in memory
 // (a sign-in candidate, a payment), which a reload has lost.
@@ -90,7 +94,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       firstPathRead = true;
       return undefined;
     }
-    return getStateFromPath(path, options);
+    const state = getStateFromPath(path, options);
+    return state?.routes.some((route) => OPENED_WITH_RECORD.has(route.name)) ? FRESH_HOME : state;
+  },
+  getPathFromState(state, options) {
+    const routes = state.routes.map((route) => (OPENED_WITH_RECORD.has(route.name) ? { ...route, params: undefined } : route));
+    return getPathFromState({ ...state, routes } as typeof state, options);
   },
 };
 

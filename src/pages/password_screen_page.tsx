@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 import { IdentityAppBar, IdentityField } from './identity_parts';
 import { PinInputTextField, UnderlineDecoration } from './otpinput_page';
-import type { RootNavigation, RootStackParamList } from './routes';
+import type { RootNavigation } from './routes';
 
 function showDialogInvid(): Promise<void> {
   return showDialog({
@@ -43,7 +43,6 @@ function showDialogNotCancel(): Promise<void> {
 /** Signs the found customer in with the PIN, or sets a new PIN after the national id matched. */
 export function PasswordScreenPage() {
   const navigation = useNavigation<RootNavigation>();
-  const { tel } = useRoute<RouteProp<RootStackParamList, 'PasswordScreenPage'>>().params;
   const [pin, setPin] = useState('');
   const [thaiId, setThaiId] = useState('');
   const [pinComplete, setPinComplete] = useState(false);
@@ -56,7 +55,6 @@ export function PasswordScreenPage() {
   const mode = pinPageMode(signInCandidate.foundMobileAppPassword);
   const menuColor = toRnColor(Constant.FONT_COLOR_MENU);
   const decoration = new UnderlineDecoration({ filledLineColor: Constant.FONT_COLOR_MENU, cellGap: 16, lineWidth: 2 });
-  log('mobile ' + tel);
 
   const validate = (text: string) => {
     log('validate PIN : ' + [...text].length + ' digits');

@@ -55,7 +55,7 @@ export function PhoneLoginPage() {
         return;
       }
       fillSignInCandidate(lookup.customer);
-      navigation.push('PasswordScreenPage', { tel: typed });
+      navigation.push('PasswordScreenPage');
     } catch (error) {
       // No reply (or an unreadable one): the page stays as it is.
       log(String(error));
@@ -90,10 +90,7 @@ export function PhoneLoginPage() {
               label="เข้าสู่ระบบ"
               busy={busy}
               testID="phone-sign-in"
-              onPress={() => {
-                log(phone);
-                void fetchCustomerID(phone);
-              }}
+              onPress={() => void fetchCustomerID(phone)}
             />
           </View>
         )}

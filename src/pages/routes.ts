@@ -13,7 +13,8 @@ export type RootStackParamList = {
   SavingPayComfirmPage: undefined;
   MobileAppRewardPage: undefined;
   PhoneLoginPage: undefined;
-  PasswordScreenPage: { tel: string };
+  // Shows the customer the phone page found, kept in the sign-in candidate.
+  PasswordScreenPage: undefined;
   PolicyPage: undefined;
   PawnIntConfirm: undefined;
   PawnReduce: undefined;
@@ -26,6 +27,7 @@ export type RootStackParamList = {
   MobileAppNotiSentPage: undefined;
   SearchNotiSentDatePage: undefined;
   ShoppingPage: undefined;
+  // The row travels in the navigation state only; its address names the screen alone.
   TimeLineImagePage: { product: ProductModel };
   '/timeline': undefined;
   SearchTimeLinePage: undefined;

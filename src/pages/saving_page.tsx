@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SavingMtResponse } from '../models/saving_mt_response';
@@ -10,9 +10,11 @@ import { PaymentContext } from '../payments/payment_context';
 import { AppService } from '../services/app_service';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { currentCustomer } from '../utils/customer_change';
 import { Session } from '../utils/session';
 import { AppText } from '../widgets/app_text';
 import { goldPrice } from '../widgets/goldprice';
+import { GradientButton } from '../widgets/gradient_button';
 import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useObservableList } from '../widgets/use_observable_list';
@@ -33,21 +35,52 @@ export function writeSavingContext(plan: SavingMtResponse): void {
   PaymentContext.savTotalPay = plan.totalPay;
 }
 
+/**
+ * This screen's loads: one when it appears, another when the customer changed
+ * while it ran, and one for each "ลองใหม่" after a failure.
+ */
+function useSavingsLoad(service: AppService): { failed: boolean; retry: () => void } {
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const [load] = useState(() => {
+    const run = (): void => {
+      setFailed(false);
+      void service.savingMT().then((outcome) => {
+        if (!mounted.current) return;
+        if (outcome === 'dropped') run();
+        else setFailed(outcome === 'failed');
+      });
+    };
+    return run;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    // Once per screen, also through a development double mount.
+    if (!started.current) {
+      started.current = true;
+      load();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  return { failed, retry: load };
+}
+
 /** The gold-savings tab: the day's price, the customer's first plan with its balance, and its history. */
 export function SavingPage() {
   const navigation = useNavigation<RootNavigation>();
   const [service] = useState(() => new AppService());
+  const { controller } = service;
   // Redrawn, header included, after every change of either list.
-  const plans = useObservableList(service.controller.savingMTs);
-  const history = useObservableList(service.controller.savingDTs);
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Once per screen: the lists show the last load's records until the new replies arrive.
-    if (started.current) return;
-    started.current = true;
-    void service.savingMT();
-  }, [service]);
+  const plans = useObservableList(controller.savingMTs);
+  const history = useObservableList(controller.savingDTs);
+  const { failed, retry } = useSavingsLoad(service);
+  // The lists outlive the screen: drawn at once when they are this customer's, else once this customer's replies are in.
+  const plansShown = controller.savingsOf === currentCustomer();
 
   const onPay = (plan: SavingMtResponse) => {
     writeSavingContext(plan);
@@ -65,8 +98,14 @@ export function SavingPage() {
       </View>
       <ScrollView contentContainerStyle={styles.body} testID="saving-scroll">
         {goldPrice()}
-        {savingMT(plans, onPay)}
-        {savingDT(history)}
+        {plansShown ? (
+          <>
+            {savingMT(plans, onPay)}
+            {savingDT(plans[0], history, controller.historyOf, failed, retry)}
+          </>
+        ) : (
+          notYetLoaded(failed, 'ไม่สามารถโหลดข้อมูลออมทองได้', retry, 'saving')
+        )}
       </ScrollView>
     </SafeAreaView>
   );
@@ -113,8 +152,36 @@ function PlanSection({ plan, onPay }: { plan: SavingMtResponse; onPay: (plan: Sa
   );
 }
 
-/** The history table, or "ไม่พบข้อมูลออมทอง" while there is none. */
-function savingDT(history: readonly SavingResponse[]) {
+/** While this customer's reply is not in: a progress indicator, or after a failure a message and "ลองใหม่". */
+function notYetLoaded(failed: boolean, failureText: string, retry: () => void, testID: string) {
+  if (!failed) {
+    return (
+      <View style={styles.pending} testID={`${testID}-loading`}>
+        <ActivityIndicator size="large" color={toRnColor(Constant.PRIMARY_COLOR)} aria-label="กำลังโหลด" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.pending} testID={`${testID}-failure`}>
+      <AppText style={[styles.failureText, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>{failureText}</AppText>
+      <GradientButton label="ลองใหม่" onPress={retry} style={styles.retry} testID={`${testID}-retry`} />
+    </View>
+  );
+}
+
+/**
+ * The history of the plan shown: the table, or "ไม่พบข้อมูลออมทอง" when it has none;
+ * until its rows are in, what `notYetLoaded` shows.
+ */
+function savingDT(
+  plan: SavingMtResponse | undefined,
+  history: readonly SavingResponse[],
+  historyOf: string | null,
+  failed: boolean,
+  retry: () => void,
+) {
+  const planId = plan?.savingId ?? null;
+  if (planId !== null && historyOf !== planId) return notYetLoaded(failed, 'ไม่สามารถโหลดประวัติการออมทองได้', retry, 'saving-history');
   if (history.length === 0) {
     return (
       <AppText style={[styles.empty, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} testID="saving-history-empty">
@@ -183,6 +250,9 @@ const styles = StyleSheet.create({
   },
   payLabel: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
   empty: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginTop: 32 },
+  pending: { alignItems: 'center', marginTop: 32, paddingHorizontal: 24 },
+  failureText: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  retry: { marginTop: 16, minWidth: 160 },
   history: { marginTop: 16 },
   historyBar: { height: 40, justifyContent: 'center' },
   historyTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },

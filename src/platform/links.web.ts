@@ -1,9 +1,11 @@
+import { sdkCall } from './sdk_call';
 import type { LinkOpener } from './types';
 
 const OPENABLE = /^(https?:|mailto:|tel:)/i;
 
-function openTab(url: string): boolean {
-  return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+// The browser's refusal of an address quotes it.
+function openTab(url: string): Promise<boolean> {
+  return sdkCall(() => window.open(url, '_blank', 'noopener,noreferrer') !== null, [url]);
 }
 
 // A browser cannot hand an app link (fb://, line://) to an app, and has no
@@ -12,6 +14,6 @@ export const links: LinkOpener = {
   canOpen: async (url) => OPENABLE.test(url),
   openExternal: async (url) => OPENABLE.test(url) && openTab(url),
   async openInApp(url) {
-    if (OPENABLE.test(url)) openTab(url);
+    if (OPENABLE.test(url)) await openTab(url);
   },
 };

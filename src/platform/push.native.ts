@@ -1,24 +1,32 @@
 import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
 
+import { log } from '../utils/log';
+import { sdkCall } from './sdk_call';
 import type { PushService } from './types';
 
 let openedHandler: () => void = () => {};
 
+// Runs inside the SDK's event dispatch, where a throw would end the app.
+function showInForeground(event: NotificationWillDisplayEvent): void {
+  sdkCall(() => event.getNotification().display()).catch((error: unknown) => log('Push display failed: ' + String(error)));
+}
+
 export const push: PushService = {
-  setup(appId, handlers) {
-    OneSignal.Debug.setLogLevel(LogLevel.Verbose);
-    OneSignal.Debug.setAlertLevel(LogLevel.None);
-    OneSignal.initialize(appId);
-    OneSignal.Notifications.requestPermission(false).then(handlers.onPermissionAnswer, () => {});
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
-      event.getNotification().display();
-    });
-    // One listener for the whole run; the home shell swaps what it calls.
-    OneSignal.Notifications.addEventListener('click', () => openedHandler());
-    OneSignal.Notifications.addEventListener('permissionChange', () => {});
-    OneSignal.User.pushSubscription.addEventListener('change', () => {});
+  async setup(appId, handlers) {
+    // Every call is made whatever became of the ones before it.
+    await Promise.all([
+      sdkCall(() => OneSignal.Debug.setLogLevel(LogLevel.Verbose)),
+      sdkCall(() => OneSignal.Debug.setAlertLevel(LogLevel.None)),
+      sdkCall(() => OneSignal.initialize(appId), [appId]),
+      sdkCall(() => OneSignal.Notifications.requestPermission(false)).then(handlers.onPermissionAnswer),
+      sdkCall(() => OneSignal.Notifications.addEventListener('foregroundWillDisplay', showInForeground)),
+      // One listener for the whole run; the home shell swaps what it calls.
+      sdkCall(() => OneSignal.Notifications.addEventListener('click', () => openedHandler())),
+      sdkCall(() => OneSignal.Notifications.addEventListener('permissionChange', () => {})),
+      sdkCall(() => OneSignal.User.pushSubscription.addEventListener('change', () => {})),
+    ]);
   },
-  getDeviceId: () => OneSignal.User.pushSubscription.getIdAsync(),
+  getDeviceId: () => sdkCall(() => OneSignal.User.pushSubscription.getIdAsync()),
   setOpenedHandler(handler) {
     openedHandler = handler;
   },

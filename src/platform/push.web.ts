@@ -7,7 +7,7 @@ import type { PushService } from './types';
 const DEVICE_ID_KEY = 'web_push_device_id';
 
 export const push: PushService = {
-  setup(appId, handlers) {
+  async setup(appId, handlers) {
     log('Push stand-in for app ' + appId);
     handlers.onPermissionAnswer(false);
   },

@@ -1,5 +1,7 @@
 // The device services the app uses, one interface each; `<name>.native.ts` and
-// `<name>.web.ts` implement them.
+// `<name>.web.ts` implement them. No method throws: a failing SDK comes back as a
+// rejection (or as the answer the method names for it), and a customer's value or a
+// key handed to the method is cut out of the rejection's text.
 
 export interface BuildSettingsSource {
   /** The `extra.settings` object of the app configuration, unchecked. */
@@ -20,8 +22,11 @@ export interface PushSetupHandlers {
 }
 
 export interface PushService {
-  /** Starts the push service; nothing in it is waited for. */
-  setup(appId: string, handlers: PushSetupHandlers): void;
+  /**
+   * Starts the push service. Settles once every call has answered, the permission
+   * prompt included, so nobody waits for it; rejects with the first failure.
+   */
+  setup(appId: string, handlers: PushSetupHandlers): Promise<void>;
   /** The id under which the push service addresses this device, or null before it has one. */
   getDeviceId(): Promise<string | null>;
   /** Replaces what happens when the user opens a notification. */
@@ -75,7 +80,10 @@ export interface DatePickRequest {
 }
 
 export interface DatePicker {
-  /** Asks for a day; resolves with 00:00 local time of the picked day, or null when the customer cancels. */
+  /**
+   * Asks for a day; resolves with 00:00 local time of the picked day, or null when
+   * the customer cancels or no picker could be shown.
+   */
   pickDate(request: DatePickRequest): Promise<Date | null>;
 }
 

@@ -4,6 +4,7 @@ import { ProductModel, productModelElementsFromJson } from '../models/product_mo
 import { savingMtElementsFromJson, savingMtResponseFromMap } from '../models/saving_mt_response';
 import { savingResponseElementsFromJson, savingResponseFromMap } from '../models/saving_response';
 import { registerAppController, type AppController } from '../utils/appcontroller';
+import { currentCustomer, onCustomerChange } from '../utils/customer_change';
 import type { ObservableList } from '../utils/observable_list';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
@@ -11,9 +12,19 @@ import { Session } from '../utils/session';
 /** The plan whose history the history request asks for: the first plan of the last plan reply. */
 export const SavingHistory: { historySavingId: string | null } = { historySavingId: null };
 
-/** For tests: as on a fresh start. */
+/** As on a fresh start; also at every change of customer. */
 export function resetSavingHistory(): void {
   SavingHistory.historySavingId = null;
+}
+
+onCustomerChange('savings history plan', resetSavingHistory);
+
+/** How a savings load ended: the replies stored, a failure, or replies for a former customer left unused. */
+export type SavingsLoad = 'loaded' | 'failed' | 'dropped';
+
+function dropped(): SavingsLoad {
+  log('savingMT: the customer changed meanwhile, reply dropped');
+  return 'dropped';
 }
 
 /** Written as a map of the shop's earlier app wrote it: {key: value, ...}. */
@@ -40,43 +51,58 @@ export class AppService {
     this.controller = registerAppController();
   }
 
-  /** The customer's savings plans, then the history of the first plan. Reports only to the log. */
-  async savingMT(): Promise<void> {
-    const { savingMTs, savingDTs } = this.controller;
+  /**
+   * The customer's savings plans, then the history of the first plan. Reports only
+   * to the log; the outcome says whether the lists now hold this customer's replies.
+   * A reply that comes after the customer changed is for nobody on screen: it is
+   * neither stored nor drawn.
+   */
+  async savingMT(): Promise<SavingsLoad> {
+    const { controller } = this;
+    const { savingMTs, savingDTs } = controller;
+    const customer = currentCustomer();
     const headers = identifierHeaders();
     log('### map---> ' + mapText(headers));
     try {
-      const plans = savingMtElementsFromJson(await getList(backendUrl('/ViewAPISavingMt', [['searchCustTel', Session.custTel]]), headers));
+      const planText = await getList(backendUrl('/ViewAPISavingMt', [['searchCustTel', Session.custTel]]), headers);
+      if (currentCustomer() !== customer) return dropped();
+      const plans = savingMtElementsFromJson(planText);
+      controller.savingsOf = customer;
       savingMTs.clear();
       try {
         for (const plan of plans) savingMTs.push(savingMtResponseFromMap(plan));
       } finally {
         // Also when a later plan could not be read: the history list only ever holds
-        // the rows of the plan shown. Without a plan, or with a plan of another number
-        // than before (another customer signed in, say), what it held is no one's.
+        // the rows of the plan shown.
         const shownId = savingMTs.snapshot()[0]?.savingId ?? null;
-        if (shownId === null || shownId !== SavingHistory.historySavingId) savingDTs.clear();
+        if (shownId === null || shownId !== controller.historyOf) {
+          controller.historyOf = null;
+          savingDTs.clear();
+        }
       }
 
       const first = savingMTs.snapshot()[0];
       if (first === undefined) {
         SavingHistory.historySavingId = null;
-        return;
+        return 'loaded';
       }
       SavingHistory.historySavingId = first.savingId;
       // A plan without a number has no history to ask for.
       if (first.savingId === null) {
         log('savingMT: the first plan has no savingId');
-        return;
+        return 'loaded';
       }
 
-      const rows = savingResponseElementsFromJson(
-        await getList(backendUrl('/ViewAPIsavingdt', [['searchSavingId', first.savingId]]), headers),
-      );
+      const historyText = await getList(backendUrl('/ViewAPIsavingdt', [['searchSavingId', first.savingId]]), headers);
+      if (currentCustomer() !== customer) return dropped();
+      const rows = savingResponseElementsFromJson(historyText);
+      controller.historyOf = first.savingId;
       savingDTs.clear();
       for (const row of rows) savingDTs.push(savingResponseFromMap(row));
+      return 'loaded';
     } catch (error) {
       log(String(error));
+      return 'failed';
     }
   }
 

@@ -35,10 +35,26 @@ export function wholeChange(text: string): number | null {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : null;
 }
 
+/** The texts of one feed body, or an error naming the first field it lacks. */
+function readFeed(body: string): GoldPriceTextsRecord {
+  const fields = body.split('|');
+  const field = (index: number): string => {
+    if (index >= fields.length) throw new Error(`Gold price has no field ${index}: ${fields.length} fields`);
+    return fields[index];
+  };
+  return {
+    goldPriceSell: field(0),
+    goldPriceBuy: field(1),
+    goldPriceSummary: field(1) + ' - ' + field(0),
+    goldPriceDate: field(4),
+    goldPriceChange: field(5),
+  };
+}
+
 /**
- * Reads the feed into GoldPriceTexts. true: read (an empty body changes nothing);
- * false: a status other than 200, texts unchanged; undefined: no reply or a body
- * with too few fields, where the texts set before the missing field keep their new values.
+ * Reads the feed into GoldPriceTexts. true: read (an empty body changes nothing); false: a
+ * status other than 200; undefined: no reply or a body with too few fields. The five texts
+ * change together or not at all, so a price never stands under another reply's date.
  */
 export async function fetchGoldPrice(): Promise<boolean | undefined> {
   try {
@@ -48,19 +64,7 @@ export async function fetchGoldPrice(): Promise<boolean | undefined> {
       log('Network failed GoldPriceService');
       return false;
     }
-    if (reply.body !== '') {
-      const fields = reply.body.split('|');
-      const field = (index: number): string => {
-        if (index >= fields.length) throw new Error(`Gold price has no field ${index}: ${fields.length} fields`);
-        return fields[index];
-      };
-      // Field by field, in this order: a short body stops at its first missing field.
-      GoldPriceTexts.goldPriceSummary = field(1) + ' - ' + field(0);
-      GoldPriceTexts.goldPriceSell = field(0);
-      GoldPriceTexts.goldPriceBuy = field(1);
-      GoldPriceTexts.goldPriceDate = field(4);
-      GoldPriceTexts.goldPriceChange = field(5);
-    }
+    if (reply.body !== '') Object.assign(GoldPriceTexts, readFeed(reply.body));
     log(GoldPriceTexts.goldPriceSummary);
     return true;
   } catch (error) {

@@ -15,6 +15,25 @@ export class AppController {
   readonly productP2s = new ObservableList<ProductModel>();
   readonly savingMTs = new ObservableList<SavingMtResponse>();
   readonly savingDTs = new ObservableList<SavingResponse>();
+
+  // Written before the list they describe changes, so an observer redrawn by that
+  // change reads them as they now stand.
+  /** The customer (`currentCustomer`) whose plan reply `savingMTs` holds; null until one has arrived. */
+  savingsOf: number | null = null;
+  /** The plan whose history `savingDTs` holds; null until its rows have arrived. */
+  historyOf: string | null = null;
+
+  /** Both savings lists empty and owned by nobody, as before any reply. */
+  clearSavings(): void {
+    this.savingsOf = null;
+    this.historyOf = null;
+    try {
+      this.savingMTs.clear();
+    } finally {
+      // Also when an observer of the plans throws: the history must not outlive them.
+      this.savingDTs.clear();
+    }
+  }
 }
 
 let registered: AppController | null = null;

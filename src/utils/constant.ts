@@ -29,6 +29,11 @@ function searchRangeOnFirstUse(): { start: Date; end: Date } {
   return searchRange;
 }
 
+/** Back to "not yet set": the next use sets it again, from the first of that month. */
+export function clearSearchNotiRange(): void {
+  searchRange = null;
+}
+
 async function registerDevice(action: 'adduser' | 'deluser', phone: string): Promise<void> {
   const [done, failed] = action === 'adduser' ? ['save user complete ', 'Failed to load save '] : ['del user complete ', 'Failed to load del '];
   try {
@@ -94,5 +99,5 @@ export class Constant {
 /** For tests: colours and the search range as on a fresh start. */
 export function resetConstant(): void {
   Object.assign(Constant, START_COLORS);
-  searchRange = null;
+  clearSearchNotiRange();
 }

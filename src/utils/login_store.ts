@@ -1,5 +1,6 @@
 import { deviceStore } from '../platform/device_store';
 import { Constant } from './constant';
+import { customerChanged } from './customer_change';
 import { log } from './log';
 import { SIGNED_OUT_NAME, Session } from './session';
 
@@ -59,8 +60,12 @@ function writeAll(writes: Write[]): void {
   }
 }
 
-/** After sign-in or a PIN reset: save the customer, then register the device for push messages. */
+/**
+ * After sign-in or a PIN reset, once the session holds the new customer: forget
+ * what the one before left, save the customer, then register the device for push messages.
+ */
 export function saveLoginAfterSignIn(): void {
+  customerChanged();
   writeAll([
     writeBool('is_login', Session.isLogin),
     write('custid', Session.custId),

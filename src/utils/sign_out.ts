@@ -1,12 +1,14 @@
 import { firebaseAuth } from '../platform/firebase_auth';
 import { Constant } from './constant';
+import { customerChanged } from './customer_change';
 import { log } from './log';
 import { saveLoginAfterSignOut } from './login_store';
 import { SIGNED_OUT_NAME, Session } from './session';
 
-// The two sign-outs of the profile tab. Each only starts its background work (push
-// unregistration, store save, Firebase sign-out); failures reach the log alone, and
-// the caller then opens a new home shell.
+// The two sign-outs of the profile tab. Each forgets what the customer's screens
+// left behind and only starts its background work (push unregistration, store save,
+// Firebase sign-out); failures reach the log alone, and the caller then opens a new
+// home shell.
 
 function signOutOfFirebase(): void {
   firebaseAuth.signOut().catch((error: unknown) => log('Firebase sign-out failed: ' + String(error)));
@@ -21,6 +23,7 @@ export function fullSignOut(): void {
   Session.custTel = '';
   Session.custThaiId = '-';
   Session.memberId = '';
+  customerChanged();
   saveLoginAfterSignOut();
   signOutOfFirebase();
 }
@@ -31,6 +34,7 @@ export function shortSignOut(): void {
   Session.custId = '-';
   Session.custName = SIGNED_OUT_NAME;
   Session.custTel = '';
+  customerChanged();
   signOutOfFirebase();
   saveLoginAfterSignOut();
 }

@@ -5,18 +5,7 @@ const PLACEHOLDER = '#ECEFF1';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-/**
- * A picture from the network: a neutral grey place while it loads, an empty
- * (transparent) place when it cannot be loaded. An empty address is a failure.
- */
-export function NetworkPicture({
-  uri,
-  style,
-  testID,
-  accessibilityLabel,
-  resizeMode = 'cover',
-  onAspect,
-}: {
+interface NetworkPictureProps {
   uri: string;
   style: StyleProp<ViewStyle>;
   testID?: string;
@@ -24,7 +13,19 @@ export function NetworkPicture({
   resizeMode?: 'cover' | 'contain';
   /** Told the picture's width over height once it has loaded, where the platform says. */
   onAspect?: (aspect: number) => void;
-}) {
+}
+
+/**
+ * A picture from the network: a neutral grey place while it loads, an empty
+ * (transparent) place when it cannot be loaded. An empty address is a failure.
+ */
+export function NetworkPicture(props: NetworkPictureProps) {
+  // A new address is a new picture: nothing of the last one's loading or failure carries
+  // over, and a late answer about the old one cannot touch the new one.
+  return <Picture key={props.uri} {...props} />;
+}
+
+function Picture({ uri, style, testID, accessibilityLabel, resizeMode = 'cover', onAspect }: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>(uri === '' ? 'failed' : 'loading');
   return (
     <View

@@ -8,12 +8,14 @@ import { DEMO_SAVING_PLANS } from '../../../sandbox/seed/savings';
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { resetPayments, YAOWARAT } from '../../../test/payments_helpers';
 import { appConfig } from '../../config/app_config';
+import { customerResponseFromJson } from '../../models/customer_response';
 import { PaymentContext } from '../../payments/payment_context';
 import { resetSavingHistory } from '../../services/app_service';
 import { resetGoldPriceTexts } from '../../services/gold_price_service';
-import { resetAppController } from '../../utils/appcontroller';
+import { registerAppController, resetAppController } from '../../utils/appcontroller';
 import { resetNotiUnreadCount } from '../../utils/noti_unread_count';
 import { Session } from '../../utils/session';
+import { fillSignInCandidate, signInWithCandidate } from '../../utils/sign_in_candidate';
 import { DialogHost } from '../../widgets/app_dialog';
 import { resetNotificationBell } from '../../widgets/notification_bell';
 import { resetGoldPriceRequest } from '../../widgets/use_gold_price';
@@ -165,6 +167,78 @@ describe('SavingPage', () => {
     expect(screen.getByTestId('saving-history-row-5')).toBeTruthy();
     expect(screen.queryByTestId('saving-history-row-6')).toBeNull();
     expect(within(await screen.findByTestId('saving-history-row-6', {}, { timeout: 3000 })).getByText('13,000')).toBeTruthy();
+  });
+
+  describe('a change of customer', () => {
+    const before = DEMO_CUSTOMERS.withPin;
+    const after = DEMO_CUSTOMERS.shortPin;
+
+    /** As the PIN page signs a customer in. */
+    function signInThroughPinPage(customer: typeof after) {
+      fillSignInCandidate(customerResponseFromJson(JSON.stringify(customer)));
+      signInWithCandidate();
+    }
+
+    /** Nothing of the customer before: no plan, balance, pay-in button, history, nor a claim that there is none. */
+    function expectNothingOfBefore() {
+      for (const id of ['saving-plan', 'saving-balance', 'saving-pay', 'saving-history', 'saving-history-empty']) {
+        expect(screen.queryByTestId(id)).toBeNull();
+      }
+      expect(screen.queryByText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`)).toBeNull();
+    }
+
+    test.each([
+      ['are on their way', { delayMs: 400, count: 1 }, 'saving-loading', null],
+      ['cannot be had', { status: 500, body: 'down', count: 1 }, 'saving-failure', 'ไม่สามารถโหลดข้อมูลออมทองได้'],
+    ])('while the new customer\'s plans %s, nothing of the customer before is drawn', async (_name, fault, shown, text) => {
+      renderAt('/saving');
+      await screen.findByTestId('saving-history-row-5');
+      screen.unmount();
+
+      signInThroughPinPage(after);
+      await sandbox.fault({ path: PLANS, ...fault });
+      renderAt('/saving');
+      expect(await screen.findByTestId(shown)).toBeTruthy();
+      if (text !== null) expect(within(screen.getByTestId(shown)).getByText(text)).toBeTruthy();
+      expectNothingOfBefore();
+
+      if (text !== null) fireEvent.press(screen.getByTestId('saving-retry'));
+      expect(within(await screen.findByTestId('saving-plan', {}, { timeout: 3000 })).getByText('0 บาท')).toBeTruthy();
+      expect(screen.queryByText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`)).toBeNull();
+    });
+
+    test('a reply for the customer before that comes after the change is not drawn; the screen asks for the new one', async () => {
+      await sandbox.fault({ path: PLANS, delayMs: 400, count: 1 });
+      const { savingMTs } = registerAppController();
+      const stored: (string | null)[] = [];
+      const stop = savingMTs.subscribe(() => stored.push(...savingMTs.snapshot().map((p) => p.savingId)));
+      renderAt('/saving');
+      expect(screen.getByTestId('saving-loading')).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      act(() => signInThroughPinPage(after));
+
+      expect(within(await screen.findByTestId('saving-plan', {}, { timeout: 3000 })).getByText('0 บาท')).toBeTruthy();
+      expect(await screen.findByTestId('saving-history-empty')).toBeTruthy();
+      stop();
+      expect(stored).not.toContain(DEMO_SAVING_PLANS.shown);
+      expect((await requestsTo(PLANS)).map((r) => r.query)).toEqual([[['searchCustTel', before.custTel]], [['searchCustTel', after.custTel]]]);
+    });
+  });
+
+  test.each([
+    ['is on its way', { delayMs: 400, count: 1 }, 'saving-history-loading', null],
+    ['cannot be had', { status: 503, body: 'busy', count: 1 }, 'saving-history-failure', 'ไม่สามารถโหลดประวัติการออมทองได้'],
+  ])('while the history of the plan shown %s, the plan is drawn and the history does not claim there is none', async (_name, fault, shown, text) => {
+    await sandbox.fault({ path: HISTORY, ...fault });
+    renderAt('/saving');
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId('saving-plan')).toBeTruthy();
+    expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
+    if (text !== null) {
+      expect(within(screen.getByTestId(shown)).getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('saving-history-retry'));
+    }
+    expect(await screen.findByTestId('saving-history-row-5', {}, { timeout: 3000 })).toBeTruthy();
   });
 
   test('"เติมเงินออม" copies the first plan into the payment context and opens the instalment screen', async () => {

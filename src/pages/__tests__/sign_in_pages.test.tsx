@@ -154,7 +154,6 @@ describe('PIN page mode', () => {
     const signIn = expectedTitle.startsWith('เข้าสู่ระบบ');
     expect(page('PasswordScreenPage').queryByTestId('pin-sign-in') !== null).toBe(signIn);
     expect(page('PasswordScreenPage').queryByTestId('pin-set-up') !== null).toBe(!signIn);
-    expect(sandbox.log).toContain('mobile ' + phone);
   });
 });
 

@@ -2,6 +2,7 @@ import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { DEMO_SAVING_PLANS } from '../../../sandbox/seed/savings';
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { registerAppController, resetAppController } from '../../utils/appcontroller';
+import { customerChanged } from '../../utils/customer_change';
 import { Session } from '../../utils/session';
 import { AppService, resetSavingHistory, SavingHistory } from '../app_service';
 
@@ -173,6 +174,34 @@ describe('AppService.savingMT', () => {
         during: { plans: ['S7'], history: [] },
         after: { plans: ['S7'], history: [1, 2, 3] },
       });
+    });
+  });
+
+  describe('a reply that comes after the customer changed is not stored', () => {
+    test.each([
+      ['the plans', PLANS, 0],
+      ['the history', HISTORY, 1],
+    ])('%s', async (_name, slowPath, historyRequests) => {
+      await sandbox.fault({ path: slowPath, delayMs: 300, count: 1 });
+      const stored: (string | null)[] = [];
+      const { savingMTs } = registerAppController();
+      const stop = savingMTs.subscribe(() => stored.push(...savingMTs.snapshot().map((p) => p.savingId)));
+      const load = new AppService().savingMT();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      // Another customer signs in while the request runs.
+      Session.custId = DEMO_CUSTOMERS.shortPin.custId;
+      Session.custTel = DEMO_CUSTOMERS.shortPin.custTel;
+      customerChanged();
+      const storedBefore = [...stored];
+
+      expect(await load).toBe('dropped');
+      stop();
+      expect(lists()).toEqual({ plans: [], history: [] });
+      expect(stored).toEqual(storedBefore);
+      const controller = registerAppController();
+      expect([controller.savingsOf, controller.historyOf, SavingHistory.historySavingId]).toEqual([null, null, null]);
+      expect(await requestsTo(HISTORY)).toHaveLength(historyRequests);
+      expect(sandbox.log).toContain('savingMT: the customer changed meanwhile, reply dropped');
     });
   });
 

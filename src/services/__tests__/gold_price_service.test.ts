@@ -59,19 +59,24 @@ describe('fetchGoldPrice', () => {
   });
 
   test.each([
-    ['a body without "|"', 'closed today', undefined, OLD],
-    ['four fields', '31050|30950|30470|31450', undefined, { ...OLD, goldPriceSummary: '30950 - 31050', goldPriceSell: '31050', goldPriceBuy: '30950' }],
-    [
-      'five fields',
-      '31050|30950|30470|31450|17/03/2024 09:15',
-      undefined,
-      { goldPriceSummary: '30950 - 31050', goldPriceSell: '31050', goldPriceBuy: '30950', goldPriceDate: '17/03/2024 09:15', goldPriceChange: '100' },
-    ],
-    ['an empty body', '', true, OLD],
-  ])('%s: the texts are set up to the first missing field', async (_name, body, result, texts) => {
+    ['a body without "|"', 'closed today', undefined],
+    ['four fields', '31050|30950|30470|31450', undefined],
+    ['five fields', '31050|30950|30470|31450|17/03/2024 09:15', undefined],
+    ['an empty body', '', true],
+  ])('%s changes none of the texts', async (_name, body, result) => {
     await feed({ status: 200, body });
     await expect(fetchGoldPrice()).resolves.toBe(result);
-    expect({ ...GoldPriceTexts }).toEqual(texts);
+    expect({ ...GoldPriceTexts }).toEqual(OLD);
+  });
+
+  test("a short reply after a good one leaves the good reply's texts whole", async () => {
+    await feed({ status: 200, body: SPEC_BODY, count: 1 });
+    await expect(fetchGoldPrice()).resolves.toBe(true);
+    const good = { ...GoldPriceTexts };
+    await feed({ status: 200, body: '31100|31000|30470|31450', count: 1 });
+    await expect(fetchGoldPrice()).resolves.toBeUndefined();
+    expect({ ...GoldPriceTexts }).toEqual(good);
+    expect(good.goldPriceDate).toBe('17/03/2024 09:15');
   });
 
   test('a short body logs its error; an empty one logs the summary as it stands', async () => {

@@ -2,6 +2,8 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
+import { links as nativeLinks } from '../../platform/links.native';
+import { links as webLinks } from '../../platform/links.web';
 import { Session } from '../../utils/session';
 import {
   launchEmail,
@@ -34,20 +36,34 @@ beforeEach(() => {
   Session.instagram = 'orvanta.gold';
 });
 
-describe('the contact links, where they can be opened', () => {
-  test.each([
-    ['Instagram', launchInstagram, 'in-app https://www.instagram.com/orvanta.gold/'],
-    ['TikTok', launchTiktok, 'external https://www.tiktok.com/@orvanta.example'],
-    ['LINE', launchLine, 'in-app https://line.me/R/ti/p/@orvanta.example'],
-    ['branches', launchWeb1, 'external https://www.orvanta.example/%E0%B8%95%E0%B8%B4%E0%B8%94%E0%B8%95%E0%B9%88%E0%B8%AD%E0%B9%80%E0%B8%A3%E0%B8%B2'],
-    ['e-mail', launchEmail, 'external mailto:contact@orvanta.example'],
-    [
-      'best sellers',
-      launchWeb2,
-      'external https://www.orvanta.example/%E0%B8%AA%E0%B8%B4%E0%B8%99%E0%B8%84%E0%B9%89%E0%B8%B2%E0%B8%82%E0%B8%B2%E0%B8%A2%E0%B8%94%E0%B8%B5/',
-    ],
-  ])('%s opens its address', async (_name, operation, expected) => {
+const BRANCHES = 'https://www.orvanta.example/%E0%B8%95%E0%B8%B4%E0%B8%94%E0%B8%95%E0%B9%88%E0%B8%AD%E0%B9%80%E0%B8%A3%E0%B8%B2';
+const BEST_SELLERS =
+  'https://www.orvanta.example/%E0%B8%AA%E0%B8%B4%E0%B8%99%E0%B8%84%E0%B9%89%E0%B8%B2%E0%B8%82%E0%B8%B2%E0%B8%A2%E0%B8%94%E0%B8%B5/';
+
+async function onPlatform(os: 'ios' | 'android', operation: () => Promise<void>): Promise<void> {
+  const platform = jest.replaceProperty(Platform, 'OS', os);
+  try {
     await operation();
+  } finally {
+    platform.restore();
+  }
+}
+
+describe('the contact links, where they can be opened', () => {
+  // Instagram and LINE stay inside the app on iOS only; on Android they go to the browser or the app.
+  const cases = [
+    ['Instagram', 'in-app https://www.instagram.com/orvanta.gold/', 'external https://www.instagram.com/orvanta.gold/', launchInstagram],
+    ['TikTok', 'external https://www.tiktok.com/@orvanta.example', 'external https://www.tiktok.com/@orvanta.example', launchTiktok],
+    ['LINE', 'in-app https://line.me/R/ti/p/@orvanta.example', 'external https://line.me/R/ti/p/@orvanta.example', launchLine],
+    ['branches', `external ${BRANCHES}`, `external ${BRANCHES}`, launchWeb1],
+    ['e-mail', 'external mailto:contact@orvanta.example', 'external mailto:contact@orvanta.example', launchEmail],
+    ['best sellers', `external ${BEST_SELLERS}`, `external ${BEST_SELLERS}`, launchWeb2],
+  ] as const;
+  test.each(cases.flatMap(([name, onIos, onAndroid, operation]) => [
+    [name, 'ios', onIos, operation],
+    [name, 'android', onAndroid, operation],
+  ] as const))('%s on %s: %s', async (_name, os, expected, operation) => {
+    await onPlatform(os, operation);
     expect(opened()).toEqual([expected]);
   });
 
@@ -59,17 +75,11 @@ describe('the contact links, where they can be opened', () => {
 });
 
 describe('Facebook', () => {
-
   test.each([
     ['ios', 'fb://profile/100000000000001'],
     ['android', 'fb://page/100000000000001'],
   ] as const)('on %s opens the app link %s', async (os, link) => {
-    const platform = jest.replaceProperty(Platform, 'OS', os);
-    try {
-      await launchFacebook();
-    } finally {
-      platform.restore();
-    }
+    await onPlatform(os, launchFacebook);
     expect(opened()).toEqual([`external ${link}`]);
   });
 
@@ -101,5 +111,38 @@ describe('where a link cannot be opened', () => {
     await launchEmail();
     expect(opened()).toEqual([]);
     expect(sandbox.log).toEqual(['Could not launch mailto:contact@orvanta.example']);
+  });
+});
+
+describe('the link opener, when the SDK fails', () => {
+  const ADDRESS = 'https://www.orvanta.example/page';
+  // As Linking and the browser do: a throw before anything else, or a rejection, quoting the address.
+  const fail = (mode: 'throws' | 'rejects') => (url: string) => {
+    const error = new Error(`Could not open URL '${url}'`);
+    if (mode === 'throws') throw error;
+    return Promise.reject(error);
+  };
+  const windowOpen = jest.fn();
+  beforeAll(() => Object.assign(window, { open: windowOpen }));
+
+  const BOTH = ['throws', 'rejects'] as const;
+  test.each([
+    ['canOpen', 'ios', canOpenURL, BOTH, () => nativeLinks.canOpen(ADDRESS)],
+    ['openExternal', 'ios', openURL, BOTH, () => nativeLinks.openExternal(ADDRESS)],
+    ['openInApp', 'ios', inApp, BOTH, () => nativeLinks.openInApp(ADDRESS)],
+    ['openInApp', 'android', openURL, BOTH, () => nativeLinks.openInApp(ADDRESS)],
+    // window.open only ever throws.
+    ['openExternal', 'web', windowOpen, ['throws'], () => webLinks.openExternal(ADDRESS)],
+    ['openInApp', 'web', windowOpen, ['throws'], () => webLinks.openInApp(ADDRESS)],
+  ] as const)('%s on %s rejects, without the address, when the SDK fails', async (_name, os, sdk, modes, call) => {
+    for (const mode of modes) {
+      (sdk as jest.Mock).mockImplementationOnce(fail(mode));
+      const attempt = async () => {
+        let result: Promise<unknown> | undefined;
+        expect(() => (result = call())).not.toThrow();
+        await expect(result).rejects.toThrow("Could not open URL '…'");
+      };
+      await (os === 'web' ? attempt() : onPlatform(os, attempt));
+    }
   });
 });

@@ -1,0 +1,167 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import * as firebaseApp from '@react-native-firebase/app';
+import * as firebaseAuthSdk from '@react-native-firebase/auth';
+import * as mediaLibrary from 'expo-media-library';
+import * as screenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
+import * as viewShot from 'react-native-view-shot';
+
+import {
+  androidPickerError,
+  breakSdk,
+  expectFailureLogged,
+  faultCases,
+  restoreSdks,
+  SYNC,
+  type LateFailure,
+  type SdkCall,
+} from '../../../test/sdk_faults';
+import { appConfig } from '../../config/app_config';
+import { onLogLine } from '../../utils/log';
+import { datePicker } from '../date_picker';
+import { deviceStore } from '../device_store';
+import { firebaseAuth } from '../firebase_auth';
+import { gallery } from '../gallery';
+import { orientation } from '../orientation';
+import { push } from '../push';
+import { screenCapture } from '../screen_capture';
+import { storeUpdate } from '../store_update';
+
+// The real module exports its functions through getters, which cannot be swapped.
+jest.mock('expo-screen-orientation', () => ({
+  __esModule: true,
+  ...jest.requireActual('expo-screen-orientation'),
+  lockAsync: jest.fn(async () => {}),
+}));
+// A build with a store identity, so that the update check asks the store.
+jest.mock('expo-application', () => ({ applicationId: 'com.orvanta.customer', nativeApplicationVersion: '1.2.0' }));
+
+/** What the handlers of a call were told about a failure. */
+const reported: string[] = [];
+
+const DAY = { initial: new Date(2024, 2, 15), earliest: new Date(2015, 0, 1), latest: new Date(2101, 0, 1) };
+
+// A verification that fails reaches the listener's error handler.
+const verificationError: LateFailure = (_args, error) => ({
+  on: (_event: string, _next: unknown, failed: (error: Error) => void) => failed(error),
+});
+
+const verificationHandlers = {
+  onVerificationCompleted: () => {},
+  onVerificationFailed: (error: unknown) => reported.push(String(error)),
+  onCodeSent: () => {},
+  onCodeAutoRetrievalTimeout: () => {},
+};
+
+interface Row extends SdkCall {
+  late?: LateFailure;
+  call: () => Promise<unknown>;
+  /** What the adapter answers for a failure when it does not reject. */
+  fallback?: { value: unknown };
+}
+
+const ROWS: [string, Row][] = [
+  ['deviceStore.getString', { owner: AsyncStorage, name: 'getItem', call: () => deviceStore.getString('custtel') }],
+  ['deviceStore.getBool', { owner: AsyncStorage, name: 'getItem', call: () => deviceStore.getBool('is_login') }],
+  ['deviceStore.setString', { owner: AsyncStorage, name: 'setItem', call: () => deviceStore.setString('custtel', '0812345678') }],
+  ['deviceStore.setBool', { owner: AsyncStorage, name: 'setItem', call: () => deviceStore.setBool('is_login', true) }],
+  ...(
+    [
+      ['Debug.setLogLevel', OneSignal.Debug, 'setLogLevel'],
+      ['Debug.setAlertLevel', OneSignal.Debug, 'setAlertLevel'],
+      ['initialize', OneSignal, 'initialize'],
+      ['Notifications.addEventListener', OneSignal.Notifications, 'addEventListener'],
+      ['User.pushSubscription.addEventListener', OneSignal.User.pushSubscription, 'addEventListener'],
+    ] as const
+  ).map(([label, owner, name]): [string, Row] => [
+    'push.setup by OneSignal.' + label,
+    { owner, name, faults: SYNC, call: () => push.setup(appConfig.oneSignalAppId, { onPermissionAnswer: () => {} }) },
+  ]),
+  [
+    'push.setup by OneSignal.Notifications.requestPermission',
+    { owner: OneSignal.Notifications, name: 'requestPermission', call: () => push.setup(appConfig.oneSignalAppId, { onPermissionAnswer: () => {} }) },
+  ],
+  ['push.getDeviceId', { owner: OneSignal.User.pushSubscription, name: 'getIdAsync', call: () => push.getDeviceId() }],
+  ['firebaseAuth.initialize', { owner: firebaseApp, name: 'getApp', faults: SYNC, call: () => firebaseAuth.initialize(), fallback: { value: undefined } }],
+  ['firebaseAuth.signOut by getAuth', { owner: firebaseAuthSdk, name: 'getAuth', faults: SYNC, call: () => firebaseAuth.signOut() }],
+  ['firebaseAuth.signOut', { owner: firebaseAuthSdk, name: 'signOut', call: () => firebaseAuth.signOut() }],
+  [
+    'firebaseAuth.verifyPhoneNumber by getAuth',
+    { owner: firebaseAuthSdk, name: 'getAuth', faults: SYNC, call: () => firebaseAuth.verifyPhoneNumber(appConfig.verificationPhoneInternational, 5, verificationHandlers) },
+  ],
+  [
+    'firebaseAuth.verifyPhoneNumber',
+    {
+      owner: firebaseAuthSdk,
+      name: 'verifyPhoneNumber',
+      faults: SYNC,
+      call: () => firebaseAuth.verifyPhoneNumber(appConfig.verificationPhoneInternational, 5, verificationHandlers),
+    },
+  ],
+  [
+    'firebaseAuth.verifyPhoneNumber (the verification failing later)',
+    {
+      owner: firebaseAuthSdk,
+      name: 'verifyPhoneNumber',
+      faults: ['rejects'],
+      late: verificationError,
+      call: () => firebaseAuth.verifyPhoneNumber(appConfig.verificationPhoneInternational, 5, verificationHandlers),
+      fallback: { value: undefined },
+    },
+  ],
+  ['orientation.lockPortraitUp', { owner: screenOrientation, name: 'lockAsync', call: () => orientation.lockPortraitUp() }],
+  ['storeUpdate.check', { owner: globalThis, name: 'fetch', call: () => storeUpdate.check() }],
+  ['screenCapture.capture', { owner: viewShot, name: 'captureRef', call: () => screenCapture.capture({}, 'screenshot_2024-05-01 14:05:09') }],
+  ['gallery.requestPermission', { owner: mediaLibrary, name: 'requestPermissionsAsync', call: () => gallery.requestPermission() }],
+  ['gallery.save', { owner: mediaLibrary.Asset, name: 'create', call: () => gallery.save({ uri: 'file:///tmp/capture.png' }, 'screenshot') }],
+  [
+    'datePicker.pickDate on Android',
+    {
+      owner: DateTimePickerAndroid,
+      name: 'open',
+      late: androidPickerError,
+      call: () => {
+        const os = Platform.OS;
+        Platform.OS = 'android';
+        try {
+          return datePicker.pickDate(DAY);
+        } finally {
+          Platform.OS = os;
+        }
+      },
+      fallback: { value: null },
+    },
+  ],
+];
+
+afterEach(() => {
+  restoreSdks();
+  reported.length = 0;
+});
+
+test.each(faultCases(ROWS))('%s, when its SDK call %s, answers with a promise and reports no value it was handed', async (_adapter, fault, row) => {
+  const lines: string[] = [];
+  const stop = onLogLine((line) => lines.push(line));
+  breakSdk(row.owner, row.name, fault, row.late);
+
+  let answer: Promise<unknown> | undefined;
+  expect(() => {
+    answer = row.call();
+  }).not.toThrow();
+  expect(answer).toBeInstanceOf(Promise);
+  const outcome = await answer!.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  stop();
+
+  if (row.fallback) {
+    expect(outcome).toEqual(row.fallback);
+  } else {
+    expect(outcome).toHaveProperty('error');
+  }
+  const rejection = 'error' in outcome ? [String(outcome.error)] : [];
+  expectFailureLogged([...rejection, ...reported, ...lines]);
+});
