@@ -28,7 +28,7 @@ async function openSavings(page: Page, customer: DemoCustomer = DEMO_CUSTOMERS.w
   await page.goto('/');
   // The dashboard on the first tab asks for the price as well: the requests after `since` are the savings tab's.
   await expect.poll(async () => (await feedRequests(page.request)).length).toBeGreaterThan(0);
-  // Until the dashboard's request has ended, the savings tab's price shares it.
+  // The log holds a request once it has ended: with the dashboard's price shown, the requests after `since` are the savings tab's.
   if (afterDashboardPrice) await expect(page.getByTestId('gold-price-buy')).toBeVisible();
   const since = Math.max(...(await feedRequests(page.request)).map((r) => r.seq));
   await page.getByRole('tab', { name: 'ออมทอง' }).click();
@@ -110,11 +110,12 @@ test.describe('the change indicator', () => {
   }
 
   test('while the price and the plans load, and when the price feed fails', async ({ page, sandbox }) => {
-    await sandbox.fault({ path: FEED, delayMs: 2500, count: 1 });
+    // The dashboard's request and the savings tab's own are both slow.
+    await sandbox.fault({ path: FEED, delayMs: 2500, count: 2 });
     await sandbox.fault({ path: PLANS, delayMs: 2500, count: 1 });
     await openSavings(page);
     await expect(page.getByTestId('gold-price-progress')).toBeVisible();
-    await expect(page.getByText('ไม่พบข้อมูลออมทอง')).toBeVisible();
+    await expect(page.getByTestId('saving-loading')).toBeVisible();
     await keepScreenshot(page, 'savings-tab-loading');
     await expect(page.getByTestId('saving-plan')).toBeVisible();
 

@@ -61,8 +61,7 @@ const pawnStates = (page: Page): ScreenState[] => [
 
 const savingStates = (page: Page): ScreenState[] => [
   { name: 'plan', locator: byId(page, 'saving-plan') },
-  // A failed load leaves the lists empty.
-  { name: 'empty', locator: byId(page, 'saving-history-empty'), failure: true, because: /^\/api\/ViewAPISavingMt$/ },
+  { name: 'failure', locator: byId(page, 'saving-failure'), failure: true, because: /^\/api\/ViewAPISavingMt$/ },
 ];
 
 /** The five tabs, each created anew. */

@@ -1,4 +1,6 @@
+import { log } from '../utils/log';
 import { Session } from '../utils/session';
+import { REQUEST_CACHE } from './request_cache';
 
 export type QueryPairs = readonly (readonly [key: string, value: string | number])[];
 
@@ -34,25 +36,52 @@ export function backendUrl(path: string, query: QueryPairs = []): string {
   return withQuery(Session.urlAPI + path, query);
 }
 
+/**
+ * Who answers a request. Every peer but the payment gateway (the backend, the
+ * configuration service, the gold-price feed) gets the backend's time.
+ */
+export type Peer = 'backend' | 'gateway';
+
+/** How long each peer may take before a request counts as unanswered. */
+const REQUEST_TIMEOUT_MS: Readonly<Record<Peer, number>> = { backend: 20_000, gateway: 30_000 };
+
 export interface RequestOptions {
-  /** Gives up, as if there were no reply, after this long. */
-  timeoutMs?: number;
+  peer?: Peer;
 }
 
+/** The address without its query or fragment: query values can name the customer. */
+function withoutQuery(url: string): string {
+  return url.replace(/[?#].*$/, '');
+}
+
+/**
+ * Sends one request and reads its body as text. A request unanswered within its
+ * peer's time is abandoned and rejects as a lost connection would.
+ */
 export async function sendRequest(
   method: 'GET' | 'PUT' | 'POST',
   url: string,
   headers: Record<string, string>,
   body?: string,
-  { timeoutMs }: RequestOptions = {},
+  { peer = 'backend' }: RequestOptions = {},
 ): Promise<BackendReply> {
-  const abort = timeoutMs === undefined ? null : new AbortController();
-  const timer = abort === null ? null : setTimeout(() => abort.abort(new Error(`No reply within ${timeoutMs} ms`)), timeoutMs);
+  const timeoutMs = REQUEST_TIMEOUT_MS[peer];
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
   try {
-    const response = await fetch(url, { method, headers, body, signal: abort?.signal });
+    const response = await fetch(url, { method, headers, body, signal: abort.signal, cache: REQUEST_CACHE });
     // fetch reads the body as UTF-8, which is what the backend's Thai texts come in.
     return { status: response.status, body: await response.text() };
+  } catch (error) {
+    if (!timedOut) throw error;
+    // The address here, once; the caller logs the failure as it logs a lost connection.
+    log(`Request timed out after ${timeoutMs} ms: ${withoutQuery(url)}`);
+    throw new Error(`Request timed out after ${timeoutMs} ms`);
   } finally {
-    if (timer !== null) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -51,14 +51,22 @@ export const showDialogBeforeDueDate = () => showCannotProceed('dialog-before-du
 /** The due date is more than overDayInt days ahead. */
 export const showDialogDueDateOver = () => showCannotProceed('dialog-due-date-over');
 
+/** What a card's check hears from its screen once the backend has answered. */
+export interface CardCheckRun {
+  /** Frees the card buttons; false when the screen has gone since, and the answer opens nothing. */
+  answered(): boolean;
+}
+
 /** The check behind "ต่อดอก": waiting payment, date rule, then the renewal screen. */
 export async function checkWaitingApprovalMobileAppPaymentInt(
   billId: string | null,
   branchName: string | null,
   dueDateText: string,
   navigation: RootNavigation,
+  run: CardCheckRun,
 ): Promise<void> {
   const outcome = await checkRenewal(billId, branchName, dueDateText);
+  if (!run.answered()) return;
   if (outcome === 'waiting') await showDialogWaiting();
   else if (outcome === 'pastDue') await showDialogBeforeDueDate();
   else if (outcome === 'notYet') await showDialogDueDateOver();
@@ -71,8 +79,10 @@ export async function checkWaitingApprovalMobileAppPaymentIntReduce(
   branchName: string | null,
   dueDateText: string,
   navigation: RootNavigation,
+  run: CardCheckRun,
 ): Promise<void> {
   const outcome = await checkReduction(billId, branchName, dueDateText);
+  if (!run.answered()) return;
   if (outcome === 'waiting') await showDialogWaiting();
   else if (outcome === 'pastDue') await showDialogBeforeDueDate();
   else if (outcome === 'open') navigation.push('PawnReduce');
@@ -92,14 +102,32 @@ export function PawnPage() {
   );
   // One action at a time: a second tap while a check runs would rewrite the
   // payment context under the first check, which then opens a screen for the wrong contract.
-  const checking = useRef(false);
+  const checking = useRef<object | null>(null);
+
+  useEffect(() => {
+    // A screen covered or gone drops its check: its buttons are free when it shows
+    // again, and a late answer opens nothing over whatever is shown now.
+    const drop = () => {
+      checking.current = null;
+    };
+    const stopListening = navigation.addListener('blur', drop);
+    return () => {
+      stopListening();
+      drop();
+    };
+  }, [navigation]);
 
   const run = (write: CardAction, check: typeof checkWaitingApprovalMobileAppPaymentInt): CardAction => (pawn) => {
-    if (checking.current) return;
-    checking.current = true;
+    if (checking.current !== null) return;
+    const mine = {};
+    checking.current = mine;
     write(pawn);
-    void check(pawn.pawnId, pawn.branchName, Constant.formatDate(pawn.duedate), navigation).finally(() => {
-      checking.current = false;
+    void check(pawn.pawnId, pawn.branchName, Constant.formatDate(pawn.duedate), navigation, {
+      answered: () => {
+        if (checking.current !== mine) return false;
+        checking.current = null;
+        return true;
+      },
     });
   };
   const onRenew = run(writeRenewalContext, checkWaitingApprovalMobileAppPaymentInt);

@@ -12,7 +12,7 @@ const none = (): GatewayOrderRecord => ({ orderTotal: null, orderReferenceNo: nu
 
 export const GatewayOrder: GatewayOrderRecord = none();
 
-/** For tests only. */
+/** Back to no value: at each change of customer, and in tests. */
 export function resetGatewayOrder(): void {
   Object.assign(GatewayOrder, none());
 }

@@ -94,7 +94,9 @@ export async function CreateOrderPaySolutions(
       ['total', decimalText(PaymentContext.payAmount ?? NaN)],
       ['referenceNo', referenceNo],
     ]);
-    const reply = await sendRequest('POST', url, { accept: 'application/json', authorization: GatewaySettings.authKey ?? '' });
+    const reply = await sendRequest('POST', url, { accept: 'application/json', authorization: GatewaySettings.authKey ?? '' }, undefined, {
+      peer: 'gateway',
+    });
     if (reply.status !== 200) {
       log('Failed AddOrderMobileAppPayment data api ' + reply.status);
       return await showDialogNotOrder(ui);

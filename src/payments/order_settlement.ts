@@ -5,7 +5,6 @@ import { now } from '../utils/clock';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { openOrders, setOrderState, type OpenOrder } from './open_orders';
-import { PAYMENT_REQUEST_TIMEOUT_MS } from './status_check';
 
 // A paid order must reach the shop: its backend update, then the customer's
 // notification. The order's state on the device says how far it got, so a road
@@ -22,7 +21,7 @@ export function isRetryStatus(status: number | null): boolean {
 
 async function statusOf(method: 'POST' | 'PUT', url: string, headers: Record<string, string>, body?: string): Promise<number | null> {
   try {
-    return (await sendRequest(method, url, headers, body, { timeoutMs: PAYMENT_REQUEST_TIMEOUT_MS })).status;
+    return (await sendRequest(method, url, headers, body)).status;
   } catch (error) {
     log(String(error));
     return null;
@@ -68,7 +67,7 @@ async function alreadyFiled(order: OpenOrder): Promise<boolean | null> {
       ['searchNotiDateStart', Constant.formatDateWhere(new Date(order.createdAt))],
       ['searchNotiDateEnd', Constant.formatDateWhere(now())],
     ]);
-    const reply = await sendRequest('GET', url, standardHeaders(), undefined, { timeoutMs: PAYMENT_REQUEST_TIMEOUT_MS });
+    const reply = await sendRequest('GET', url, standardHeaders());
     if (reply.status !== 200) return null;
     return mobileAppNotiSentResponseFromJson(reply.body).some((row) => row.notiDetail?.endsWith(tail) === true);
   } catch (error) {

@@ -71,7 +71,7 @@ function emptyContext(): PaymentContextRecord {
 
 export const PaymentContext: PaymentContextRecord = emptyContext();
 
-/** For tests only: every field back to no value. The app itself never clears it. */
+/** Every field back to no value: at each change of customer, and in tests. */
 export function resetPaymentContext(): void {
   Object.assign(PaymentContext, emptyContext());
 }

@@ -6,9 +6,6 @@ import { forgetBranchGatewaySettings } from './paysolutions';
 
 // One payment-status check of a gateway order.
 
-/** A check that gets no reply within this long counts as failed; the next one tries again. */
-export const PAYMENT_REQUEST_TIMEOUT_MS = 30_000;
-
 export type CheckResult = 'paid' | 'unpaid' | 'failed';
 
 /** Paid when the first element's `Status` is exactly "CP" or "Y". */
@@ -50,7 +47,7 @@ export async function checkOrderStatus(order: { refNo: string; branchName: strin
   log('check status payment');
   try {
     const check = statusCheck(settings, order.refNo);
-    const reply = await sendRequest('POST', check.address, check.headers, check.body, { timeoutMs: PAYMENT_REQUEST_TIMEOUT_MS });
+    const reply = await sendRequest('POST', check.address, check.headers, check.body, { peer: 'gateway' });
     if (reply.status === 200) {
       log(check.address + ' complete 200');
       const list = paySolutionsPaymentResponseFromJson(reply.body);

@@ -7,7 +7,7 @@ import { Session } from './session';
 /** The last unread count the backend gave; 0 while a count runs, after a failed one, and after the bell's tap. */
 export const notiUnreadCount: { count: number } = { count: 0 };
 
-/** For tests: as on a fresh start. */
+/** Back to no value: at each change of customer, and in tests. */
 export function resetNotiUnreadCount(): void {
   notiUnreadCount.count = 0;
 }

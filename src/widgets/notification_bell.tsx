@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '../pages/routes';
@@ -7,47 +7,25 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { getNotiUnread, notiUnreadCount, updateNotiUnread } from '../utils/noti_unread_count';
 import { AppIcon } from './app_icons';
+import { AppearanceShare, useAppearanceShare } from './appearance_share';
 import { AppText } from './app_text';
 
-// What every bell shows: the unread count once a count request has succeeded,
-// a progress indicator while one runs or after one failed. One request at a time
-// serves every bell on screen.
+// What a bell shows: the unread count once its count request has succeeded, a
+// progress indicator while it runs or after it failed. The bells of one screen
+// share one request; a screen that appears later asks for itself.
 interface BellView {
   shown: boolean;
   count: number;
 }
 
-let view: BellView = { shown: false, count: 0 };
-let inFlight: Promise<void> | null = null;
-const observers = new Set<() => void>();
+const unreadShare = new AppearanceShare<BellView>({ shown: false, count: 0 }, () =>
+  // The count as this request left it, before another screen's request resets it.
+  getNotiUnread().then((result) => ({ shown: result === true, count: notiUnreadCount.count })),
+);
 
-function publish(shown: boolean): void {
-  view = { shown, count: notiUnreadCount.count };
-  for (const observer of observers) observer();
-}
-
-/** Starts a count request unless one is already running, which is then shared. */
-function askUnreadCount(): void {
-  if (inFlight) return;
-  const running = getNotiUnread().then((result) => {
-    inFlight = null;
-    publish(result === true);
-  });
-  inFlight = running;
-  publish(false);
-}
-
-function subscribe(observer: () => void): () => void {
-  observers.add(observer);
-  return () => {
-    observers.delete(observer);
-  };
-}
-
-/** For tests: no request running and nothing shown. */
+/** For tests: the next bell asks anew even in this moment. */
 export function resetNotificationBell(): void {
-  inFlight = null;
-  view = { shown: false, count: 0 };
+  unreadShare.reset();
 }
 
 /**
@@ -56,15 +34,17 @@ export function resetNotificationBell(): void {
  */
 export function NotificationBell({ background, iconColor = '#FFFFFF' }: { background?: string | null; iconColor?: string } = {}) {
   const navigation = useNavigation<RootNavigation>();
-  const { shown, count } = useSyncExternalStore(subscribe, () => view);
+  const {
+    view: { shown, count },
+    ask,
+  } = useAppearanceShare(unreadShare);
   const tapping = useRef(false);
-
-  useEffect(askUnreadCount, []);
 
   const onPress = async () => {
     // One tap at a time: a second tap while marking read would open a second inbox.
     if (tapping.current) return;
-    if (notiUnreadCount.count === 0) {
+    // What this bell shows: another screen's request may have reset the shared count meanwhile.
+    if (count === 0) {
       navigation.push('MobileAppNotiSentPage');
       return;
     }
@@ -73,7 +53,7 @@ export function NotificationBell({ background, iconColor = '#FFFFFF' }: { backgr
       await updateNotiUnread();
       navigation.push('MobileAppNotiSentPage');
       notiUnreadCount.count = 0;
-      askUnreadCount();
+      ask();
     } finally {
       tapping.current = false;
     }

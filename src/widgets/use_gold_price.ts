@@ -1,27 +1,18 @@
-import { useEffect, useState } from 'react';
-
 import { fetchGoldPrice, GoldPriceTexts, type GoldPriceTextsRecord } from '../services/gold_price_service';
+import { AppearanceShare, useAppearanceShare } from './appearance_share';
 
 // Every price display asks the feed when it appears, never on a mere redraw (a list
-// change redraws the whole savings screen). Displays that appear while a request
-// runs share it, so a screen with two displays sends one request.
+// change redraws the whole savings screen). The displays of one screen share one
+// request; a screen that appears later sends its own.
 
-let inFlight: Promise<boolean | undefined> | null = null;
+/** The texts as they stood when the request ended with true; null otherwise. */
+const goldPriceShare = new AppearanceShare<GoldPriceTextsRecord | null>(null, () =>
+  fetchGoldPrice().then((result) => (result === true ? { ...GoldPriceTexts } : null)),
+);
 
-/** The running request, or a new one when none runs. */
-export function requestGoldPrice(): Promise<boolean | undefined> {
-  if (!inFlight) {
-    const running = fetchGoldPrice().finally(() => {
-      if (inFlight === running) inFlight = null;
-    });
-    inFlight = running;
-  }
-  return inFlight;
-}
-
-/** For tests: forget the running request. */
+/** For tests: the next display asks anew even in this moment. */
 export function resetGoldPriceRequest(): void {
-  inFlight = null;
+  goldPriceShare.reset();
 }
 
 /**
@@ -29,15 +20,5 @@ export function resetGoldPriceRequest(): void {
  * then; null while it runs and, for good, after it ended otherwise.
  */
 export function useGoldPrice(): GoldPriceTextsRecord | null {
-  const [texts, setTexts] = useState<GoldPriceTextsRecord | null>(null);
-  useEffect(() => {
-    let live = true;
-    void requestGoldPrice().then((result) => {
-      if (live && result === true) setTexts({ ...GoldPriceTexts });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return texts;
+  return useAppearanceShare(goldPriceShare).view;
 }

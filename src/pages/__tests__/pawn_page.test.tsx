@@ -1,9 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
+import { stallRequests } from '../../../test/stalled_peer';
 import { PaymentContext, resetPaymentContext } from '../../payments/payment_context';
 import * as clock from '../../utils/clock';
 import { resetNotiUnreadCount } from '../../utils/noti_unread_count';
@@ -11,7 +12,7 @@ import { Session } from '../../utils/session';
 import { DialogHost } from '../../widgets/app_dialog';
 import { resetNotificationBell } from '../../widgets/notification_bell';
 import { PawnPage } from '../pawn_page';
-import type { RootStackParamList } from '../routes';
+import type { RootNavigation, RootStackParamList } from '../routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();
@@ -23,7 +24,14 @@ const CHECK = '/api/CheckWaitingApprovalMobileAppPaymentInt';
 // The renewal, reduction and inbox screens belong elsewhere; stand-ins show where a tap led.
 const RenewalStandIn = () => <Text testID="renewal-screen">renewal</Text>;
 const ReductionStandIn = () => <Text testID="reduction-screen">reduction</Text>;
-const InboxStandIn = () => <Text testID="inbox-screen">inbox</Text>;
+function InboxStandIn() {
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <Pressable testID="inbox-screen" onPress={() => navigation.goBack()}>
+      <Text>inbox</Text>
+    </Pressable>
+  );
+}
 
 function renderPawnPage() {
   return render(
@@ -208,5 +216,74 @@ describe('the card actions, for a contract due on 10/05/2024 (overDayInt 7)', ()
     expect(await screen.findByTestId('renewal-screen')).toBeTruthy();
     expect((await sandbox.requests()).filter((r) => r.path === CHECK)).toHaveLength(1);
     expect(PaymentContext).toMatchObject({ payType: 'ต่อดอก', payBillId: 'P6700123', payBranchName: 'สาขาเยาวราช' });
+  });
+});
+
+describe('a check that gets no answer, or whose screen goes, frees the card buttons', () => {
+  const checksSent = async () => (await sandbox.requests()).filter((r) => r.path === CHECK);
+  const renew = (pawnId: string) => act(async () => fireEvent.press(card(pawnId).getByText('ต่อดอก')));
+
+  async function openCards() {
+    await contracts(CONTRACT_A, CONTRACT_B);
+    setNow(2024, 5, 10, 9, 0);
+    renderPawnPage();
+    await screen.findByTestId('pawn-card-P6700123');
+  }
+
+  test('when the backend does not answer within 20 s: nothing is shown, and the next tap asks again', async () => {
+    await openCards();
+    jest.useFakeTimers();
+    const stalled = stallRequests((url) => url.includes(CHECK));
+    try {
+      await renew('P6700123');
+      await act(async () => fireEvent.press(card('P6700145').getByText('ลดต้น')));
+      expect(stalled.mock.calls.filter(([url]) => String(url).includes(CHECK))).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+    } finally {
+      stalled.mockRestore();
+      jest.useRealTimers();
+    }
+    expect(sandbox.log).toContain(`Request timed out after 20000 ms: ${sandbox.url}${CHECK}`);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await renew('P6700123');
+    expect(await screen.findByTestId('renewal-screen')).toBeTruthy();
+    expect(await checksSent()).toHaveLength(1);
+  });
+
+  test('when the screen is covered before the answer: the late answer opens nothing, and the buttons work on return', async () => {
+    await sandbox.fault({ path: CHECK, delayMs: 600, count: 1 });
+    await openCards();
+    await renew('P6700123');
+    // The bell has unread ones: the inbox opens once they are marked read.
+    fireEvent.press(await screen.findByTestId('notification-bell'));
+    // Back from the inbox.
+    fireEvent.press(await screen.findByTestId('inbox-screen'));
+    await waitFor(() => expect(screen.queryByTestId('inbox-screen')).toBeNull());
+    expect((await checksSent()).map((r) => r.status)).toEqual([null]);
+
+    await renew('P6700145');
+    expect(await screen.findByTestId('dialog-due-date-over')).toBeTruthy();
+    fireEvent.press(screen.getByText('ตกลง'));
+    await waitFor(async () => expect((await checksSent()).map((r) => r.status)).toEqual([204, 204]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('renewal-screen')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(PaymentContext.payBillId).toBe('P6700145');
+  });
+
+  test('when the screen has gone before the answer: the late answer shows nothing', async () => {
+    await sandbox.fault({ path: CHECK, status: 200, body: '{}', delayMs: 300, count: 1 });
+    await openCards();
+    await renew('P6700123');
+    // The dialog host stays, as the app's does; the contracts screen goes.
+    screen.rerender(
+      <PhoneFrame>
+        <Text>another tab</Text>
+        <DialogHost />
+      </PhoneFrame>,
+    );
+    await waitFor(async () => expect((await checksSent()).map((r) => r.status)).toEqual([200]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('dialog-waiting')).toBeNull();
   });
 });

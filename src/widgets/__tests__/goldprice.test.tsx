@@ -170,4 +170,21 @@ describe('when the feed is asked', () => {
     // The displays already shown keep what their own request brought.
     expect(screen.getAllByTestId('gold-price-change')[0].props.children).toBe(' -50');
   });
+
+  test('a display appearing while the first request is still on its way sends its own, and neither waits for the other', async () => {
+    // The newest fault is taken first: the first request is slow, the second is not.
+    await withChange('100');
+    await feed('31050|30950|30470|31450|17/03/2024 09:15|-50', { delayMs: 800, count: 1 });
+    render(<Screen />);
+    await waitFor(async () => expect(await feedRequests()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('show-later'));
+    const later = within(screen.getByTestId('later'));
+    await waitFor(() => expect(later.getByTestId('gold-price-change').props.children).toBe(' 100'));
+    expect(await feedRequests()).toHaveLength(2);
+    expect(screen.getByTestId('build-gold-price-progress')).toBeTruthy();
+    // The first two end with their own request's texts.
+    await waitFor(() => expect(screen.getByTestId('build-gold-price-change').props.children).toBe(' -50'), { timeout: 2000 });
+    expect(screen.getAllByTestId('gold-price-change')[0].props.children).toBe(' -50');
+    expect(later.getByTestId('gold-price-change').props.children).toBe(' 100');
+  });
 });

@@ -1,11 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
-import type { RootStackParamList } from '../../pages/routes';
+import type { RootNavigation, RootStackParamList } from '../../pages/routes';
 import { notiUnreadCount, resetNotiUnreadCount } from '../../utils/noti_unread_count';
 import { Session } from '../../utils/session';
 import { NotificationBell, resetNotificationBell } from '../notification_bell';
@@ -15,8 +15,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const COUNT = '/api/GetMobileAppNotiSentCountUnread';
 const MARK = '/api/MobileAppNotiSentUpdateCount';
 
-/** A header with two bells and a button that only redraws it. */
+/** A header with two bells, a button that only redraws it and one that opens a screen with a bell of its own. */
 function TwoBells() {
+  const navigation = useNavigation<RootNavigation>();
   const [draws, setDraws] = useState(0);
   return (
     <View testID="two-bells">
@@ -29,9 +30,18 @@ function TwoBells() {
       <Pressable testID="redraw" onPress={() => setDraws(draws + 1)}>
         <Text>{`redraw ${draws}`}</Text>
       </Pressable>
+      <Pressable testID="open-next" onPress={() => navigation.push('/saving')}>
+        <Text>next</Text>
+      </Pressable>
     </View>
   );
 }
+
+const NextScreen = () => (
+  <View testID="next-screen">
+    <NotificationBell />
+  </View>
+);
 
 const Inbox = () => <Text testID="inbox-screen">inbox</Text>;
 
@@ -40,6 +50,7 @@ function renderBells() {
     <NavigationContainer>
       <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/pawn" component={TwoBells} />
+        <Stack.Screen name="/saving" component={NextScreen} />
         <Stack.Screen name="MobileAppNotiSentPage" component={Inbox} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -66,6 +77,22 @@ describe('NotificationBell', () => {
     fireEvent.press(screen.getByTestId('redraw'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await countRequests()).toHaveLength(1);
+  });
+
+  test('a screen opened while the first screen’s count is still on its way asks for itself and shows its own count', async () => {
+    await sandbox.fault({ path: COUNT, status: 200, body: '{"countUnread":5}', delayMs: 800, count: 1 });
+    renderBells();
+    await waitFor(async () => expect(await countRequests()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('open-next'));
+    const next = within(await screen.findByTestId('next-screen'));
+    expect(await next.findByText('3')).toBeTruthy();
+    expect(await countRequests()).toHaveLength(2);
+    // The screen below still waits for its own request, and then shows what it brought.
+    const below = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('bell-a', below)).getByTestId('notification-bell-progress', below)).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('bell-b', below)).getByText('5', below)).toBeTruthy(), { timeout: 2000 });
+    expect(within(screen.getByTestId('bell-a', below)).getByText('5', below)).toBeTruthy();
+    expect(next.getByText('3')).toBeTruthy();
   });
 
   test('a count of 0 shows the bell without a badge', async () => {
