@@ -58,7 +58,7 @@ export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
   /** Opens the address in the system browser or the app that handles it. */
   openExternal(url: string): Promise<boolean>;
-  /** Opens a web address in a browser view inside the app where the platform has one. */
+  /** Opens a web address in a browser view inside the app on iOS; elsewhere outside it. */
   openInApp(url: string): Promise<void>;
 }
 

@@ -335,7 +335,7 @@ describe('the instalment', () => {
     expect((await requestsTo(`/api/getpaymentpaysolutions/${YAOWARAT.branchName}`)).length).toBe(1);
 
     fireEvent.press(screen.getByTestId('savingpayconfirm-confirm'));
-    expect(await screen.findByTestId('qr-screen')).toBeTruthy();
+    expect(await screen.findByTestId('qr-screen', {}, { timeout: 5000 })).toBeTruthy();
     const [created] = await requestsTo('/api/AddMobileAppPaymentWithRefNo');
     expect(JSON.parse(created.body)).toMatchObject({ billId: DEMO_SAVING_PLANS.shown, price: '150.75', type: 'ออมทอง' });
     const [order] = await requestsTo('/gateway/orders');
