@@ -34,18 +34,15 @@ import {
 } from '../../test/sdk_faults';
 import { AppRoot } from '../app_root';
 import { startUp } from '../main';
-import { MyApp } from '../my_app';
-import { MobileAppNotiSentPage } from '../pages/mobileappnotisent_page';
 import { NOT_SAVED_MESSAGE, QrPaymentScreen, SAVED_MESSAGE } from '../pages/qr_payment_screen';
 import type { RootStackParamList } from '../pages/routes';
 import { amountPay } from '../payments/renewal_amount';
 import { deviceStore } from '../platform/device_store';
-import { SearchNotiSentDatePage } from '../search/search_notisentdate';
 import * as clock from '../utils/clock';
 import { Constant } from '../utils/constant';
 import { Session } from '../utils/session';
-import { DialogHost } from '../widgets/app_dialog';
 import { UpgradeAlert } from '../widgets/upgrade_alert';
+import { renderApp, renderInbox } from '../../test/render_app';
 
 // The real modules export through getters, which cannot be swapped.
 jest.mock('expo-screen-orientation', () => ({ __esModule: true, ...jest.requireActual('expo-screen-orientation'), lockAsync: jest.fn(async () => {}) }));
@@ -78,15 +75,6 @@ afterEach(async () => {
   mockStoreIdentity.applicationId = null;
   mockStoreIdentity.nativeApplicationVersion = null;
 });
-
-function renderApp() {
-  render(
-    <PhoneFrame>
-      <MyApp />
-      <DialogHost />
-    </PhoneFrame>,
-  );
-}
 
 describe('start-up', () => {
   function startApp() {
@@ -271,17 +259,7 @@ describe('the date picker of the inbox search', () => {
   afterEach(() => clockSpy.mockRestore());
 
   test.each(cases(PICKERS))('%s %s: the range stays, as if cancelled, and the button opens the picker again', async (_label, fault, sdk) => {
-    render(
-      <PhoneFrame>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
-            <Stack.Screen name="SearchNotiSentDatePage" component={SearchNotiSentDatePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </PhoneFrame>,
-    );
+    renderInbox();
     await screen.findByText('ไม่พบข้อมูล');
     fireEvent.press(screen.getByTestId('inbox-search'));
     await screen.findByTestId('SearchNotiSentDatePage');

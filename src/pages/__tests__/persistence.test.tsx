@@ -2,18 +2,16 @@
 // sign-in's writes. The app carries on signed out, or signed in for this run, and
 // only the debug log hears of it: no crash, no unhandled rejection, no value logged.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { withAppSandbox } from '../../../test/app_sandbox';
-import { MyApp } from '../../my_app';
 import { deviceStore } from '../../platform/device_store';
 import { restoreLogin, saveLoginAfterSignIn } from '../../utils/login_store';
 import { resetSession, Session } from '../../utils/session';
 import { resetSignInCandidate } from '../../utils/sign_in_candidate';
-import { DialogHost } from '../../widgets/app_dialog';
-import { PhoneFrame } from '../../../test/phone_frame';
+import { renderApp } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
 const { withPin, shortPin } = DEMO_CUSTOMERS;
@@ -81,15 +79,6 @@ function failReads(error: Error, onlyKey?: string) {
     if (onlyKey === undefined || key === onlyKey) throw error;
     return realGetItem(key);
   });
-}
-
-function renderApp() {
-  render(
-    <PhoneFrame>
-      <MyApp />
-      <DialogHost />
-    </PhoneFrame>,
-  );
 }
 
 const page = (name: string) => within(screen.getByTestId(name));

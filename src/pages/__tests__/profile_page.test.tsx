@@ -1,16 +1,14 @@
 import { signOut } from '@react-native-firebase/auth';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, StyleSheet } from 'react-native';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { withAppSandbox } from '../../../test/app_sandbox';
-import { MyApp } from '../../my_app';
 import { deviceStore } from '../../platform/device_store';
 import { Session } from '../../utils/session';
-import { DialogHost } from '../../widgets/app_dialog';
-import { PhoneFrame } from '../../../test/phone_frame';
+import { renderApp } from '../../../test/render_app';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
@@ -43,12 +41,7 @@ async function storeSignedIn() {
 }
 
 async function openProfile() {
-  render(
-    <PhoneFrame>
-      <MyApp />
-      <DialogHost />
-    </PhoneFrame>,
-  );
+  renderApp();
   await screen.findByTestId('HomePage');
   fireEvent.press(screen.getByTestId('tab-4'));
   return screen.getByTestId('ProfilePage');

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { withAppSandbox } from '../../../test/app_sandbox';
-import { MyApp } from '../../my_app';
 import { deviceStore } from '../../platform/device_store';
 import { Session } from '../../utils/session';
 import { resetSignInCandidate } from '../../utils/sign_in_candidate';
-import { DialogHost } from '../../widgets/app_dialog';
-import { PhoneFrame } from '../../../test/phone_frame';
+import { renderApp } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
 const { withPin, withoutPin, shortPin } = DEMO_CUSTOMERS;
@@ -33,12 +31,7 @@ afterEach(async () => {
 });
 
 async function openPhonePage() {
-  render(
-    <PhoneFrame>
-      <MyApp />
-      <DialogHost />
-    </PhoneFrame>,
-  );
+  renderApp();
   await screen.findByTestId('HomePage');
   fireEvent.press(screen.getByTestId('tab-4'));
   fireEvent.press(screen.getByTestId('sign-in-out-row'));

@@ -1,34 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
-import { MobileAppNotiSentPage } from '../../pages/mobileappnotisent_page';
-import type { RootStackParamList } from '../../pages/routes';
 import * as clock from '../../utils/clock';
 import { Constant } from '../../utils/constant';
 import { Session } from '../../utils/session';
-import { DialogHost } from '../../widgets/app_dialog';
-import { SearchNotiSentDatePage } from '../search_notisentdate';
-import { PhoneFrame } from '../../../test/phone_frame';
+import { renderInbox } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const PATH = '/api/GetMobileAppNotiSent';
-
-function renderInbox() {
-  return render(
-    <PhoneFrame>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
-          <Stack.Screen name="SearchNotiSentDatePage" component={SearchNotiSentDatePage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </PhoneFrame>,
-  );
-}
 
 /** The date range of each inbox load so far. */
 async function loadedRanges(): Promise<string[][]> {
