@@ -12,7 +12,17 @@ import { gatewayAddress, GatewaySettings, missingGatewaySettings } from './gatew
 import { jsonBody } from './json_body';
 import { isPayable, openOrders, saveOpenOrder, type OpenOrder } from './open_orders';
 import { PaymentContext } from './payment_context';
-import { PAYMENT_KINDS, sameTarget, type PaymentKind, type PaymentTarget, type QrScreen } from './payment_kinds';
+import {
+  createBody,
+  PAYMENT_KINDS,
+  paymentTarget,
+  productText,
+  sameTarget,
+  updateBody,
+  type PaymentKind,
+  type PaymentTarget,
+  type QrScreen,
+} from './payment_kinds';
 
 // A confirmed payment: a payment record at the backend (which answers with the
 // reference number), then a gateway order for that reference and amount, kept on
@@ -48,12 +58,12 @@ export async function CreateRefNoMobileAppPayment(kind: PaymentKind, ui: OrderCr
   try {
     row.setAmount();
     if (!(PaymentContext.payAmount !== null && PaymentContext.payAmount > 0)) throw new Error('Nothing to pay: ' + PaymentContext.payAmount);
-    target = row.target();
+    target = paymentTarget(row);
     // Settings that could not make an order, or never find it paid, must not leave a
     // payment record or a payable QR code behind. Names only: the values are keys.
     const missing = missingGatewaySettings(GatewaySettings);
     if (missing.length > 0) throw new Error('Incomplete gateway settings: ' + missing.join(', '));
-    const body = jsonBody(row.createBody());
+    const body = jsonBody(createBody(row, productText(row, target)));
     const earlier = await unfinishedPaymentOf(kind, target.billId);
     if (earlier !== undefined && !(await ui.confirmAnotherPayment(earlier))) return;
     const reply = await sendRequest('POST', backendUrl(row.createPath), paymentWriteHeaders(), body);
@@ -71,7 +81,7 @@ export async function CreateRefNoMobileAppPayment(kind: PaymentKind, ui: OrderCr
     log(String(error));
     return await showDialogNotOrder(ui);
   }
-  await CreateOrderPaySolutions(kind, ui, referenceNo, row.productDetail(), target);
+  await CreateOrderPaySolutions(kind, ui, referenceNo, productText(row, target), target);
 }
 
 /** The gateway order for the backend's reference number; kept on the device, then its QR screen. */
@@ -125,7 +135,7 @@ export async function CreateOrderPaySolutions(
       expiresAt: expiresAt.toISOString(),
       qrImage: data.image,
       updatePath: row.updatePath,
-      updateBody: jsonBody(row.updateBody(refNo)),
+      updateBody: jsonBody(updateBody(row, refNo)),
       notification: [
         ['BranchName', target.branchName],
         ['NotiTitle', row.title],

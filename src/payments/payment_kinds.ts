@@ -11,8 +11,8 @@ export type PaymentKind = 'renewal' | 'reduction' | 'savings';
 
 export type QrScreen = 'QRCodePaySolutionsPawnIntPage' | 'QRCodePaySolutionsPawnReducePage' | 'QRCodePaySolutionsPage';
 
-export const PAYMENT_CREATED = 'สร้าง QRCode';
-export const PAYMENT_WAITING = 'รออนุมัติ';
+const PAYMENT_CREATED = 'สร้าง QRCode';
+const PAYMENT_WAITING = 'รออนุมัติ';
 
 /** What a payment is for, taken from PaymentContext when it is confirmed. */
 export interface PaymentTarget {
@@ -31,13 +31,14 @@ export interface PaymentKindRow {
   /** Status-check period of the QR screen. */
   periodMs: number;
   qrScreen: QrScreen;
-  target(): PaymentTarget;
+  /** Who pays for what, as PaymentContext holds it now. */
+  payer(): Payer;
   /** Sets `payAmount`, the total of the order. */
   setAmount(): void;
-  createBody(): JsonField[];
-  productDetail(): string;
-  /** The backend update that records the paid order; built when the order is made. */
-  updateBody(refNo: string): JsonField[];
+  /** The fields of the backend's payment record after its opening ones; `productDetail` is the order's product text. */
+  createTail(productDetail: string): JsonField[];
+  /** The fields of the update that records the paid order, after its opening ones. */
+  updateTail(): JsonField[];
 }
 
 const ctx = PaymentContext;
@@ -48,7 +49,7 @@ function need<T>(value: T | null | undefined, name: string): T {
 }
 
 /** Who pays for what: the fields every payment record begins with. */
-interface Payer {
+export interface Payer {
   branchName: string | null;
   type: string | null;
   custId: string | null;
@@ -81,11 +82,6 @@ function updateHead(p: Payer, refNo: string): JsonField[] {
   ];
 }
 
-const contract = (): PaymentTarget => ({
-  billId: need(ctx.payBillId, 'payBillId'),
-  branchName: need(ctx.payBranchName, 'payBranchName'),
-  type: need(ctx.payType, 'payType'),
-});
 
 export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
   renewal: {
@@ -94,21 +90,18 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
     updatePath: '/UpdateMobileAppPaymentIntWithRefNo',
     periodMs: 3_000,
     qrScreen: 'QRCodePaySolutionsPawnIntPage',
-    target: contract,
+    payer: contractPayer,
     // The whole-baht figure the renewal screen shows.
     setAmount: () => {
       ctx.payAmount = readAmountText(amountPay.text);
     },
-    createBody: () => [
-      ...createHead(contractPayer()),
+    createTail: (productDetail) => [
       ['price', 'text', decimalText(need(ctx.payAmount, 'payAmount'))],
-      ['productdetail', 'text', 'ต่อดอก ' + need(ctx.payBillId, 'payBillId')],
+      ['productdetail', 'text', productDetail],
       ['dayPay', 'text', '0'],
       ['monthPay', 'text', ctx.payMonths],
     ],
-    productDetail: () => 'ต่อดอก ' + need(ctx.payBillId, 'payBillId'),
-    updateBody: (refNo) => [
-      ...updateHead(contractPayer(), refNo),
+    updateTail: () => [
       ['dayPay', 'text', '0'],
       ['monthPay', 'text', ctx.payMonths],
       ['type', 'text', ctx.payType],
@@ -121,22 +114,19 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
     updatePath: '/UpdateMobileAppPaymentIntWithRefNo',
     periodMs: 3_000,
     qrScreen: 'QRCodePaySolutionsPawnReducePage',
-    target: contract,
+    payer: contractPayer,
     // Interest plus reduction: the whole amount the customer pays.
     setAmount: () => {
       ctx.payAmount = addBaht(need(ctx.payIntRedeem, 'payIntRedeem'), need(ctx.payReduceAmount, 'payReduceAmount'));
     },
-    createBody: () => [
-      ...createHead(contractPayer()),
+    createTail: (productDetail) => [
       ['price', 'decimal', ctx.payIntRedeem],
-      ['productdetail', 'text', 'ลดเงินต้น ' + need(ctx.payBillId, 'payBillId')],
+      ['productdetail', 'text', productDetail],
       ['amountGetReduce', 'decimal', ctx.payReduceAmount],
       ['dayPay', 'intOrNull', ctx.payRedeemDays],
       ['monthPay', 'intOrNull', ctx.payRedeemMonths],
     ],
-    productDetail: () => 'ลดเงินต้น ' + need(ctx.payBillId, 'payBillId'),
-    updateBody: (refNo) => [
-      ...updateHead(contractPayer(), refNo),
+    updateTail: () => [
       ['dayPay', 'intOrNull', ctx.payRedeemDays],
       ['monthPay', 'intOrNull', ctx.payRedeemMonths],
       ['amountGetReduce', 'decimal', ctx.payReduceAmount],
@@ -150,22 +140,37 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
     updatePath: '/UpdateMobileAppPaymentWithRefNo',
     periodMs: 10_000,
     qrScreen: 'QRCodePaySolutionsPage',
-    target: () => ({
-      billId: need(ctx.savSavingId, 'savSavingId'),
-      branchName: need(ctx.savBranchName, 'savBranchName'),
-      type: need(ctx.savType, 'savType'),
-    }),
+    payer: planPayer,
     // The instalment screen has set it, as typed (to whole satang).
     setAmount: () => undefined,
-    createBody: () => [
-      ...createHead(planPayer()),
+    createTail: (productDetail) => [
       ['price', 'text', decimalText(need(ctx.payAmount, 'payAmount'))],
-      ['productdetail', 'text', 'ออมทอง ' + need(ctx.savSavingId, 'savSavingId')],
+      ['productdetail', 'text', productDetail],
     ],
-    productDetail: () => 'ออมทอง ' + need(ctx.savSavingId, 'savSavingId'),
-    updateBody: (refNo) => updateHead(planPayer(), refNo),
+    updateTail: () => [],
   },
 };
+
+/** What a payment is for; throws while PaymentContext lacks it. */
+export function paymentTarget(row: PaymentKindRow): PaymentTarget {
+  const { billId, branchName, type } = row.payer();
+  return { billId: need(billId, 'billId'), branchName: need(branchName, 'branchName'), type: need(type, 'type') };
+}
+
+/** The order's product text: the kind and the contract or plan number ("ต่อดอก P6700123"). */
+export function productText(row: PaymentKindRow, target: PaymentTarget): string {
+  return row.title + ' ' + target.billId;
+}
+
+/** The backend's payment record, keys in the backend's order. */
+export function createBody(row: PaymentKindRow, productText: string): JsonField[] {
+  return [...createHead(row.payer()), ...row.createTail(productText)];
+}
+
+/** The update that records the paid order; built when the order is made. */
+export function updateBody(row: PaymentKindRow, refNo: string): JsonField[] {
+  return [...updateHead(row.payer(), refNo), ...row.updateTail()];
+}
 
 /** Renewals and reductions of one contract share its number; a plan is a plan. */
 export function sameTarget(a: { kind: PaymentKind; billId: string }, b: { kind: PaymentKind; billId: string }): boolean {

@@ -30,33 +30,21 @@ export async function restoreLogin(): Promise<void> {
   }
 }
 
-type Write = [key: string, value: string, write: () => Promise<void>];
+type Write = [key: string, write: () => Promise<void>];
 
 function write(key: string, value: string): Write {
-  return [key, value, () => deviceStore.setString(key, value)];
+  return [key, () => deviceStore.setString(key, value)];
 }
 
 function writeBool(key: string, value: boolean): Write {
-  return [key, String(value), () => deviceStore.setBool(key, value)];
-}
-
-/** The store's error without the value it was given, should its message repeat it. */
-function withoutValue(error: unknown, value: string): string {
-  const text = String(error);
-  return value.length < 3 ? text : text.split(value).join('…');
+  return [key, () => deviceStore.setBool(key, value)];
 }
 
 function writeAll(writes: Write[]): void {
-  // Each write is issued without waiting for the one before; a failure, even one
-  // thrown before the store gives a promise, only reaches the log.
-  for (const [key, value, start] of writes) {
-    let pending: Promise<void>;
-    try {
-      pending = start();
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending.catch((error: unknown) => log(`Error saving customer ${key}: ${withoutValue(error, value)}`));
+  // Each write is issued without waiting for the one before; a failure only reaches the
+  // log. The store never throws at once and leaves the value out of its errors.
+  for (const [key, start] of writes) {
+    start().catch((error: unknown) => log(`Error saving customer ${key}: ${String(error)}`));
   }
 }
 
