@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMERS } from '../sandbox/demo_people';
 import { DEMO_SAVING_PLANS } from '../sandbox/seed/savings';
 import { expect, keepScreenshot, test, type SandboxControls } from './fixtures';
-import { lookUpPhone, openPhonePage, signIn } from './sign_in';
+import { lookUpPhone, openPhonePage, signIn, signOutArea } from './sign_in';
 
 const { withPin, shortPin } = DEMO_CUSTOMERS;
 const PLANS = '/api/ViewAPISavingMt';
@@ -36,11 +36,8 @@ async function expectNothingOfWithPin(page: Page) {
  */
 async function signOut(page: Page, past: number) {
   await page.getByRole('tab', { name: 'ตั้งค่า' }).click();
-  const text = page.getByTestId('ProfilePage').getByText('ออกจากระบบ');
-  await text.scrollIntoViewIfNeeded();
-  const box = await text.boundingBox();
-  if (!box) throw new Error('no sign-out text');
-  await page.mouse.click(box.x + box.width + past, box.y + box.height / 2);
+  const area = await signOutArea(page);
+  await page.mouse.click(area.right + past, area.y);
   await expect(page.getByTestId('HomeNew')).toBeVisible();
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CUSTOMERS } from '../sandbox/demo_people';
 import { expect, keepScreenshot, test, type LoggedRequest } from './fixtures';
-import { lookUpPhone, openPhonePage, signIn } from './sign_in';
+import { lookUpPhone, openPhonePage, signIn, signOutArea } from './sign_in';
 
 const { withPin, withoutPin, shortPin, noContracts } = DEMO_CUSTOMERS;
 const NEW_PIN = '246810';
@@ -265,15 +265,6 @@ test('"ลืมรหัสผ่าน" turns the sign-in into a reset, keepin
 });
 
 test.describe('sign-out', () => {
-  async function signOutArea(page: Page) {
-    const text = page.getByTestId('ProfilePage').getByText('ออกจากระบบ');
-    // The row sits below the payments row, under the fold of a phone-sized screen.
-    await text.scrollIntoViewIfNeeded();
-    const box = await text.boundingBox();
-    if (!box) throw new Error('no sign-out text');
-    return { right: box.x + box.width, y: box.y + box.height / 2 };
-  }
-
   test('full: a tap up to 130 points right of "ออกจากระบบ" resets everything and unregisters the device', async ({
     page,
     sandbox,

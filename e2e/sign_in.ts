@@ -36,3 +36,13 @@ export async function signIn(page: Page, customer: SignInCustomer, opts: { loadA
   await expect(page.getByTestId('PasswordScreenPage')).toHaveCount(0);
   await expect(page.getByTestId('HomePage')).toBeVisible();
 }
+
+/** Where the profile tab's "ออกจากระบบ" text ends: the full sign-out reaches 130 points past it, the short one lies beyond. */
+export async function signOutArea(page: Page): Promise<{ right: number; y: number }> {
+  const text = page.getByTestId('ProfilePage').getByText('ออกจากระบบ');
+  // The row sits below the payments row, under the fold of a phone-sized screen.
+  await text.scrollIntoViewIfNeeded();
+  const box = await text.boundingBox();
+  if (!box) throw new Error('no sign-out text');
+  return { right: box.x + box.width, y: box.y + box.height / 2 };
+}

@@ -14,7 +14,7 @@ import { showDialog } from '../widgets/app_dialog';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
-import type { RootNavigation, RouteName } from './routes';
+import type { RootNavigation } from './routes';
 
 // Pieces shared by the payment screens: their app bar, boxes, buttons, the gateway
 // settings load and the confirm button's run.
@@ -206,7 +206,7 @@ export function useOrderCreationUi(): OrderCreationUi {
 }
 
 /** Opens the next screen once per visit: presses until this screen shows again are ignored. */
-export function useOpenOnce(): (route: RouteName & ('PawnReduceConfirm' | 'SavingPayComfirmPage')) => void {
+export function useOpenOnce(): (route: 'PawnReduceConfirm' | 'SavingPayComfirmPage') => void {
   const navigation = useNavigation<RootNavigation>();
   const opened = useRef(false);
   useFocusEffect(

@@ -18,7 +18,7 @@ import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
-import { goHome, LIGHT_GOLD, PaymentAppBar } from './payment_parts';
+import { AlertTitle, goHome, LIGHT_GOLD, PaymentAppBar } from './payment_parts';
 import type { RootNavigation, RootStackParamList } from './routes';
 
 export const SAVED_MESSAGE = 'บันทึกรูปเรียบร้อยแล้ว';
@@ -71,7 +71,7 @@ export function showDialogUploadComplete(navigation: RootNavigation, referenceNo
 /** The gateway has the money, the shop refused to record it: the customer must not pay again, but call the branch. */
 export function showDialogNotRecorded(order: OpenOrder): Promise<void> {
   return showDialog({
-    title: <AppText style={styles.notRecordedTitle}>ได้รับชำระเงินแล้ว แต่ระบบบันทึกรายการไม่สำเร็จ</AppText>,
+    title: <AlertTitle lines={['ได้รับชำระเงินแล้ว แต่ระบบบันทึกรายการไม่สำเร็จ']} />,
     content: (
       <View style={styles.dialogContent}>
         <AppText style={[styles.dialogLine, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>
@@ -311,7 +311,6 @@ const styles = StyleSheet.create({
   noPictureText: { color: '#D32F2F', fontSize: 16, textAlign: 'center' },
   paidText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   noOrder: { fontSize: 17, textAlign: 'center', margin: 24, color: '#424242' },
-  notRecordedTitle: { color: '#D50000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   account: { fontSize: 17, fontWeight: 'bold', marginTop: 8 },
   instructions: { width: '85%', marginTop: 8 },
   instruction: { fontSize: 15, lineHeight: 24 },
