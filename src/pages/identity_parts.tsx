@@ -41,14 +41,26 @@ export interface IdentityFieldProps {
   onChangeText: (text: string) => void;
   /** Shown below the field while set; null shows nothing. */
   message: string | null;
+  /** The field takes digits only, at most this many. */
+  maxDigits: number;
   testID: string;
+}
+
+/**
+ * The field's text after an edit: what was typed without its other characters
+ * ("081-234-5678" → "0812345678"), or the text before the edit when that leaves
+ * more digits than the field takes, so that a pasted number is never cut short.
+ */
+export function digitsTyped(before: string, typed: string, maxDigits: number): string {
+  const digits = typed.replace(/\D/g, '');
+  return digits.length <= maxDigits ? digits : before;
 }
 
 // The field shows focus by its underline; a browser would add its own ring.
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** A numeric text field with an icon, its label above and its validation message below. */
-export function IdentityField({ label, icon, value, onChangeText, message, testID }: IdentityFieldProps) {
+export function IdentityField({ label, icon, value, onChangeText, message, maxDigits, testID }: IdentityFieldProps) {
   const [focused, setFocused] = useState(false);
   const focusLine = focused ? { borderBottomWidth: 2, borderBottomColor: toRnColor(Constant.FONT_COLOR_MENU) } : null;
   return (
@@ -59,7 +71,10 @@ export function IdentityField({ label, icon, value, onChangeText, message, testI
           <AppText style={styles.label}>{label}</AppText>
           <TextInput
             value={value}
-            onChangeText={onChangeText}
+            onChangeText={(typed) => {
+              const text = digitsTyped(value, typed, maxDigits);
+              if (text !== value) onChangeText(text);
+            }}
             keyboardType="number-pad"
             autoCorrect={false}
             autoComplete="off"

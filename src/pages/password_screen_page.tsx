@@ -156,6 +156,7 @@ export function PasswordScreenPage() {
               value={thaiId}
               onChangeText={validateThaiId}
               message={idMatch ? null : 'กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง'}
+              maxDigits={13}
               testID="thai-id-input"
             />
             {idMatch && (

@@ -82,6 +82,7 @@ export function PhoneLoginPage() {
           value={phone}
           onChangeText={validate}
           message={phoneValid ? null : 'กรุณาใส่หมายเลขโทรศัพท์ 10 หลักเท่านั้น'}
+          maxDigits={PHONE_LENGTH}
           testID="phone-input"
         />
         {phoneValid && (

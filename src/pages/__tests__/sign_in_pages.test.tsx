@@ -84,18 +84,28 @@ async function backendRequests() {
 
 describe('phone page', () => {
   test.each([
-    ['9 digits', '081234567', false],
-    ['10 digits', '0812345678', true],
-    ['11 digits', '08123456789', false],
-    ['10 characters of any kind', '08-1234/56', true],
-  ])('%s (%p): the button only when valid, the message otherwise', async (_name, phone, valid) => {
+    ['9 digits', '081234567', '081234567', false],
+    ['10 digits', '0812345678', '0812345678', true],
+    ['11 digits, which the field refuses', '08123456789', '', false],
+    ['letters among 10 characters, which the field drops', '08abc12345', '0812345', false],
+    ['10 digits written with separators', '081-234-5678', '0812345678', true],
+  ])('%s (%p): the field shows %p; the button only when valid, the message otherwise', async (_name, phone, shown, valid) => {
     await openPhonePage();
     const phonePage = page('PhoneLoginPage');
     expect(phonePage.getByText('กรุณาใส่หมายเลขโทรศัพท์ 10 หลักเท่านั้น')).toBeTruthy();
     typePhone(phone);
+    expect(phonePage.getByTestId('phone-input')).toHaveProp('value', shown);
     expect(phonePage.queryByText('กรุณาใส่หมายเลขโทรศัพท์ 10 หลักเท่านั้น') === null).toBe(valid);
     expect(phonePage.queryByTestId('phone-sign-in') !== null).toBe(valid);
-    expect(sandbox.log).toContain('in validate : ' + phone.length);
+    expect(sandbox.log.filter((line) => line.startsWith('in validate'))).toEqual(shown === '' ? [] : ['in validate : ' + shown.length]);
+  });
+
+  test('a 10-digit number typed on stops at 10 digits and stays valid', async () => {
+    await openPhonePage();
+    typePhone('0812345678');
+    typePhone('08123456789');
+    expect(page('PhoneLoginPage').getByTestId('phone-input')).toHaveProp('value', '0812345678');
+    expect(page('PhoneLoginPage').getByTestId('phone-sign-in')).toBeTruthy();
   });
 
   test('an unknown number shows the dialog each time, and the page stays', async () => {
@@ -187,6 +197,20 @@ describe('sign-in with the PIN', () => {
 });
 
 describe('PIN set-up and reset', () => {
+  test.each([
+    ['17 digits pasted, which the field refuses', [withoutPin.custThaiId + '0000'], '', false],
+    ['a 14th digit typed after the id', [withoutPin.custThaiId, withoutPin.custThaiId + '7'], withoutPin.custThaiId, true],
+    ['the id written with dashes', ['3-1006-00123-45-6'], withoutPin.custThaiId, true],
+    ['a letter among the digits', ['310060012345a'], '310060012345', false],
+  ])('the national id: %s', async (_name, edits, shown, matches) => {
+    await openPhonePage();
+    await lookUp(withoutPin.custTel);
+    edits.forEach(typeThaiId);
+    const pinPage = page('PasswordScreenPage');
+    expect(pinPage.getByTestId('thai-id-input')).toHaveProp('value', shown);
+    expect(pinPage.queryByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง') === null).toBe(matches);
+  });
+
   test('"ลืมรหัสผ่าน" switches to set-up keeping the typed PIN; the save button shows as soon as the id matches', async () => {
     await openPhonePage();
     await lookUp(withPin.custTel);
