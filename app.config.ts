@@ -6,6 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = process.env;
 
 const settings = {
+  // The EAS production profile sets it: strict settings, https only, a silent log.
+  releaseBuild: env.EXPO_PUBLIC_APP_ENV === 'production',
   // Empty means: on web, the address the app itself was loaded from.
   configBaseUrl: env.EXPO_PUBLIC_CONFIG_BASE_URL ?? '',
   appCode: env.EXPO_PUBLIC_APP_CODE ?? 'ORVANTA',
@@ -59,16 +61,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.orvanta.customer',
     supportsTablet: false,
-    infoPlist: { LSApplicationQueriesSchemes: appSchemes },
+    // OneSignal leaves the web address a push may carry unopened; a tap opens the inbox.
+    infoPlist: { LSApplicationQueriesSchemes: appSchemes, OneSignal_suppress_launch_urls: true },
     ...(firebaseConfigured ? { googleServicesFile: iosFirebaseFile } : {}),
   },
   android: {
     package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.orvanta.customer',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#820000' },
+    // The device store holds the customer's national id, phone and open payments.
+    allowBackup: false,
+    // Declared by the template or by libraries for features the app does not use; saving
+    // the QR picture needs write access only, and no permission at all from Android 13 on.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+    ],
     ...(firebaseConfigured ? { googleServicesFile: androidFirebaseFile } : {}),
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
+    // First, because the mods of later plugins run first: this one sees what they wrote.
+    './plugins/with-release-hardening.ts',
     'expo-font',
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#820000' }],
     'expo-web-browser',
@@ -76,9 +94,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-media-library',
       {
-        photosPermission: 'แอปขออนุญาตเข้าถึงคลังรูปภาพเพื่อบันทึกรูปคิวอาร์โค้ดชำระเงิน',
+        // The app only adds a picture; it never reads the library.
+        photosPermission: false,
         savePhotosPermission: 'แอปขออนุญาตบันทึกรูปคิวอาร์โค้ดชำระเงินลงในคลังรูปภาพของคุณ',
         isAccessMediaLocationEnabled: false,
+        granularPermissions: [],
       },
     ],
     [

@@ -1,18 +1,19 @@
 // Reads the native projects that `expo prebuild` generated in the folder given and fails
 // unless both declare the link schemes the contact links ask about: without them
 // `canOpenURL` answers false on Android 11+ and on iOS, and the rows open nothing.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
+
+import { androidManifestFile, iosAppInfoPlists } from './native-project';
 
 const ANDROID_SCHEMES = ['mailto', 'https', 'fb', 'line', 'instagram'];
 const IOS_SCHEMES = ['fb', 'line', 'instagram'];
 const VIEW = 'android.intent.action.VIEW';
 
 async function androidMissing(project: string): Promise<string[]> {
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(project, 'android/app/src/main/AndroidManifest.xml'));
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(androidManifestFile(project));
   // As the system resolves `canOpenURL`: a view intent of the scheme, no category required.
   const declared = (manifest.manifest.queries ?? [])
     .flatMap((query) => query.intent ?? [])
@@ -22,11 +23,9 @@ async function androidMissing(project: string): Promise<string[]> {
 }
 
 function iosMissing(project: string): string[] {
-  // The app's own Info.plist sits in the folder named like its Xcode project; extensions have theirs.
-  const apps = readdirSync(join(project, 'ios')).filter((name) => name.endsWith('.xcodeproj'));
-  if (apps.length === 0) return ['iOS: no Xcode project'];
-  return apps.flatMap((app) => {
-    const file = join(project, 'ios', app.replace(/\.xcodeproj$/, ''), 'Info.plist');
+  const files = iosAppInfoPlists(project);
+  if (files.length === 0) return ['iOS: no Xcode project'];
+  return files.flatMap((file) => {
     const info = plist.parse(readFileSync(file, 'utf8')) as { LSApplicationQueriesSchemes?: string[] };
     const declared = info.LSApplicationQueriesSchemes ?? [];
     return IOS_SCHEMES.filter((scheme) => !declared.includes(scheme)).map((scheme) => `${file} LSApplicationQueriesSchemes: ${scheme}`);
