@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatBaht, readAmountText } from '../payments/amount_text';
+import { AMOUNT_NOT_A_NUMBER, checkAmount, type AmountRefusal } from '../payments/amount_field';
+import { addBaht, formatBaht } from '../payments/amount_text';
 import { getIntRedeem } from '../payments/int_redeem';
 import { PaymentContext } from '../payments/payment_context';
 import { toRnColor } from '../utils/color';
@@ -17,7 +18,27 @@ import type { RootNavigation } from './routes';
 /** What must stay of the principal after a reduction, in baht. */
 export const PRINCIPAL_MINIMUM = 1000;
 
-export const AMOUNT_REQUIRED = 'กรุณาใส่จำนวนเงินที่โอน';
+export const AMOUNT_REQUIRED = 'กรุณาใส่จำนวนเงินที่ต้องการลดต้น';
+
+const LESS_1000_LINES = ['จำนวนเงินต้นหลังลดแล้ว', 'ต้องมีขั้นต่ำ 1,000 บาท'];
+
+/** Why a reduction is refused, under its field; `largest` is what the principal allows. */
+export function reduceRefusalText(refused: AmountRefusal, largest: number): string {
+  switch (refused) {
+    case 'empty':
+      return AMOUNT_REQUIRED;
+    case 'not-a-number':
+      return AMOUNT_NOT_A_NUMBER;
+    case 'too-small':
+      // A reduction of 0 would only charge the adjustment fee.
+      return 'จำนวนเงินที่ลดต้นต้องมากกว่า 0 บาท';
+    case 'too-large':
+      return LESS_1000_LINES.join('') + (largest > 0 ? ' ลดต้นได้สูงสุด ' + formatBaht(largest) + ' บาท' : '');
+  }
+}
+
+// A contract card always copies its principal; without one nothing can be checked.
+const NO_PRINCIPAL = 'ไม่พบยอดวงเงินของสัญญา กรุณาลองใหม่อีกครั้ง';
 
 /** getIntRedeem once per screen: 'pending' while it runs, then its result. */
 export function useIntRedeem(): 'pending' | boolean | undefined {
@@ -47,7 +68,7 @@ export function ContractHead() {
 
 function showDialogAmountReduceLess1000(): Promise<void> {
   return showDialog({
-    title: <AlertTitle lines={['\u2757\uFE0F' + 'ไม่สามารถทำรายการได้', 'จำนวนเงินต้นหลังลดแล้ว', 'ต้องมีขั้นต่ำ 1,000 บาท']} />,
+    title: <AlertTitle lines={['\u2757\uFE0F' + 'ไม่สามารถทำรายการได้', ...LESS_1000_LINES]} />,
     buttons: [{ text: 'ตกลง', bold: true, testID: 'dialog-ok' }],
     testID: 'dialog-reduce-less-1000',
   });
@@ -65,27 +86,17 @@ export function PawnReduce() {
   const color = toRnColor(Constant.FONT_COLOR_MENU);
 
   const confirm = () => {
-    if (amount === '') {
-      setMessage(AMOUNT_REQUIRED);
+    if (principal === null) {
+      log('No principal to reduce');
+      setMessage(NO_PRINCIPAL);
       return;
     }
-    setMessage(null);
-    let reduce: number;
-    try {
-      reduce = readAmountText(amount);
-    } catch (error) {
-      // Text that is not a number leaves the screen as it is.
-      log(String(error));
-      return;
-    }
-    // A negative reduction would raise the principal and lower the payment.
-    if (reduce < 0 || principal === null) {
-      log('Not a reduction: ' + amount);
-      return;
-    }
-    PaymentContext.payReduceAmount = reduce;
-    if (principal - reduce >= PRINCIPAL_MINIMUM) openOnce('PawnReduceConfirm');
-    else void showDialogAmountReduceLess1000();
+    const largest = addBaht(principal, -PRINCIPAL_MINIMUM);
+    const { amount: reduce, refused } = checkAmount(amount, { least: 0, leastExcluded: true, most: largest });
+    if (reduce !== null) PaymentContext.payReduceAmount = reduce;
+    setMessage(refused === null ? null : reduceRefusalText(refused, largest));
+    if (refused === null) openOnce('PawnReduceConfirm');
+    else if (refused === 'too-large') void showDialogAmountReduceLess1000();
   };
 
   return (
@@ -110,7 +121,7 @@ export function PawnReduce() {
           value={amount}
           onChange={(text) => {
             setAmount(text);
-            if (text !== '') setMessage(null);
+            setMessage(null);
           }}
           message={message}
           color={color}

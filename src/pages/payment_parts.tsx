@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { amountTyped } from '../payments/amount_field';
 import { formatBaht } from '../payments/amount_text';
 import type { OpenOrder } from '../payments/open_orders';
 import type { OrderCreationUi } from '../payments/order_creation';
@@ -112,7 +113,7 @@ const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unkno
 export interface AmountEntryProps {
   label: string;
   value: string;
-  /** Called with every change; a message shown under the field goes once something is typed. */
+  /** Called with each edit the field lets through (see `amountTyped`). */
   onChange: (text: string) => void;
   message: string | null;
   color: string;
@@ -126,8 +127,11 @@ export function AmountEntry({ label, value, onChange, message, color, testID }: 
       <AppText style={[styles.entryLabel, { color }]}>{'    ' + label}</AppText>
       <TextInput
         value={value}
-        onChangeText={onChange}
-        keyboardType="numeric"
+        onChangeText={(typed) => {
+          const text = amountTyped(value, typed);
+          if (text !== value) onChange(text);
+        }}
+        keyboardType="decimal-pad"
         autoCorrect={false}
         autoComplete="off"
         accessibilityLabel={label}

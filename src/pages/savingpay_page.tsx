@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatBaht, readAmountText } from '../payments/amount_text';
+import { AMOUNT_NOT_A_NUMBER, checkAmount, type AmountRefusal } from '../payments/amount_field';
+import { formatBaht } from '../payments/amount_text';
 import { PaymentContext } from '../payments/payment_context';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
-import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { AlertTitle, AmountEntry, goHome, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
@@ -18,10 +18,20 @@ export const SAVING_MINIMUM = 100;
 
 export const SAVING_AMOUNT_REQUIRED = 'กรุณาใส่จำนวนเงินที่โอน';
 
+const MINIMUM_LINES = ['กรุณาใส่ยอดเงินขั้นต่ำ 100 บาท', 'ที่ต้องการออมทองเพิ่ม'];
+
+/** Why an instalment is refused, under its field. */
+export function savingRefusalText(refused: AmountRefusal): string {
+  if (refused === 'empty') return SAVING_AMOUNT_REQUIRED;
+  if (refused === 'not-a-number') return AMOUNT_NOT_A_NUMBER;
+  // There is no largest instalment: what is left is the minimum.
+  return MINIMUM_LINES.join(' ');
+}
+
 /** The minimum rule's dialog. */
 export function showDialogAmountReduceLess1000(): Promise<void> {
   return showDialog({
-    title: <AlertTitle lines={['\u2757\uFE0F' + 'ไม่สามารถทำรายการได้', 'กรุณาใส่ยอดเงินขั้นต่ำ 100 บาท', 'ที่ต้องการออมทองเพิ่ม']} />,
+    title: <AlertTitle lines={['\u2757\uFE0F' + 'ไม่สามารถทำรายการได้', ...MINIMUM_LINES]} />,
     buttons: [{ text: 'ตกลง', bold: true, testID: 'dialog-ok' }],
     testID: 'dialog-saving-minimum',
   });
@@ -42,23 +52,12 @@ export function SavingPayPage() {
   const color = toRnColor(Constant.FONT_COLOR_MENU);
 
   const confirm = () => {
-    if (amount === '') {
-      setMessage(SAVING_AMOUNT_REQUIRED);
-      return;
-    }
-    setMessage(null);
-    let payAmount: number;
-    try {
-      payAmount = readAmountText(amount);
-    } catch (error) {
-      // Text that is not a number leaves the screen as it is.
-      log(String(error));
-      return;
-    }
+    const { amount: payAmount, refused } = checkAmount(amount, { least: SAVING_MINIMUM });
     // Exactly as typed: the confirmation rounds it for display only.
-    PaymentContext.payAmount = payAmount;
-    if (payAmount >= SAVING_MINIMUM) openOnce('SavingPayComfirmPage');
-    else void showDialogAmountReduceLess1000();
+    if (payAmount !== null) PaymentContext.payAmount = payAmount;
+    setMessage(refused === null ? null : savingRefusalText(refused));
+    if (refused === null) openOnce('SavingPayComfirmPage');
+    else if (refused === 'too-small') void showDialogAmountReduceLess1000();
   };
 
   return (
@@ -76,7 +75,7 @@ export function SavingPayPage() {
           value={amount}
           onChange={(text) => {
             setAmount(text);
-            if (text !== '') setMessage(null);
+            setMessage(null);
           }}
           message={message}
           color={color}

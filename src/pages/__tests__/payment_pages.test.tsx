@@ -190,12 +190,15 @@ describe('PawnReduce', () => {
     expect(PaymentContext.payReduceAmount).toBe(9000);
   });
 
-  test('9,001 shows the minimum dialog', async () => {
+  test('9,001 shows the minimum dialog, and the largest reduction stays under the field', async () => {
     await typeAndConfirm('9001');
     expect(await screen.findByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nจำนวนเงินต้นหลังลดแล้ว\n\nต้องมีขั้นต่ำ 1,000 บาท')).toBeTruthy();
     expect(PaymentContext.payReduceAmount).toBe(9001);
     fireEvent.press(screen.getByText('ตกลง'));
     expect(screen.queryByTestId('PawnReduceConfirm')).toBeNull();
+    expect(screen.getByTestId('pawnreduce-amount-message')).toHaveTextContent('จำนวนเงินต้นหลังลดแล้วต้องมีขั้นต่ำ 1,000 บาท ลดต้นได้สูงสุด 9,000 บาท');
+    fireEvent.changeText(screen.getByTestId('pawnreduce-amount'), '900');
+    expect(screen.queryByTestId('pawnreduce-amount-message')).toBeNull();
   });
 
   test('a double press opens one confirmation screen; back on this screen, a press opens it again', async () => {
@@ -214,23 +217,39 @@ describe('PawnReduce', () => {
     await waitFor(() => expect(ref.current!.getCurrentRoute()?.name).toBe('PawnReduceConfirm'));
   });
 
-  test('"5,000" reads as 5000.0 and 0 opens the confirmation too', async () => {
+  test('"5,000" reads as 5000.0', async () => {
     await typeAndConfirm('5,000');
     await screen.findByTestId('PawnReduceConfirm');
     expect(PaymentContext.payReduceAmount).toBe(5000.0);
   });
 
   test.each([
-    ['an empty field', '', true],
-    ['text that is not a number', '12a', false],
-    ['a negative amount', '-500', false],
-  ])('%s opens nothing', async (_name, text, message) => {
-    await typeAndConfirm(text);
+    ['an empty field', '', '', 'กรุณาใส่จำนวนเงินที่ต้องการลดต้น', null],
+    ['letters, which the field does not take', 'abc', '', 'กรุณาใส่จำนวนเงินที่ต้องการลดต้น', null],
+    ['a minus sign, which the field does not take', '-500', '', 'กรุณาใส่จำนวนเงินที่ต้องการลดต้น', null],
+    ['a point only', '.', '.', 'กรุณาใส่จำนวนเงินเป็นตัวเลข', null],
+    ['a reduction of 0, which would pay the adjustment fee for nothing', '0', '0', 'จำนวนเงินที่ลดต้นต้องมากกว่า 0 บาท', 0],
+  ])('%s: the reason under the field, no dialog, nothing ordered', async (_name, typed, shown, reason, read) => {
+    await typeAndConfirm(typed);
     await act(() => pause());
+    expect(screen.getByTestId('pawnreduce-amount').props.value).toBe(shown);
+    expect(screen.getByTestId('pawnreduce-amount-message')).toHaveTextContent(reason);
     expect(screen.queryByTestId('PawnReduceConfirm')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.queryByText('กรุณาใส่จำนวนเงินที่โอน') !== null).toBe(message);
-    expect(PaymentContext.payReduceAmount).toBeNull();
+    expect(PaymentContext.payReduceAmount).toBe(read);
+    expect(await paymentRecords(sandbox.url)).toEqual([]);
+  });
+
+  test('the field takes a decimal keyboard, commas of a pasted amount dropped, and no 10th digit', async () => {
+    await open('PawnReduce', REDUCTION_ROUTES);
+    await screen.findByTestId('pawnreduce-largest');
+    const field = screen.getByTestId('pawnreduce-amount');
+    expect(field.props.keyboardType).toBe('decimal-pad');
+    fireEvent.changeText(field, '1,234.50');
+    expect(screen.getByTestId('pawnreduce-amount').props.value).toBe('1234.50');
+    fireEvent.changeText(field, '123456789');
+    fireEvent.changeText(field, '1234567890');
+    expect(screen.getByTestId('pawnreduce-amount').props.value).toBe('123456789');
   });
 
   test('interest figures answered 404 keep the progress in the box, and the field still works', async () => {

@@ -283,6 +283,7 @@ describe('the instalment', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull());
     expect(screen.getByTestId('SavingPayPage')).toBeTruthy();
     expect(screen.queryByTestId('SavingPayComfirmPage')).toBeNull();
+    expect(screen.getByTestId('savingpay-amount-message')).toHaveTextContent('กรุณาใส่ยอดเงินขั้นต่ำ 100 บาท ที่ต้องการออมทองเพิ่ม');
   });
 
   test.each([
@@ -296,21 +297,32 @@ describe('the instalment', () => {
     expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
   });
 
-  test('an empty field shows its message and neither the dialog nor the next screen', async () => {
-    await typeAndConfirm('');
-    expect(await screen.findByText('กรุณาใส่จำนวนเงินที่โอน')).toBeTruthy();
+  test.each([
+    ['an empty field', '', '', 'กรุณาใส่จำนวนเงินที่โอน'],
+    ['letters, which the field does not take', 'abc', '', 'กรุณาใส่จำนวนเงินที่โอน'],
+    ['a minus sign, which the field does not take', '-500', '', 'กรุณาใส่จำนวนเงินที่โอน'],
+    ['a third decimal, which the field does not take', '100.567', '', 'กรุณาใส่จำนวนเงินที่โอน'],
+    ['a point only', '.', '.', 'กรุณาใส่จำนวนเงินเป็นตัวเลข'],
+  ])('%s: the reason under the field, neither the dialog nor the next screen, nothing ordered', async (_name, typed, shown, reason) => {
+    await typeAndConfirm(typed);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('savingpay-amount').props.value).toBe(shown);
+    expect(screen.getByTestId('savingpay-amount-message')).toHaveTextContent(reason);
     expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
     expect(screen.queryByTestId('SavingPayComfirmPage')).toBeNull();
     expect(PaymentContext.payAmount).toBeNull();
+    expect(await requestsTo('/api/AddMobileAppPaymentWithRefNo')).toEqual([]);
   });
 
-  test('text that is not a number leaves the screen as it is', async () => {
-    await typeAndConfirm('12a');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
-    expect(screen.queryByTestId('SavingPayComfirmPage')).toBeNull();
-    expect(screen.queryByTestId('savingpay-amount-message')).toBeNull();
-    expect(PaymentContext.payAmount).toBeNull();
+  test('the field takes a decimal keyboard, and typing stops at two decimals', async () => {
+    renderAt('SavingPayPage');
+    const field = screen.getByTestId('savingpay-amount');
+    expect(field.props.keyboardType).toBe('decimal-pad');
+    for (const typed of ['1', '10', '100', '100.', '100.6', '100.6a', '100.67', '100.678']) fireEvent.changeText(field, typed);
+    expect(screen.getByTestId('savingpay-amount').props.value).toBe('100.67');
+    fireEvent.press(screen.getByTestId('savingpay-confirm'));
+    expect(await screen.findByTestId('SavingPayComfirmPage')).toBeTruthy();
+    expect(PaymentContext.payAmount).toBe(100.67);
   });
 
   test('"ยกเลิก" leaves for a fresh home shell', async () => {
