@@ -73,7 +73,7 @@ async function keepDialogScreenshot(page: Page, name: string) {
 const profileHeader = (page: Page) =>
   Promise.all([page.getByTestId('profile-name').textContent(), page.getByTestId('profile-member').textContent()]);
 
-test('phone page: the message until exactly 10 characters, then the button; an unknown number gets the dialog', async ({
+test('phone page: the message until exactly 10 digits (letters dropped), then the button; an unknown number gets the dialog', async ({
   page,
   sandbox,
 }) => {
@@ -89,6 +89,7 @@ test('phone page: the message until exactly 10 characters, then the button; an u
   for (const [typed, valid] of [
     ['081234567', false],
     ['08123456789', false],
+    ['08abc12345', false],
     ['0800000000', true],
   ] as const) {
     await phonePage.getByTestId('phone-input').fill(typed);

@@ -147,3 +147,35 @@ test('while the contracts load, a progress indicator; when the load fails, the f
   await expect(page.getByTestId(/^pawn-card-/)).toHaveCount(0);
   await keepScreenshot(page, 'pawn-failure');
 });
+
+test('a reduction of letters or of 0 is refused with its reason under the field, and no payment is made', async ({ page, sandbox, request }) => {
+  await openContracts(page);
+  const card = cardOf(page, 'ahead');
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: 'ลดต้น' }).click();
+  const reduce = page.getByTestId('PawnReduce');
+  await expect(reduce.getByTestId('pawnreduce-largest')).toBeVisible();
+  const field = reduce.getByTestId('pawnreduce-amount');
+
+  // A 20-digit amount stops at 9 digits and stays inside its field.
+  await field.pressSequentially('12345678901234567890');
+  await expect(field).toHaveValue('123456789');
+  expect(await field.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth)).toBe(true);
+
+  for (const [typed, shown, reason] of [
+    ['abc', '', 'กรุณาใส่จำนวนเงินที่ต้องการลดต้น'],
+    ['0', '0', 'จำนวนเงินที่ลดต้นต้องมากกว่า 0 บาท'],
+  ]) {
+    await field.fill('');
+    await field.pressSequentially(typed);
+    await expect(field).toHaveValue(shown);
+    await reduce.getByTestId('pawnreduce-confirm').click();
+    await expect(reduce.getByTestId('pawnreduce-amount-message')).toHaveText(reason);
+    await expect(page.getByTestId('PawnReduceConfirm')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  await keepScreenshot(page, 'pay-reduce-refused-zero');
+
+  expect(await (await request.get('/sandbox/api/payments')).json()).toEqual([]);
+  expect((await sandbox.appRequests()).filter((r) => r.path.startsWith('/api/AddMobileAppPayment')).map((r) => r.path)).toEqual([]);
+});

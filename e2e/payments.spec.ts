@@ -185,7 +185,7 @@ test('a principal reduction end to end: the adjustment fee, interest plus reduct
   await expect(reduce.getByTestId('pawnreduce-largest')).toHaveText(` มูลค่าสูงสุดที่ลดต้นได้ : ${whole.format(principal - 1000)} บาท`);
   await keepScreenshot(page, 'pay-reduce');
   await reduce.getByTestId('pawnreduce-confirm').click();
-  await expect(reduce.getByTestId('pawnreduce-amount-message')).toHaveText('กรุณาใส่จำนวนเงินที่โอน');
+  await expect(reduce.getByTestId('pawnreduce-amount-message')).toHaveText('กรุณาใส่จำนวนเงินที่ต้องการลดต้น');
   await keepScreenshot(page, 'pay-reduce-empty');
   await reduce.getByTestId('pawnreduce-amount').fill(String(principal - 999));
   await reduce.getByTestId('pawnreduce-confirm').click();
