@@ -170,6 +170,21 @@ test('a renewal end to end: confirm once, pay the QR code, recorded as awaiting 
   expect(leaked).toEqual([]);
 });
 
+test('browser Back after a paid renewal cannot record the contract a second time', async ({ page, request }) => {
+  await openContracts(page);
+  await card(page, RENEWED.pawnId).getByText('ต่อดอก').click();
+  await page.getByTestId('pawnint-confirm').click();
+  await expect(page.getByTestId('QRCodePaySolutionsPawnIntPage')).toBeVisible();
+  await paidToHomeShell(page, request, 'QRCodePaySolutionsPawnIntPage', 'pay-renewal-then-back');
+
+  // Back leaves the home shell, or reloads it, but never reaches the screens of the paid renewal.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('PawnIntConfirm')).toHaveCount(0);
+  await expect(page.getByTestId('QRCodePaySolutionsPawnIntPage')).toHaveCount(0);
+  expect(await records(request)).toEqual([expect.objectContaining({ billId: RENEWED.pawnId, status: 'รออนุมัติ' })]);
+});
+
 test('a principal reduction end to end: the adjustment fee, interest plus reduction paid, the principal lowered once approved', async ({
   page,
   sandbox,

@@ -103,8 +103,12 @@ test('a stalled approval check frees the contract buttons once it times out', as
   await page.clock.fastForward(BACKEND_TIMEOUT_MS);
   await expect.poll(() => lines).toContain(timedOutLine(page, CHECK));
   expect(lines.filter((line) => line.startsWith('Request timed out')).join('\n')).not.toContain('billid');
-  // No answer: no dialog, and the buttons work again.
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // No answer: the customer is told the check could not be made, and the buttons work again.
+  const failed = page.getByTestId('dialog-check-failed');
+  await expect(failed).toContainText('ไม่สามารถตรวจสอบรายการได้');
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'timeout-check-failed-dialog');
+  await failed.getByText('ตกลง').click();
   await card.getByText('ต่อดอก').click();
   await expect(page.getByTestId('PawnIntConfirm')).toBeVisible();
   await keepScreenshot(page, 'timeout-check-renewal-after-stall');

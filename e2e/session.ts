@@ -17,6 +17,8 @@ export async function signInStored(page: Page, customer: DemoCustomer): Promise<
     custthaiid: customer.custThaiId,
   };
   await page.addInitScript((values) => {
+    // A blank page (Back past the app's first entry) has no storage to seed.
+    if (location.origin === 'null') return;
     if (sessionStorage.getItem('e2e-session-seeded') === 'yes') return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     sessionStorage.setItem('e2e-session-seeded', 'yes');

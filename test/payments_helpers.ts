@@ -132,12 +132,20 @@ export function reductionContext(intRedeem = 50.0, reduce = 5000.0): void {
   });
 }
 
-/** A confirmation screen's side of order creation: records what it was asked, and answers the second-payment question. */
+/** A confirmation screen's side of order creation: records what it was asked and shown, and answers the second-payment question. */
 export function recordingUi(anotherPayment = true) {
   const seen = { dialogs: 0, asked: [] as string[], opened: [] as [QrScreen, string][] };
+  // The contract's approval check refusing the payment: 'waiting' or 'checkFailed'.
+  const refusals: string[] = [];
   const ui: OrderCreationUi = {
     showDialogNotOrder: async () => {
       seen.dialogs += 1;
+    },
+    showDialogWaiting: async () => {
+      refusals.push('waiting');
+    },
+    showDialogCheckFailed: async () => {
+      refusals.push('checkFailed');
     },
     confirmAnotherPayment: async (earlier) => {
       seen.asked.push(earlier.refNo);
@@ -147,7 +155,7 @@ export function recordingUi(anotherPayment = true) {
       seen.opened.push([screen, refNo]);
     },
   };
-  return { ui, seen };
+  return { ui, seen, refusals };
 }
 
 /** Fetches the branch settings and runs the confirm button's steps, expecting the QR screen; the order it opened. */

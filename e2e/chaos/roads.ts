@@ -200,10 +200,8 @@ async function openFromCard(w: RoadWalker, pawnId: string, button: string, scree
     await page.getByTestId(`pawn-card-${pawnId}`).getByText(button, { exact: true }).click();
     const state = await w.settle(`${button}-check`, [
       { name: 'opened', locator: byId(page, screenId) },
-      // Any answer but 204 reads as a payment awaiting approval.
+      // Any answer but 204: the waiting dialog, or the one saying the check could not be made.
       { name: 'dialog', locator: page.getByRole('dialog'), failure: true, because: /^\/api\/CheckWaitingApproval/ },
-      // No reply or an unreadable one: nothing happens.
-      { name: 'stayed', locator: byId(page, 'pawn-list'), failure: true, because: /^\/api\/CheckWaitingApproval/ },
     ]);
     if (state === 'opened') return true;
     if (state === 'dialog') await w.closeDialog();

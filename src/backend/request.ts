@@ -1,4 +1,5 @@
 import { log } from '../utils/log';
+import { withoutQuery } from '../utils/web_address';
 import { Session } from '../utils/session';
 import { REQUEST_CACHE } from './request_cache';
 
@@ -31,6 +32,11 @@ export function withQuery(address: string, query: QueryPairs = []): string {
   return address + '?' + query.map(([key, value]) => key + '=' + encodeURIComponent(String(value))).join('&');
 }
 
+/** No reply (null), a time-out, or a status that says "not now" rather than "no". */
+export function isRetryStatus(status: number | null): boolean {
+  return status === null || status === 408 || status === 425 || status === 429 || status >= 500;
+}
+
 /** `Session.urlAPI` + path + query. */
 export function backendUrl(path: string, query: QueryPairs = []): string {
   return withQuery(Session.urlAPI + path, query);
@@ -47,11 +53,6 @@ const REQUEST_TIMEOUT_MS: Readonly<Record<Peer, number>> = { backend: 20_000, ga
 
 export interface RequestOptions {
   peer?: Peer;
-}
-
-/** The address without its query or fragment: query values can name the customer. */
-function withoutQuery(url: string): string {
-  return url.replace(/[?#].*$/, '');
 }
 
 /**

@@ -35,6 +35,20 @@ export function showDialogWaiting(): Promise<void> {
   });
 }
 
+/** The approval check could not be made: nothing starts, and the customer may try again. */
+export function showDialogCheckFailed(): Promise<void> {
+  return showDialog({
+    title: 'ไม่สามารถตรวจสอบรายการได้',
+    content: (
+      <AppText style={[styles.waitingText, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>
+        กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต แล้วลองใหม่อีกครั้ง
+      </AppText>
+    ),
+    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
+    testID: 'dialog-check-failed',
+  });
+}
+
 const CANNOT_PROCEED = '\u2757\uFE0Fไม่สามารถทำรายการได้\n\nกรุณานำใบขายฝากมาติดต่อที่\n\nหน้าร้านโดยตรง';
 
 function showCannotProceed(testID: string): Promise<void> {
@@ -68,6 +82,7 @@ export async function checkWaitingApprovalMobileAppPaymentInt(
   const outcome = await checkRenewal(billId, branchName, dueDateText);
   if (!run.answered()) return;
   if (outcome === 'waiting') await showDialogWaiting();
+  else if (outcome === 'failed') await showDialogCheckFailed();
   else if (outcome === 'pastDue') await showDialogBeforeDueDate();
   else if (outcome === 'notYet') await showDialogDueDateOver();
   else if (outcome === 'open') navigation.push('PawnIntConfirm');
@@ -84,6 +99,7 @@ export async function checkWaitingApprovalMobileAppPaymentIntReduce(
   const outcome = await checkReduction(billId, branchName, dueDateText);
   if (!run.answered()) return;
   if (outcome === 'waiting') await showDialogWaiting();
+  else if (outcome === 'failed') await showDialogCheckFailed();
   else if (outcome === 'pastDue') await showDialogBeforeDueDate();
   else if (outcome === 'open') navigation.push('PawnReduce');
 }

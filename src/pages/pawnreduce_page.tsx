@@ -12,7 +12,8 @@ import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
-import { AlertTitle, AmountEntry, goHome, PayButton, PaymentAppBar, PaymentBox, Progress, useOpenOnce } from './payment_parts';
+import { goHome } from './go_home';
+import { AlertTitle, AmountEntry, PayButton, PaymentAppBar, PaymentBox, Progress, useOpenOnce } from './payment_parts';
 import type { RootNavigation } from './routes';
 
 /** What must stay of the principal after a reduction, in baht. */

@@ -10,7 +10,8 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { AppText } from '../widgets/app_text';
 import { bahtText, ContractHead, useIntRedeem } from './pawnreduce_page';
-import { goHome, PayButton, PaymentAppBar, Progress, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
+import { goHome } from './go_home';
+import { PayButton, PaymentAppBar, Progress, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
 import type { RootNavigation } from './routes';
 
 /** Shows the reduction with its interest and total, and starts the payment. */

@@ -15,6 +15,7 @@ import { showDialog } from '../widgets/app_dialog';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
+import { showDialogCheckFailed, showDialogWaiting } from './pawn_page';
 import type { RootNavigation } from './routes';
 
 // Pieces shared by the payment screens: their app bar, boxes, buttons, the gateway
@@ -147,10 +148,6 @@ export function AmountEntry({ label, value, onChange, message, color, testID }: 
   );
 }
 
-export function goHome(navigation: RootNavigation): void {
-  navigation.reset({ index: 0, routes: [{ name: '/home' }] });
-}
-
 /** Title text of the red alert dialogs. */
 export function AlertTitle({ lines }: { lines: string[] }) {
   return <AppText style={styles.alertTitle}>{lines.join('\n\n')}</AppText>;
@@ -201,6 +198,8 @@ export function useOrderCreationUi(): OrderCreationUi {
   const navigation = useNavigation<RootNavigation>();
   return {
     showDialogNotOrder,
+    showDialogWaiting,
+    showDialogCheckFailed,
     confirmAnotherPayment: showDialogUnfinishedPayment,
     openQrScreen: (screen, refNo) => {
       if (navigation.isFocused()) navigation.push(screen, { refNo });

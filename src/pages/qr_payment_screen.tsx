@@ -18,7 +18,8 @@ import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
-import { AlertTitle, goHome, LIGHT_GOLD, PaymentAppBar } from './payment_parts';
+import { goHome } from './go_home';
+import { AlertTitle, LIGHT_GOLD, PaymentAppBar } from './payment_parts';
 import type { RootNavigation, RootStackParamList } from './routes';
 
 export const SAVED_MESSAGE = 'บันทึกรูปเรียบร้อยแล้ว';

@@ -10,7 +10,8 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
-import { AlertTitle, AmountEntry, goHome, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
+import { goHome } from './go_home';
+import { AlertTitle, AmountEntry, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
 import type { RootNavigation } from './routes';
 
 /** The smallest instalment, in baht; there is no largest. */

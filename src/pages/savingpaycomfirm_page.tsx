@@ -8,7 +8,8 @@ import { PaymentContext } from '../payments/payment_context';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { AppText } from '../widgets/app_text';
-import { goHome, PayButton, PaymentAppBar, Progress, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
+import { goHome } from './go_home';
+import { PayButton, PaymentAppBar, Progress, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
 import type { RootNavigation } from './routes';
 import { savingBaht } from './savingpay_page';
 

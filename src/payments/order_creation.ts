@@ -3,6 +3,7 @@ import { paymentWriteHeaders } from '../backend/headers';
 import { backendUrl, sendRequest, withQuery } from '../backend/request';
 import { decodeJson } from '../models/json_rules';
 import { PaySolutionsResponse } from '../models/paysolutions_response';
+import { checkWaitingApproval } from '../services/pawn_actions';
 import { now } from '../utils/clock';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
@@ -32,6 +33,10 @@ import {
 export interface OrderCreationUi {
   /** The failure dialog; resolves once it has closed. */
   showDialogNotOrder(): Promise<void>;
+  /** A payment of the contract awaits the shop's approval. */
+  showDialogWaiting(): Promise<void>;
+  /** The approval check could not be made; nothing was created. */
+  showDialogCheckFailed(): Promise<void>;
   /** An earlier payment of the same contract or plan is not finished: true to go on all the same. */
   confirmAnotherPayment(earlier: OpenOrder): Promise<boolean>;
   /** Opens the QR payment screen of the order on top of the confirmation screen, if it is still shown. */
@@ -66,6 +71,13 @@ export async function CreateRefNoMobileAppPayment(kind: PaymentKind, ui: OrderCr
     const body = jsonBody(createBody(row, productText(row, target)));
     const earlier = await unfinishedPaymentOf(kind, target.billId);
     if (earlier !== undefined && !(await ui.confirmAnotherPayment(earlier))) return;
+    // Asked again here, not only on the contract card: a screen reached again (the
+    // browser's Back, a second tab) must not record a second payment while one waits.
+    if (row.approvalChecked) {
+      const approval = await checkWaitingApproval(target.billId, target.branchName);
+      if (approval === 'waiting') return await ui.showDialogWaiting();
+      if (approval === 'failed') return await ui.showDialogCheckFailed();
+    }
     const reply = await sendRequest('POST', backendUrl(row.createPath), paymentWriteHeaders(), body);
     if (reply.status !== 200) {
       log('Failed CreateRefNoMobileAppPayment data api ' + reply.status);

@@ -1,5 +1,5 @@
 import { notificationFilingHeaders, paymentWriteHeaders, standardHeaders } from '../backend/headers';
-import { backendUrl, sendRequest } from '../backend/request';
+import { backendUrl, isRetryStatus, sendRequest } from '../backend/request';
 import { mobileAppNotiSentResponseFromJson } from '../models/mobileappnotisent_response';
 import { now } from '../utils/clock';
 import { Constant } from '../utils/constant';
@@ -13,11 +13,6 @@ import { openOrders, setOrderState, type OpenOrder } from './open_orders';
 
 /** recorded: the shop has the payment; retry: try again later; refused: the shop will not take it. */
 export type UpdateOutcome = 'recorded' | 'retry' | 'refused';
-
-/** No reply (null), a time-out, or a status that says "not now" rather than "no". */
-export function isRetryStatus(status: number | null): boolean {
-  return status === null || status === 408 || status === 425 || status === 429 || status >= 500;
-}
 
 async function statusOf(method: 'POST' | 'PUT', url: string, headers: Record<string, string>, body?: string): Promise<number | null> {
   try {

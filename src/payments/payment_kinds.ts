@@ -31,6 +31,8 @@ export interface PaymentKindRow {
   /** Status-check period of the QR screen. */
   periodMs: number;
   qrScreen: QrScreen;
+  /** A contract's payment waits for the shop's approval, and no second one may start meanwhile. */
+  approvalChecked: boolean;
   /** Who pays for what, as PaymentContext holds it now. */
   payer(): Payer;
   /** Sets `payAmount`, the total of the order. */
@@ -90,6 +92,7 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
     updatePath: '/UpdateMobileAppPaymentIntWithRefNo',
     periodMs: 3_000,
     qrScreen: 'QRCodePaySolutionsPawnIntPage',
+    approvalChecked: true,
     payer: contractPayer,
     // The whole-baht figure the renewal screen shows.
     setAmount: () => {
@@ -114,6 +117,7 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
     updatePath: '/UpdateMobileAppPaymentIntWithRefNo',
     periodMs: 3_000,
     qrScreen: 'QRCodePaySolutionsPawnReducePage',
+    approvalChecked: true,
     payer: contractPayer,
     // Interest plus reduction: the whole amount the customer pays.
     setAmount: () => {
@@ -140,6 +144,7 @@ export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
     updatePath: '/UpdateMobileAppPaymentWithRefNo',
     periodMs: 10_000,
     qrScreen: 'QRCodePaySolutionsPage',
+    approvalChecked: false,
     payer: planPayer,
     // The instalment screen has set it, as typed (to whole satang).
     setAmount: () => undefined,

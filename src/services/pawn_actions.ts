@@ -1,7 +1,7 @@
 import { parse } from 'date-fns/parse';
 
 import { standardHeaders } from '../backend/headers';
-import { backendUrl, sendRequest } from '../backend/request';
+import { backendUrl, isRetryStatus, sendRequest } from '../backend/request';
 import type { PawnResponse } from '../models/pawn_response';
 import { PaymentContext } from '../payments/payment_context';
 import { now } from '../utils/clock';
@@ -24,8 +24,14 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  */
 export type DateRuleOutcome = 'open' | 'pastDue' | 'notYet';
 
-/** What a check ends in; failed means it only reached the log. */
+/**
+ * What a card's check ends in. failed: the check could not be made (no reply, a
+ * time-out, the backend busy, or settings it needs are missing); nothing may start.
+ */
 export type CheckOutcome = 'waiting' | DateRuleOutcome | 'failed';
+
+/** The approval check alone: clear means nothing of this contract awaits the shop's approval. */
+export type ApprovalOutcome = 'clear' | 'waiting' | 'failed';
 
 const orNull = <T, R>(value: T | null, convert: (value: T) => R): R | null => (value === null ? null : convert(value));
 
@@ -78,46 +84,64 @@ export function reductionDateRule(dueDateText: string, at: Date): DateRuleOutcom
 
 const CHECK = 'checkWaitingApprovalMobileAppPaymentInt';
 
-/** The approval check: 204 means nothing of this contract awaits approval. Returns the status. */
-async function checkWaitingApproval(billId: string | null, branchName: string | null, logIdentifiers: boolean): Promise<number> {
+/**
+ * The approval check: 204 means nothing of this contract awaits approval; a reply
+ * that says "not now" proves nothing either way; any other status means one waits.
+ */
+export async function checkWaitingApproval(
+  billId: string | null,
+  branchName: string | null,
+  logIdentifiers = false,
+): Promise<ApprovalOutcome> {
   log(CHECK);
   // A contract without a number or branch still asks; the backend answers for the empty text.
   const url = backendUrl('/CheckWaitingApprovalMobileAppPaymentInt', [
     ['billid', billId ?? ''],
     ['branchname', branchName ?? ''],
   ]);
-  const reply = await sendRequest('GET', url, standardHeaders());
+  let status: number;
+  try {
+    status = (await sendRequest('GET', url, standardHeaders())).status;
+  } catch (error) {
+    log(String(error));
+    return 'failed';
+  }
   if (logIdentifiers) {
     log(Session.serverId);
     log(Session.customerId);
   }
   log(url);
-  if (reply.status !== 204) log(`${CHECK} ${reply.status}`);
-  else log(`${CHECK} 204 Complete`);
-  return reply.status;
+  if (status === 204) {
+    log(`${CHECK} 204 Complete`);
+    return 'clear';
+  }
+  log(`${CHECK} ${status}`);
+  return isRetryStatus(status) ? 'failed' : 'waiting';
 }
 
 /** The check behind "ต่อดอก", after writeRenewalContext. */
 export async function checkRenewal(billId: string | null, branchName: string | null, dueDateText: string): Promise<CheckOutcome> {
-  try {
-    if ((await checkWaitingApproval(billId, branchName, true)) !== 204) return 'waiting';
-    const overDayInt = Session.overDayInt;
-    if (overDayInt === null) {
-      log('No overDayInt in the app settings');
-      return 'failed';
-    }
-    return renewalDateRule(dueDateText, overDayInt, now());
-  } catch (error) {
-    log(String(error));
+  const approval = await checkWaitingApproval(billId, branchName, true);
+  if (approval !== 'clear') return approval;
+  const overDayInt = Session.overDayInt;
+  if (overDayInt === null) {
+    log('No overDayInt in the app settings');
     return 'failed';
   }
+  return dateRuleOf(() => renewalDateRule(dueDateText, overDayInt, now()));
 }
 
 /** The check behind "ลดต้น", after writeReductionContext. */
 export async function checkReduction(billId: string | null, branchName: string | null, dueDateText: string): Promise<CheckOutcome> {
+  const approval = await checkWaitingApproval(billId, branchName);
+  if (approval !== 'clear') return approval;
+  return dateRuleOf(() => reductionDateRule(dueDateText, now()));
+}
+
+/** A due date that cannot be read is a failed check, not a crash. */
+function dateRuleOf(rule: () => DateRuleOutcome): CheckOutcome {
   try {
-    if ((await checkWaitingApproval(billId, branchName, false)) !== 204) return 'waiting';
-    return reductionDateRule(dueDateText, now());
+    return rule();
   } catch (error) {
     log(String(error));
     return 'failed';

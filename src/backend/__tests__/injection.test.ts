@@ -40,7 +40,13 @@ const VALUES = [
   '08&searchCustTel=0899999999?#/%20 ทอง',
 ];
 
-const NO_UI = { showDialogNotOrder: async () => {}, confirmAnotherPayment: async () => true, openQrScreen: () => {} };
+const NO_UI = {
+  showDialogNotOrder: async () => {},
+  showDialogWaiting: async () => {},
+  showDialogCheckFailed: async () => {},
+  confirmAnotherPayment: async () => true,
+  openQrScreen: () => {},
+};
 
 interface Sent {
   method: string;

@@ -187,13 +187,19 @@ describe('the card actions, for a contract due on 10/05/2024 (overDayInt 7)', ()
     expect(screen.queryByTestId('dialog-waiting')).toBeNull();
   });
 
-  test('a check that cannot reach the backend shows nothing and opens nothing', async () => {
-    await sandbox.fault({ path: CHECK, drop: true });
+  test.each([
+    ['cannot reach the backend', { drop: true }],
+    ['finds the backend busy', { status: 503, body: '' }],
+  ])('a check that %s says it could not check, and opens nothing', async (_name, fault) => {
+    await sandbox.fault({ path: CHECK, ...fault });
     await tap('ต่อดอก', [2024, 5, 10, 9, 0]);
-    await waitFor(() => expect(sandbox.log.some((line) => line.startsWith('TypeError'))).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    const dialog = await screen.findByTestId('dialog-check-failed');
+    expect(dialog).toHaveTextContent(/ไม่สามารถตรวจสอบรายการได้/);
+    expect(dialog).toHaveTextContent(/ลองใหม่อีกครั้ง/);
+    expect(screen.queryByTestId('dialog-waiting')).toBeNull();
     expect(screen.queryByTestId('renewal-screen')).toBeNull();
+    fireEvent.press(screen.getByText('ตกลง'));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(PaymentContext.payBillId).toBe('P6700123');
   });
 
@@ -230,7 +236,7 @@ describe('a check that gets no answer, or whose screen goes, frees the card butt
     await screen.findByTestId('pawn-card-P6700123');
   }
 
-  test('when the backend does not answer within 20 s: nothing is shown, and the next tap asks again', async () => {
+  test('when the backend does not answer within 20 s: the check is said to have failed, and the next tap asks again', async () => {
     await openCards();
     jest.useFakeTimers();
     const stalled = stallRequests((url) => url.includes(CHECK));
@@ -244,7 +250,8 @@ describe('a check that gets no answer, or whose screen goes, frees the card butt
       jest.useRealTimers();
     }
     expect(sandbox.log).toContain(`Request timed out after 20000 ms: ${sandbox.url}${CHECK}`);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.press(await screen.findByText('ตกลง'));
+    expect(screen.queryByTestId('dialog-check-failed')).toBeNull();
     await renew('P6700123');
     expect(await screen.findByTestId('renewal-screen')).toBeTruthy();
     expect(await checksSent()).toHaveLength(1);

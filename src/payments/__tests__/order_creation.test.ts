@@ -42,12 +42,16 @@ const WRITE_HEADERS = {
   customerid: 'orvanta_sandbox',
 };
 
+const APPROVAL_CHECK = '/api/CheckWaitingApprovalMobileAppPaymentInt';
+
+/** The confirm button's run; its requests besides the settings and the approval check, which have their own tests. */
 async function run(variant: 'renewal' | 'reduction' | 'savings', branch: string, anotherPayment = true) {
   expect(await getMID(branch)).toBe(true);
-  const { ui, seen } = recordingUi(anotherPayment);
+  const { ui, seen, refusals } = recordingUi(anotherPayment);
   await CreateRefNoMobileAppPayment(variant, ui);
-  const requests = (await sandbox.requests()).filter((r) => !r.path.startsWith('/api/getpaymentpaysolutions'));
-  return { seen, requests };
+  const all = await sandbox.requests();
+  const requests = all.filter((r) => !r.path.startsWith('/api/getpaymentpaysolutions') && r.path !== APPROVAL_CHECK);
+  return { seen, refusals, requests, paths: all.map((r) => `${r.method} ${r.path}`) };
 }
 
 describe('the renewal variant', () => {
@@ -153,7 +157,9 @@ describe('the reduction variant', () => {
 
 test('the savings variant sends its body as strings to its own path and opens the savings QR screen', async () => {
   Object.assign(PaymentContext, { savBranchName: YAOWARAT.branchName, savCustId: CUSTOMER.custId, savType: 'ออมทอง', savSavingId: 'S6700001', payAmount: 150.75 });
-  const { seen, requests } = await run('savings', YAOWARAT.branchName);
+  const { seen, requests, paths } = await run('savings', YAOWARAT.branchName);
+  // A plan has no approval to ask.
+  expect(paths).not.toContain(`GET ${APPROVAL_CHECK}`);
   expect(requests[0].path).toBe('/api/AddMobileAppPaymentWithRefNo');
   expect(requests[0].body).toBe(
     `{"branchName":"${YAOWARAT.branchName}","type":"ออมทอง","status":"สร้าง QRCode","custId":"C1001","custName":"สมหญิง ใจดี",` +
@@ -251,6 +257,33 @@ describe('a second payment of the same contract or plan', () => {
     reductionContext(50.0, 5000.0);
     const { seen } = await run('reduction', BANGKAE.branchName);
     expect(seen.asked).toEqual([]);
+  });
+});
+
+describe("a contract's approval, asked again just before its payment record", () => {
+  test.each(['renewal', 'reduction'] as const)('the %s asks after the second-payment question and before the record', async (kind) => {
+    if (kind === 'renewal') renewalContext();
+    else reductionContext(50.0, 5000.0);
+    amountPay.text = '938';
+    const { paths, refusals } = await run(kind, kind === 'renewal' ? YAOWARAT.branchName : BANGKAE.branchName);
+    expect(paths.slice(1)).toEqual([`GET ${APPROVAL_CHECK}`, 'POST /api/AddMobileAppPaymentIntWithRefNo', 'POST /gateway/orders']);
+    expect(refusals).toEqual([]);
+  });
+
+  // Reached again after its payment (the browser's Back, a second tab), the screen records nothing.
+  test.each([
+    ['a payment of the contract waits for approval', { status: 200, body: '{}' }, 'waiting'],
+    ['the backend is busy', { status: 503, body: '' }, 'checkFailed'],
+    ['the backend cannot be reached', { drop: true }, 'checkFailed'],
+  ] as const)('when %s, nothing is created and the customer is told', async (_name, fault, refusal) => {
+    renewalContext();
+    amountPay.text = '938';
+    await sandbox.fault({ path: APPROVAL_CHECK, ...fault });
+    const { seen, refusals, requests } = await run('renewal', YAOWARAT.branchName);
+    expect(refusals).toEqual([refusal]);
+    expect(seen).toEqual({ dialogs: 0, asked: [], opened: [] });
+    expect(requests).toEqual([]);
+    expect(await openOrders()).toEqual([]);
   });
 });
 

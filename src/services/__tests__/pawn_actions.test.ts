@@ -117,28 +117,39 @@ describe('the waiting-approval check', () => {
     expect(sandbox.log).toContain('checkWaitingApprovalMobileAppPaymentInt 200');
   });
 
+  // 204 is clear; a reply that says "not now" proves nothing, and nothing may start;
+  // any other answer means a payment waits.
   test.each([
-    [200, 'renewal', checkRenewal],
-    [500, 'renewal', checkRenewal],
-    [200, 'reduction', checkReduction],
-    [500, 'reduction', checkReduction],
-  ])('a reply with status %i means waiting for the %s, whatever the dates', async (status, _name, check) => {
+    [200, 'waiting'],
+    [404, 'waiting'],
+    [408, 'failed'],
+    [429, 'failed'],
+    [500, 'failed'],
+    [503, 'failed'],
+  ] as const)('a reply with status %i ends the check as %s, whatever the dates', async (status, outcome) => {
     await sandbox.fault({ path: CHECK_PATH, status, body: '' });
     setNow(2024, 5, 10);
-    await expect(check('P-A', 'สาขาเยาวราช', '10/05/2024')).resolves.toBe('waiting');
+    for (const check of [checkRenewal, checkReduction]) {
+      await expect(check('P-A', 'สาขาเยาวราช', '10/05/2024')).resolves.toBe(outcome);
+    }
     expect(sandbox.log).toContain(`checkWaitingApprovalMobileAppPaymentInt ${status}`);
   });
 
   test.each([
     ['renewal', checkRenewal],
     ['reduction', checkReduction],
-  ])('a dropped connection during the %s check only reaches the log', async (_name, check) => {
+  ])('a dropped connection during the %s check fails it', async (_name, check) => {
     await sandbox.fault({ path: CHECK_PATH, drop: true });
     await expect(check('P-A', 'สาขาเยาวราช', '10/05/2024')).resolves.toBe('failed');
     expect(sandbox.log.at(-1)).toMatch(/^TypeError: fetch failed/);
   });
 
-  test('a renewal without overDayInt only reaches the log', async () => {
+  test('an unreadable due date fails the check instead of throwing', async () => {
+    await expect(checkReduction('P-A', 'สาขาเยาวราช', '31-12-2024')).resolves.toBe('failed');
+    expect(sandbox.log.at(-1)).toBe('Error: Unreadable due date 31-12-2024');
+  });
+
+  test('a renewal without overDayInt fails the check', async () => {
     Session.overDayInt = null;
     setNow(2024, 5, 10);
     await expect(checkRenewal('P-A', 'สาขาเยาวราช', '10/05/2024')).resolves.toBe('failed');
