@@ -19,6 +19,7 @@ import {
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
+import { usePreventCapture } from '../widgets/use_prevent_capture';
 import { IdentityAppBar, IdentityField } from './identity_parts';
 import { PinInputTextField, UnderlineDecoration } from './otpinput_page';
 import type { RootNavigation } from './routes';
@@ -43,6 +44,8 @@ function showDialogNotCancel(): Promise<void> {
 /** Signs the found customer in with the PIN, or sets a new PIN after the national id matched. */
 export function PasswordScreenPage() {
   const navigation = useNavigation<RootNavigation>();
+  // The page shows the PIN's cells and, for a reset, the national id.
+  usePreventCapture();
   const [pin, setPin] = useState('');
   const [thaiId, setThaiId] = useState('');
   const [pinComplete, setPinComplete] = useState(false);

@@ -106,3 +106,12 @@ export interface Gallery {
   /** Saves the picture under the name (a download on web); resolves with where it went. */
   save(picture: CapturedPicture, name: string): Promise<string>;
 }
+
+export interface CaptureBlock {
+  /**
+   * Keeps the screen out of screenshots, recordings and the recent-apps picture until
+   * every holder has released it; `holder` names the caller.
+   */
+  hold(holder: string): Promise<void>;
+  release(holder: string): Promise<void>;
+}

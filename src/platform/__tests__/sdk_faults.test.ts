@@ -3,6 +3,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import * as firebaseApp from '@react-native-firebase/app';
 import * as firebaseAuthSdk from '@react-native-firebase/auth';
 import * as mediaLibrary from 'expo-media-library';
+import * as screenCaptureSdk from 'expo-screen-capture';
 import * as screenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
@@ -20,6 +21,7 @@ import {
 } from '../../../test/sdk_faults';
 import { appConfig } from '../../config/app_config';
 import { onLogLine } from '../../utils/log';
+import { captureBlock } from '../capture_block';
 import { datePicker } from '../date_picker';
 import { deviceStore } from '../device_store';
 import { firebaseAuth } from '../firebase_auth';
@@ -54,6 +56,19 @@ const verificationHandlers = {
   onCodeSent: () => {},
   onCodeAutoRetrievalTimeout: () => {},
 };
+
+/** The call made as on the platform named, for adapters that read it when called. */
+function on(os: typeof Platform.OS, call: () => Promise<unknown>): () => Promise<unknown> {
+  return () => {
+    const current = Platform.OS;
+    Platform.OS = os;
+    try {
+      return call();
+    } finally {
+      Platform.OS = current;
+    }
+  };
+}
 
 interface Row extends SdkCall {
   late?: LateFailure;
@@ -114,6 +129,18 @@ const ROWS: [string, Row][] = [
   ['orientation.lockPortraitUp', { owner: screenOrientation, name: 'lockAsync', call: () => orientation.lockPortraitUp() }],
   ['storeUpdate.check', { owner: globalThis, name: 'fetch', call: () => storeUpdate.check() }],
   ['screenCapture.capture', { owner: viewShot, name: 'captureRef', call: () => screenCapture.capture({}, 'screenshot_2024-05-01 14:05:09') }],
+  ...(['android', 'ios'] as const).flatMap((os): [string, Row][] => [
+    [`captureBlock.hold on ${os}`, { owner: screenCaptureSdk, name: 'preventScreenCaptureAsync', call: on(os, () => captureBlock.hold('pin-page')) }],
+    [`captureBlock.release on ${os}`, { owner: screenCaptureSdk, name: 'allowScreenCaptureAsync', call: on(os, () => captureBlock.release('pin-page')) }],
+  ]),
+  [
+    'captureBlock.hold by the iOS app-switcher cover',
+    { owner: screenCaptureSdk, name: 'enableAppSwitcherProtectionAsync', call: on('ios', () => captureBlock.hold('pin-page')) },
+  ],
+  [
+    'captureBlock.release by the iOS app-switcher cover',
+    { owner: screenCaptureSdk, name: 'disableAppSwitcherProtectionAsync', call: on('ios', () => captureBlock.release('pin-page')) },
+  ],
   ['gallery.requestPermission', { owner: mediaLibrary, name: 'requestPermissionsAsync', call: () => gallery.requestPermission() }],
   ['gallery.save', { owner: mediaLibrary.Asset, name: 'create', call: () => gallery.save({ uri: 'file:///tmp/capture.png' }, 'screenshot') }],
   [
@@ -122,15 +149,7 @@ const ROWS: [string, Row][] = [
       owner: DateTimePickerAndroid,
       name: 'open',
       late: androidPickerError,
-      call: () => {
-        const os = Platform.OS;
-        Platform.OS = 'android';
-        try {
-          return datePicker.pickDate(DAY);
-        } finally {
-          Platform.OS = os;
-        }
-      },
+      call: on('android', () => datePicker.pickDate(DAY)),
       fallback: { value: null },
     },
   ],
