@@ -3,18 +3,28 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isReleaseBuild } from '../config/app_config';
 import { links } from '../platform/links';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
+import { isAllowedAddress, withoutQuery } from '../utils/web_address';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { NetworkPicture } from '../widgets/network_picture';
 import type { RootNavigation, RootStackParamList } from './routes';
 
-/** Opens a product's web page; an address the platform cannot open is a failure. */
-export async function _launchURL(url: string): Promise<void> {
-  if (!(await links.canOpen(url))) throw new Error('Could not launch ' + url);
+/**
+ * Opens a product's web page. Its address is backend data, so only https opens (and,
+ * outside a release build, the sandbox's http); an address the platform cannot open
+ * is a failure.
+ */
+export async function _launchURL(url: string, release = isReleaseBuild): Promise<void> {
+  if (!isAllowedAddress(url, release)) {
+    log('Not an https address, not opened: ' + withoutQuery(url));
+    return;
+  }
+  if (!(await links.canOpen(url))) throw new Error('Could not launch ' + withoutQuery(url));
   await links.openExternal(url);
 }
 

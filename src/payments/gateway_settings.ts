@@ -1,3 +1,6 @@
+import { isReleaseBuild } from '../config/app_config';
+import { isAllowedAddress } from '../utils/web_address';
+
 // The Pay Solutions merchant settings of the branch that receives the payment,
 // filled by getMID. The three keys are credentials delivered by the backend at run
 // time: they are never logged, shown or stored on the device.
@@ -48,24 +51,30 @@ export function resetGatewaySettings(): void {
   Object.assign(GatewaySettings, none());
 }
 
-/** An address the gateway settings name; anything but http(s) is refused before a request. */
-export function gatewayAddress(address: string | null, name: string): string {
-  if (address === null || !/^https?:\/\/[^\s]+$/i.test(address)) throw new Error(`No usable gateway address in ${name}`);
+/**
+ * An address the gateway settings name; anything but https (in a build that is no
+ * release, http(s)) is refused before a request: the keys go with it.
+ */
+export function gatewayAddress(address: string | null, name: string, release = isReleaseBuild): string {
+  if (address === null || !isAllowedAddress(address, release)) throw new Error(`No usable gateway address in ${name}`);
   return address;
 }
 
 /**
  * The settings an order and its status checks need that are missing or empty (or,
- * for the two addresses, not http(s)). An order made without them could be paid
- * but never found paid, so nothing is created unless this is empty.
+ * for the two addresses, refused by gatewayAddress). An order made without them
+ * could be paid but never found paid, so nothing is created unless this is empty.
  */
-export function missingGatewaySettings(settings: GatewaySettingsRecord): (keyof GatewaySettingsRecord)[] {
+export function missingGatewaySettings(
+  settings: GatewaySettingsRecord,
+  release = isReleaseBuild,
+): (keyof GatewaySettingsRecord)[] {
   return (Object.keys(settings) as (keyof GatewaySettingsRecord)[]).filter((name) => {
     const value = settings[name];
     if (value === null || value.trim() === '') return true;
     if (name === 'orderApi' || name === 'apicheckPayment') {
       try {
-        gatewayAddress(value, name);
+        gatewayAddress(value, name, release);
       } catch {
         return true;
       }

@@ -1,4 +1,4 @@
-import { appConfig } from '../config/app_config';
+import { appConfig, isReleaseBuild } from '../config/app_config';
 import { standardHeaders } from '../backend/headers';
 import { backendUrl, sendRequest } from '../backend/request';
 import { customerConfigResponseFromJson } from '../models/customer_config_response';
@@ -7,6 +7,7 @@ import { parseColorText } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
+import { isAllowedAddress } from '../utils/web_address';
 
 function required(value: string | null, name: string): string {
   if (value === null) throw new Error(`Missing "${name}" in the customer configuration`);
@@ -15,10 +16,11 @@ function required(value: string | null, name: string): string {
 
 /**
  * Loads where the backend is, then the app settings, and applies them.
- * true: both loaded and applied; false: one of them answered other than 200;
- * undefined: any error (no connection, bad JSON, a missing value, a bad colour).
+ * true: both loaded and applied; false: one of them answered other than 200, or
+ * (in a release build) the backend is not at an https address; undefined: any error
+ * (no connection, bad JSON, a missing value, a bad colour).
  */
-export async function GetMobileAppSetting(): Promise<boolean | undefined> {
+export async function GetMobileAppSetting(release = isReleaseBuild): Promise<boolean | undefined> {
   try {
     const configReply = await sendRequest('GET', appConfig.configUrl, {});
     log('responseServerDatabase : ' + appConfig.configUrl);
@@ -33,6 +35,11 @@ export async function GetMobileAppSetting(): Promise<boolean | undefined> {
     log('fetchCustomer ServerIP ' + serverIP);
     const databaseName = required(config.databaseName, 'databaseName');
     log('fetchCustomer DatabaseName ' + databaseName);
+    // The customer's phone, PIN and national id go to this address.
+    if (!isAllowedAddress(api, release)) {
+      log('fetchCustomer API is not an https address');
+      return false;
+    }
     Session.urlAPI = api;
     Session.customerId = databaseName;
     Session.serverId = serverIP;

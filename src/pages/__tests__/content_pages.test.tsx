@@ -99,8 +99,6 @@ describe('HomeNew', () => {
     const second = seeded('promotionBannerP1')[1];
     expect(second.mobileAppPromotionLinkWeb).toBe('');
     const open = jest.spyOn(links, 'openExternal');
-    // As a phone answers for an empty address.
-    jest.spyOn(links, 'canOpen').mockImplementation(async (url) => url !== '');
     renderApp();
     fireEvent.press(await screen.findByTestId('home-promotion-row-tile-1'));
     const page = await screen.findByTestId('TimeLineImagePage');
@@ -108,7 +106,7 @@ describe('HomeNew', () => {
     expect(within(page).getByTestId('timelineimage-detail')).toHaveTextContent(String(second.mobileAppPromotionDetail));
 
     fireEvent.press(within(page).getByTestId('timelineimage-picture'));
-    await waitFor(() => expect(sandbox.log).toContain('Error: Could not launch '));
+    await waitFor(() => expect(sandbox.log).toContain('Not an https address, not opened: '));
     expect(open).not.toHaveBeenCalled();
     expect(screen.getByTestId('TimeLineImagePage')).toBeTruthy();
   });

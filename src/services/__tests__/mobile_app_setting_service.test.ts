@@ -114,6 +114,32 @@ describe('GetMobileAppSetting', () => {
     expect(sandbox.log).not.toContain('fetchMobileAppSetting Complete');
   });
 
+  describe('in a release build', () => {
+    const CONFIG = '/customerconfig/custapp/ORVANTA';
+    const configReply = (api: string) =>
+      sandbox.fault({ path: CONFIG, status: 200, body: JSON.stringify({ api, serverIP: 'S', databaseName: 'D' }) });
+
+    test.each([
+      ['http', 'http://backend.example/api'],
+      ['no scheme', 'backend.example/api'],
+      ['another scheme', 'ftp://backend.example/api'],
+    ])('a backend address with %s gives false, sets nothing and is not asked', async (_name, api) => {
+      await configReply(api);
+      await expect(GetMobileAppSetting(true)).resolves.toBe(false);
+      expect(Session).toMatchObject({ urlAPI: '', serverId: '', customerId: '' });
+      expect((await sandbox.requests()).map((r) => r.url)).toEqual([CONFIG]);
+      expect(sandbox.log).toContain('fetchCustomer API is not an https address');
+    });
+
+    test('an https backend address is taken', async () => {
+      // Nothing answers there: the settings load fails only after the address was taken.
+      await configReply('https://127.0.0.1:9/api');
+      await expect(GetMobileAppSetting(true)).resolves.toBeUndefined();
+      expect(Session.urlAPI).toBe('https://127.0.0.1:9/api');
+      expect(sandbox.log).not.toContain('fetchCustomer API is not an https address');
+    });
+  });
+
   test('no connection gives no value', async () => {
     await sandbox.fault({ path: '/customerconfig/custapp/ORVANTA', drop: true });
     await expect(GetMobileAppSetting()).resolves.toBeUndefined();
