@@ -1,5 +1,5 @@
 // What must never reach the debug log or the browser console: the demo customers'
-// PINs, the sandbox's gateway keys and the push service's REST key. `secretsIn`
+// PINs and whole phone numbers, the sandbox's gateway keys and the push service's REST key. `secretsIn`
 // names what it finds and never repeats a value, so a report cannot leak it again.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -65,7 +65,15 @@ function restKeySecrets(): Secret[] {
   return [...keys].map((key) => ({ name: 'the push service REST key', pattern: new RegExp(escape(key)) }));
 }
 
-const SECRETS: Secret[] = [...pinSecrets(), ...gatewaySecrets(), ...restKeySecrets()];
+/** A demo customer's phone whole, as typed or as +66; masked (081****678) it may be logged. */
+function phoneSecrets(): Secret[] {
+  return Object.entries(DEMO_CUSTOMERS).map(([role, customer]) => ({
+    name: `phone of the demo customer ${role}`,
+    pattern: new RegExp(`(?<![0-9])(?:0|\\+66)${escape(customer.custTel.slice(1))}(?![0-9])`),
+  }));
+}
+
+const SECRETS: Secret[] = [...pinSecrets(), ...gatewaySecrets(), ...restKeySecrets(), ...phoneSecrets()];
 
 /** The names of the secrets the text holds, each once, in a fixed order; never their values. */
 export function secretsIn(text: string): string[] {

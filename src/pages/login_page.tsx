@@ -27,7 +27,8 @@ export function requestVerifyCode(): Promise<void> {
       onVerificationCompleted: () => {},
       onVerificationFailed: (error) =>
         log('Phone number verification failed. Code: ' + errorPart(error, 'code') + '. Message: ' + errorPart(error, 'message')),
-      onCodeSent: (verificationId) => log(verificationId),
+      // The verification id stands for the code: it never reaches the log.
+      onCodeSent: () => log('Verification code sent'),
       onCodeAutoRetrievalTimeout: () => {},
     })
     .catch((error: unknown) => log(String(error)));

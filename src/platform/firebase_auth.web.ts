@@ -1,4 +1,4 @@
-import { log } from '../utils/log';
+import { log, maskPhone } from '../utils/log';
 import type { FirebaseAuthService } from './types';
 
 // The browser build has no Firebase project; each call only leaves a trace.
@@ -10,7 +10,7 @@ export const firebaseAuth: FirebaseAuthService = {
     log('Firebase stand-in: signOut');
   },
   async verifyPhoneNumber(internationalPhone, _timeout, handlers) {
-    log('Firebase stand-in: verifyPhoneNumber ' + internationalPhone);
+    log('Firebase stand-in: verifyPhoneNumber ' + maskPhone(internationalPhone));
     handlers.onVerificationFailed(new Error('Phone verification is not available in the browser'));
   },
 };

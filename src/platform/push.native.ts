@@ -1,5 +1,6 @@
 import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
 
+import { isReleaseBuild } from '../config/app_config';
 import { log } from '../utils/log';
 import { sdkCall } from './sdk_call';
 import type { PushService } from './types';
@@ -15,7 +16,8 @@ export const push: PushService = {
   async setup(appId, handlers) {
     // Every call is made whatever became of the ones before it.
     await Promise.all([
-      sdkCall(() => OneSignal.Debug.setLogLevel(LogLevel.Verbose)),
+      // The SDK's own lines reach the system log; a release build keeps them out.
+      sdkCall(() => OneSignal.Debug.setLogLevel(isReleaseBuild ? LogLevel.None : LogLevel.Verbose)),
       sdkCall(() => OneSignal.Debug.setAlertLevel(LogLevel.None)),
       sdkCall(() => OneSignal.initialize(appId), [appId]),
       sdkCall(() => OneSignal.Notifications.requestPermission(false)).then(handlers.onPermissionAnswer),

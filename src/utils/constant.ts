@@ -5,7 +5,7 @@ import { backendUrl, sendRequest } from '../backend/request';
 import { standardHeaders } from '../backend/headers';
 import { push } from '../platform/push';
 import { now } from './clock';
-import { log } from './log';
+import { log, maskPhone } from './log';
 
 const START_COLORS = {
   PRIMARY_COLOR: 0xfff99000,
@@ -47,7 +47,7 @@ async function registerDevice(action: 'adduser' | 'deluser', phone: string): Pro
     ]);
     const reply = await sendRequest('PUT', url, standardHeaders());
     log(url);
-    log(reply.status === 204 ? done + phone : failed + reply.status);
+    log(reply.status === 204 ? done + maskPhone(phone) : failed + reply.status);
   } catch (error) {
     log('Error catch ' + String(error));
   }

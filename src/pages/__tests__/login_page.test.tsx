@@ -58,7 +58,7 @@ describe('phone-number verification page', () => {
     listeners[1]({ state: 'sent', verificationId: 'verification-7' });
     listeners[2]({ code: 'auth/invalid-phone-number', message: 'The format of the phone number is incorrect.' });
     expect(lines).toEqual([
-      'verification-7',
+      'Verification code sent',
       'Phone number verification failed. Code: auth/invalid-phone-number. Message: The format of the phone number is incorrect.',
     ]);
   });

@@ -68,7 +68,7 @@ describe('AppService.savingMT', () => {
     }
     expect(sandbox.log).toEqual([
       '### map---> {serverId: SANDBOX-SRV-01, customerId: orvanta_sandbox}',
-      `### urlAPI ---> ${sandbox.url}${PLANS}?searchCustTel=${DEMO_CUSTOMERS.withPin.custTel}`,
+      `### urlAPI ---> ${sandbox.url}${PLANS}?searchCustTel=081****678`,
       `### urlAPI ---> ${sandbox.url}${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.shown}`,
     ]);
   });

@@ -15,7 +15,7 @@ describe('fetchCustomer', () => {
     expect(lookup).toEqual({ found: true, customer: expect.objectContaining({ custId: 'C1001', mobileAppPassword: '123456' }) });
     const [request] = await sandbox.requests();
     expect(request).toMatchObject({ method: 'GET', url: '/api/Customer/0812345678', body: '', headers: STANDARD });
-    expect(sandbox.log).toEqual(['fetchCustomer : 0812345678', 'fetchCustomer CustIDC1001']);
+    expect(sandbox.log).toEqual(['fetchCustomer : 081****678', 'fetchCustomer CustIDC1001']);
   });
 
   test.each([
@@ -56,7 +56,8 @@ describe('resetPassword', () => {
       ['searchCustThaiId', '3100600123456'],
       ['searchMobileAppPassword', '246810'],
     ]);
-    expect(sandbox.log.join('\n')).not.toMatch(/246810|3100600123456/);
+    expect(sandbox.log.join('\n')).not.toMatch(/246810|3100600123456|0898765432/);
+    expect(sandbox.log).toContain('ResetPassword : 089****432 (national id 13 characters, PIN 6 digits)');
   });
 
   test('query values holding "&" or "#" reach the backend whole', async () => {

@@ -40,8 +40,8 @@ describe('push registration with the backend', () => {
   });
 
   test.each([
-    ['savePayerId', 'adduser', 'save user complete 0812345678'],
-    ['delPayerId', 'deluser', 'del user complete 0812345678'],
+    ['savePayerId', 'adduser', 'save user complete 081****678'],
+    ['delPayerId', 'deluser', 'del user complete 081****678'],
   ] as const)('%s sends a PUT with the phone and device id and logs success on 204', async (operation, action, done) => {
     await Constant[operation]('0812345678');
 
@@ -54,7 +54,7 @@ describe('push registration with the backend', () => {
     });
     expect(sandbox.log).toEqual([
       'Payer Id : device-1',
-      `${sandbox.url}/api/mobileappnoticonfig/${action}?custtel=0812345678&onesignaluserid=device-1`,
+      `${sandbox.url}/api/mobileappnoticonfig/${action}?custtel=081****678&onesignaluserid=device-1`,
       done,
     ]);
   });

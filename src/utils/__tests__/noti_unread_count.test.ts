@@ -19,7 +19,8 @@ describe('getNotiUnread', () => {
     const requests = await sandbox.requests();
     expect(requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', COUNT, [['searchCustTel', '0812345678']]]]);
     expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
-    const url = `${sandbox.url}${COUNT}?searchCustTel=0812345678`;
+    // The phone in the address reaches the log masked.
+    const url = `${sandbox.url}${COUNT}?searchCustTel=081****678`;
     expect(sandbox.log).toEqual(['getNotiUnread', url, `MobileAppNotiSentCountUnreadResponse : ${url}`, 'MobileAppNotiSentCountUnreadResponse Complete']);
   });
 
@@ -53,7 +54,7 @@ describe('updateNotiUnread', () => {
     const requests = await sandbox.requests();
     expect(requests.map((r) => [r.method, r.path, r.query, r.body])).toEqual([['PUT', MARK, [['searchCustTel', '0812345678']], '']]);
     expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
-    expect(sandbox.log).toEqual(['updateNotiUnread', '204', `MobileAppNotiSentUpdateCount : ${sandbox.url}${MARK}?searchCustTel=0812345678`]);
+    expect(sandbox.log).toEqual(['updateNotiUnread', '204', `MobileAppNotiSentUpdateCount : ${sandbox.url}${MARK}?searchCustTel=081****678`]);
     await getNotiUnread();
     expect(notiUnreadCount.count).toBe(0);
   });

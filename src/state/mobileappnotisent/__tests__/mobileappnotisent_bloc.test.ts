@@ -50,7 +50,7 @@ describe('MobileAppNotiSentBloc with MobileAppNotiSentService', () => {
     ]);
     expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
     expect(sandbox.log).toEqual([
-      `${sandbox.url}${PATH}?searchcusttel=0812345678&searchNotiDateStart=03%2F01%2F2024&searchNotiDateEnd=03%2F15%2F2024`,
+      `${sandbox.url}${PATH}?searchcusttel=081****678&searchNotiDateStart=03%2F01%2F2024&searchNotiDateEnd=03%2F15%2F2024`,
       'fetchMobileAppNotiSent complete',
       'Transition { currentState: Loading, event: FetchMobileAppNotiSent, nextState: Loaded {MobileAppNotiSent: 0 } }',
     ]);

@@ -45,7 +45,7 @@ describe('PawnBloc with PawnService', () => {
     expect(requests[0].url).toBe('/api/ViewAPIPawnMt?searchCustTel=0812345678');
     expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
     expect(sandbox.log).toEqual([
-      `${sandbox.url}/api/ViewAPIPawnMt?searchCustTel=0812345678`,
+      `${sandbox.url}/api/ViewAPIPawnMt?searchCustTel=081****678`,
       'Transition { currentState: Loading, event: FetchPawn, nextState: Loaded {Pawn: 4 } }',
     ]);
   });
