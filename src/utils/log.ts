@@ -7,8 +7,8 @@ type LogListener = (line: string) => void;
 
 const listeners = new Set<LogListener>();
 
-// A Thai number in either form, standing alone (not inside a longer number or an id).
-const PHONE_NUMBER = /(?<![\w+])(?:\+66|0)\d{8,9}(?!\w)/g;
+// A Thai number in either form, not inside a longer number; glued to letters it still counts.
+const PHONE_NUMBER = /(?<![\d+])(?:\+66|0)\d{8,9}(?!\d)/g;
 
 /** The number with all but its first and last three characters hidden: 081****678. */
 export function maskPhone(phone: string): string {
