@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { decodeJson, OptionalNumber, OptionalText, toJsonInOrder } from './json_rules';
+import { decodeJson, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';
 
 /** Anything but a 6-character text means "no PIN set"; absent and null read as "". */
@@ -26,16 +26,7 @@ const CustomerSchema = jsonObject(CustomerEntries);
 export type CustomerResponse = v.InferOutput<typeof CustomerSchema>;
 
 export function customerResponseFromJson(text: string): CustomerResponse {
-  const result = v.safeParse(CustomerSchema, decodeJson(text, 'CustomerResponse'));
-  if (!result.success) {
-    // The issue's own message quotes the received value, which may be a PIN or a
-    // national id: name only the key and the expected kind. The checks carry
-    // their own messages, which quote nothing.
-    const issue = result.issues[0];
-    const problem = issue.kind === 'validation' ? issue.message : `must be ${issue.expected ?? 'valid'}`;
-    throw new Error(`Unreadable CustomerResponse: ${v.getDotPath(issue) ?? 'value'} ${problem}`);
-  }
-  return result.output;
+  return readRecord(CustomerSchema, decodeJson(text, 'CustomerResponse'), 'CustomerResponse');
 }
 
 export function customerResponseToJson(record: CustomerResponse): Record<string, unknown> {

@@ -14,17 +14,39 @@ export const FiniteNumber = v.pipe(v.number(), v.finite());
 /** A finite number or null; an absent key reads as null. */
 export const OptionalNumber = v.optional(v.nullable(FiniteNumber), null);
 
-/** Parses a reply body and checks it against a schema; throws a readable error on bad input. */
+/**
+ * A check whose failure names what was expected. A reading error is built from
+ * expectations only, so a check's message, which could quote the value, is never used.
+ */
+export function expecting<T>(expected: string, requirement: (value: T) => boolean) {
+  return v.rawCheck<T>(({ dataset, addIssue }) => {
+    if (dataset.typed && !requirement(dataset.value)) addIssue({ expected });
+  });
+}
+
+// Library rules that carry no expectation of their own.
+const EXPECTED_BY_RULE: Record<string, string> = { integer: 'an integer', finite: 'a finite number' };
+
+/**
+ * What a reading error says of one issue: the key and what it must be, never the
+ * value received (it may be a national id, a PIN or a gateway key), so not the
+ * library's message either, which quotes it.
+ */
+function problemOf(issue: v.BaseIssue<unknown>): string {
+  const key = v.getDotPath(issue) ?? 'value';
+  // An absent key: the library expects the key's own name there.
+  if (issue.input === undefined && issue.path !== undefined) return `${key} is missing`;
+  return `${key} must be ${issue.expected ?? EXPECTED_BY_RULE[issue.type] ?? 'valid'}`;
+}
+
+/** Checks a decoded reply against a schema; throws an error that names the key, never its value. */
 export function readRecord<S extends v.GenericSchema>(schema: S, value: unknown, recordName: string): v.InferOutput<S> {
   const result = v.safeParse(schema, value);
-  if (!result.success) {
-    const issue = result.issues[0];
-    throw new Error(`Unreadable ${recordName}: ${v.getDotPath(issue) ?? 'value'} ${issue.message}`);
-  }
+  if (!result.success) throw new Error(`Unreadable ${recordName}: ${problemOf(result.issues[0])}`);
   return result.output;
 }
 
-/** JSON.parse with an error that names the record. */
+/** JSON.parse with an error that names the record; the parser's own text may quote the body. */
 export function decodeJson(text: string, recordName: string): unknown {
   try {
     return JSON.parse(text);

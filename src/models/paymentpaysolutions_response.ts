@@ -1,25 +1,18 @@
 import * as v from 'valibot';
 
-import { decodeJson, readRecord, toJsonInOrder } from './json_rules';
+import { decodeJson, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';
 
-// Every value of this record may be a key, so no reading error quotes a value:
-// each rule carries its own message instead of the library's "received ...".
-const SecretSafeText = v.optional(v.nullable(v.string('is not a text')), null);
-
-const PaymentPaySolutionsEntries = v.object(
-  {
-    branchName: SecretSafeText,
-    merchantId: SecretSafeText,
-    merchantId5: SecretSafeText,
-    api: SecretSafeText,
-    apicheckPayment: SecretSafeText,
-    authKey: SecretSafeText,
-    secretKey: SecretSafeText,
-    apiKey: SecretSafeText,
-  },
-  'is not a JSON object',
-);
+const PaymentPaySolutionsEntries = v.object({
+  branchName: OptionalText,
+  merchantId: OptionalText,
+  merchantId5: OptionalText,
+  api: OptionalText,
+  apicheckPayment: OptionalText,
+  authKey: OptionalText,
+  secretKey: OptionalText,
+  apiKey: OptionalText,
+});
 const PaymentPaySolutionsSchema = jsonObject(PaymentPaySolutionsEntries);
 
 /** A branch's Pay Solutions merchant settings from "/getpaymentpaysolutions/". */

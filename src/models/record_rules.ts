@@ -2,6 +2,8 @@ import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import * as v from 'valibot';
 
+import { expecting } from './json_rules';
+
 // Reading rules of the contract and notification records, beside json_rules.
 
 // ISO-8601 date-times of the backend: a date, an optional time with an optional
@@ -9,7 +11,7 @@ import * as v from 'valibot';
 const IsoDateTime = v.pipe(
   v.string(),
   v.transform((text) => parseISO(text)),
-  v.check((date) => !Number.isNaN(date.getTime()), 'is not an ISO-8601 date-time'),
+  expecting<Date>('an ISO-8601 date-time', (date) => !Number.isNaN(date.getTime())),
 );
 
 /** A date-time that must be there. */
@@ -25,10 +27,7 @@ export function dateTimeToJson(date: Date | null): string | null {
 
 const isPlainObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Refuses arrays, which an object schema would take as objects without keys. */
-export const PlainObject = v.custom<object>(isPlainObject, 'is not a JSON object');
-
-/** The object schema, refusing arrays in place of the object. */
+/** The object schema, refusing arrays, which it would take as objects without keys. */
 export function jsonObject<S extends v.GenericSchema>(schema: S): v.GenericSchema<unknown, v.InferOutput<S>> {
-  return v.pipe(v.unknown(), v.check(isPlainObject, 'is not a JSON object'), schema);
+  return v.pipe(v.unknown(), expecting('a JSON object', isPlainObject), schema);
 }

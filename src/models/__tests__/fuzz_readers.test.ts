@@ -153,8 +153,10 @@ interface Reader {
   error: string;
   /** Reads already decoded JSON (`fromJson(map)`) or reply text (`xxxFromJson(text)`). */
   takes: 'text' | 'value';
-  /** A near-valid element: the record itself, or a list's element. */
-  shape: fc.Arbitrary<unknown>;
+  /** A valid record, or a list's valid element. */
+  sample: Json;
+  /** A near-valid element, when the sample's own variations are not enough. */
+  shape?: fc.Arbitrary<unknown>;
   list: boolean;
   read: (input: never) => unknown;
   /** A record read must also write back. */
@@ -169,41 +171,42 @@ const order = fc
   .map(([record, data]) => ('data' in record && record.data === ORDER_DATA ? { ...record, data } : record));
 
 const READERS: Reader[] = [
-  { name: 'customerConfigResponseFromJson', error: 'Unreadable CustomerConfigResponse: ', takes: 'text', list: false, shape: nearValid(CUSTOMER_CONFIG), read: customerConfigResponseFromJson, write: customerConfigResponseToJson },
-  { name: 'customerResponseFromJson', error: 'Unreadable CustomerResponse: ', takes: 'text', list: false, shape: nearValid(CUSTOMER), read: customerResponseFromJson, write: customerResponseToJson },
-  { name: 'mobileAppSettingResponseFromJson', error: 'Unreadable MobileAppSettingResponse: ', takes: 'text', list: false, shape: nearValid(SETTING), read: mobileAppSettingResponseFromJson, write: mobileAppSettingResponseToJson },
-  { name: 'mobileAppNotiSentCountUnreadResponseFromJson', error: 'Unreadable MobileAppNotiSentCountUnreadResponse: ', takes: 'text', list: false, shape: nearValid(COUNT_UNREAD), read: mobileAppNotiSentCountUnreadResponseFromJson, write: mobileAppNotiSentCountUnreadResponseToJson },
-  { name: 'mobileAppNotiSentResponseFromJson', error: 'Unreadable MobileAppNotiSentResponse: ', takes: 'text', list: true, shape: nearValid(NOTIFICATION), read: mobileAppNotiSentResponseFromJson, write: mobileAppNotiSentResponseToJson },
-  { name: 'pawnResponseFromJson', error: 'Unreadable PawnResponse: ', takes: 'text', list: true, shape: nearValid(CONTRACT), read: pawnResponseFromJson, write: pawnResponseToJson },
-  { name: 'pawnResponseFromMap', error: 'Unreadable PawnResponse: ', takes: 'value', list: false, shape: nearValid(CONTRACT), read: pawnResponseFromMap, write: pawnResponseToJson },
-  { name: 'pointResponseFromJson', error: 'Unreadable PointResponse: ', takes: 'text', list: true, shape: nearValid(POINT), read: pointResponseFromJson, write: pointResponseToJson },
-  { name: 'pointResponseFromMap', error: 'Unreadable PointResponse: ', takes: 'value', list: false, shape: nearValid(POINT), read: pointResponseFromMap, write: pointResponseToJson },
-  { name: 'paymentPaySolutionsResponseFromJson', error: 'Unreadable PaymentPaySolutionsResponse: ', takes: 'text', list: false, shape: nearValid(GATEWAY_SETTINGS), read: paymentPaySolutionsResponseFromJson, write: paymentPaySolutionsResponseToJson },
-  { name: 'paymentPaySolutionsResponseFromMap', error: 'Unreadable PaymentPaySolutionsResponse: ', takes: 'value', list: false, shape: nearValid(GATEWAY_SETTINGS), read: paymentPaySolutionsResponseFromMap, write: paymentPaySolutionsResponseToJson },
-  { name: 'paySolutionsPaymentResponseFromJson', error: 'Unreadable PaySolutionsPaymentResponse: ', takes: 'text', list: true, shape: nearValid(PAYMENT_STATUS), read: paySolutionsPaymentResponseFromJson, write: paySolutionsPaymentResponseToJson },
-  { name: 'intRedeemResponseFromJson', error: 'Unreadable IntRedeemResponse: ', takes: 'text', list: false, shape: nearValid(INT_REDEEM), read: intRedeemResponseFromJson, write: (r: IntRedeemResponse) => r.toJson() },
-  { name: 'IntRedeemResponse.fromJson', error: 'Unreadable IntRedeemResponse: ', takes: 'value', list: false, shape: nearValid(INT_REDEEM), read: IntRedeemResponse.fromJson, write: (r: IntRedeemResponse) => r.toJson() },
-  { name: 'Data.fromJson', error: 'Unreadable Data: ', takes: 'value', list: false, shape: nearValid(ORDER_DATA), read: Data.fromJson, write: (r: Data) => r.toJson() },
-  { name: 'PaySolutionsResponse.fromJson', error: 'Unreadable PaySolutionsResponse: ', takes: 'value', list: false, shape: order, read: PaySolutionsResponse.fromJson, write: (r: PaySolutionsResponse) => r.toJson() },
-  { name: 'savingMtResponseFromJson', error: 'Unreadable SavingMtResponse: ', takes: 'text', list: true, shape: nearValid(SAVING_PLAN), read: savingMtResponseFromJson, write: savingMtResponseToJson },
-  { name: 'savingMtResponseFromMap', error: 'Unreadable SavingMtResponse: ', takes: 'value', list: false, shape: nearValid(SAVING_PLAN), read: savingMtResponseFromMap, write: savingMtResponseToJson },
-  { name: 'savingMtElementsFromJson', error: 'Unreadable SavingMtResponse: ', takes: 'text', list: true, elementsOnly: true, shape: nearValid(SAVING_PLAN), read: savingMtElementsFromJson, write: () => undefined },
-  { name: 'savingResponseFromJson', error: 'Unreadable SavingResponse: ', takes: 'text', list: true, shape: nearValid(SAVING_ROW), read: savingResponseFromJson, write: savingResponseToJson },
-  { name: 'savingResponseFromMap', error: 'Unreadable SavingResponse: ', takes: 'value', list: false, shape: nearValid(SAVING_ROW), read: savingResponseFromMap, write: savingResponseToJson },
-  { name: 'savingResponseElementsFromJson', error: 'Unreadable SavingResponse: ', takes: 'text', list: true, elementsOnly: true, shape: nearValid(SAVING_ROW), read: savingResponseElementsFromJson, write: () => undefined },
-  { name: 'ProductModel.fromMap', error: 'Unreadable ProductModel: ', takes: 'value', list: false, shape: nearValid(PRODUCT), read: ProductModel.fromMap, write: (r: ProductModel) => JSON.parse(ProductModel.toJson(r)) },
-  { name: 'productModelElementsFromJson', error: 'Unreadable ProductModel: ', takes: 'text', list: true, elementsOnly: true, shape: nearValid(PRODUCT), read: productModelElementsFromJson, write: () => undefined },
-  { name: 'viewAPIMAPResponseFromJson', error: 'Unreadable ViewAPIMAPResponse: ', takes: 'text', list: true, shape: nearValid(POST), read: viewAPIMAPResponseFromJson, write: viewAPIMAPResponseToJson },
-  { name: 'viewAPIMAPResponseFromMap', error: 'Unreadable ViewAPIMAPResponse: ', takes: 'value', list: false, shape: nearValid(POST), read: viewAPIMAPResponseFromMap, write: viewAPIMAPResponseToJson },
+  { name: 'customerConfigResponseFromJson', error: 'Unreadable CustomerConfigResponse: ', takes: 'text', list: false, sample: CUSTOMER_CONFIG, read: customerConfigResponseFromJson, write: customerConfigResponseToJson },
+  { name: 'customerResponseFromJson', error: 'Unreadable CustomerResponse: ', takes: 'text', list: false, sample: CUSTOMER, read: customerResponseFromJson, write: customerResponseToJson },
+  { name: 'mobileAppSettingResponseFromJson', error: 'Unreadable MobileAppSettingResponse: ', takes: 'text', list: false, sample: SETTING, read: mobileAppSettingResponseFromJson, write: mobileAppSettingResponseToJson },
+  { name: 'mobileAppNotiSentCountUnreadResponseFromJson', error: 'Unreadable MobileAppNotiSentCountUnreadResponse: ', takes: 'text', list: false, sample: COUNT_UNREAD, read: mobileAppNotiSentCountUnreadResponseFromJson, write: mobileAppNotiSentCountUnreadResponseToJson },
+  { name: 'mobileAppNotiSentResponseFromJson', error: 'Unreadable MobileAppNotiSentResponse: ', takes: 'text', list: true, sample: NOTIFICATION, read: mobileAppNotiSentResponseFromJson, write: mobileAppNotiSentResponseToJson },
+  { name: 'pawnResponseFromJson', error: 'Unreadable PawnResponse: ', takes: 'text', list: true, sample: CONTRACT, read: pawnResponseFromJson, write: pawnResponseToJson },
+  { name: 'pawnResponseFromMap', error: 'Unreadable PawnResponse: ', takes: 'value', list: false, sample: CONTRACT, read: pawnResponseFromMap, write: pawnResponseToJson },
+  { name: 'pointResponseFromJson', error: 'Unreadable PointResponse: ', takes: 'text', list: true, sample: POINT, read: pointResponseFromJson, write: pointResponseToJson },
+  { name: 'pointResponseFromMap', error: 'Unreadable PointResponse: ', takes: 'value', list: false, sample: POINT, read: pointResponseFromMap, write: pointResponseToJson },
+  { name: 'paymentPaySolutionsResponseFromJson', error: 'Unreadable PaymentPaySolutionsResponse: ', takes: 'text', list: false, sample: GATEWAY_SETTINGS, read: paymentPaySolutionsResponseFromJson, write: paymentPaySolutionsResponseToJson },
+  { name: 'paymentPaySolutionsResponseFromMap', error: 'Unreadable PaymentPaySolutionsResponse: ', takes: 'value', list: false, sample: GATEWAY_SETTINGS, read: paymentPaySolutionsResponseFromMap, write: paymentPaySolutionsResponseToJson },
+  { name: 'paySolutionsPaymentResponseFromJson', error: 'Unreadable PaySolutionsPaymentResponse: ', takes: 'text', list: true, sample: PAYMENT_STATUS, read: paySolutionsPaymentResponseFromJson, write: paySolutionsPaymentResponseToJson },
+  { name: 'intRedeemResponseFromJson', error: 'Unreadable IntRedeemResponse: ', takes: 'text', list: false, sample: INT_REDEEM, read: intRedeemResponseFromJson, write: (r: IntRedeemResponse) => r.toJson() },
+  { name: 'IntRedeemResponse.fromJson', error: 'Unreadable IntRedeemResponse: ', takes: 'value', list: false, sample: INT_REDEEM, read: IntRedeemResponse.fromJson, write: (r: IntRedeemResponse) => r.toJson() },
+  { name: 'Data.fromJson', error: 'Unreadable Data: ', takes: 'value', list: false, sample: ORDER_DATA, read: Data.fromJson, write: (r: Data) => r.toJson() },
+  { name: 'PaySolutionsResponse.fromJson', error: 'Unreadable PaySolutionsResponse: ', takes: 'value', list: false, sample: ORDER, shape: order, read: PaySolutionsResponse.fromJson, write: (r: PaySolutionsResponse) => r.toJson() },
+  { name: 'savingMtResponseFromJson', error: 'Unreadable SavingMtResponse: ', takes: 'text', list: true, sample: SAVING_PLAN, read: savingMtResponseFromJson, write: savingMtResponseToJson },
+  { name: 'savingMtResponseFromMap', error: 'Unreadable SavingMtResponse: ', takes: 'value', list: false, sample: SAVING_PLAN, read: savingMtResponseFromMap, write: savingMtResponseToJson },
+  { name: 'savingMtElementsFromJson', error: 'Unreadable SavingMtResponse: ', takes: 'text', list: true, elementsOnly: true, sample: SAVING_PLAN, read: savingMtElementsFromJson, write: () => undefined },
+  { name: 'savingResponseFromJson', error: 'Unreadable SavingResponse: ', takes: 'text', list: true, sample: SAVING_ROW, read: savingResponseFromJson, write: savingResponseToJson },
+  { name: 'savingResponseFromMap', error: 'Unreadable SavingResponse: ', takes: 'value', list: false, sample: SAVING_ROW, read: savingResponseFromMap, write: savingResponseToJson },
+  { name: 'savingResponseElementsFromJson', error: 'Unreadable SavingResponse: ', takes: 'text', list: true, elementsOnly: true, sample: SAVING_ROW, read: savingResponseElementsFromJson, write: () => undefined },
+  { name: 'ProductModel.fromMap', error: 'Unreadable ProductModel: ', takes: 'value', list: false, sample: PRODUCT, read: ProductModel.fromMap, write: (r: ProductModel) => JSON.parse(ProductModel.toJson(r)) },
+  { name: 'productModelElementsFromJson', error: 'Unreadable ProductModel: ', takes: 'text', list: true, elementsOnly: true, sample: PRODUCT, read: productModelElementsFromJson, write: () => undefined },
+  { name: 'viewAPIMAPResponseFromJson', error: 'Unreadable ViewAPIMAPResponse: ', takes: 'text', list: true, sample: POST, read: viewAPIMAPResponseFromJson, write: viewAPIMAPResponseToJson },
+  { name: 'viewAPIMAPResponseFromMap', error: 'Unreadable ViewAPIMAPResponse: ', takes: 'value', list: false, sample: POST, read: viewAPIMAPResponseFromMap, write: viewAPIMAPResponseToJson },
 ];
 
 /** Any JSON value, near-valid records and lists of them; as text too for the text readers. */
 function inputs(reader: Reader): fc.Arbitrary<unknown> {
-  const shaped = reader.list ? fc.array(reader.shape, { minLength: 1, maxLength: 4 }) : reader.shape;
+  const shape = reader.shape ?? nearValid(reader.sample);
+  const shaped = reader.list ? fc.array(shape, { minLength: 1, maxLength: 4 }) : shape;
   const values = fc.oneof(
     { arbitrary: shaped, weight: 4 },
     fc.jsonValue(),
-    reader.list ? reader.shape : fc.array(reader.shape, { maxLength: 2 }),
+    reader.list ? shape : fc.array(shape, { maxLength: 2 }),
   );
   if (reader.takes === 'value') return values;
   return fc.oneof(
@@ -270,6 +273,68 @@ function readsOrRefuses(reader: Reader, input: unknown): 'read' | 'refused' {
   return 'read';
 }
 
+// Values that must never reach a log: a national id as a number, the same with
+// decimals, a marked text. A part of one is enough to leak it.
+const MARK = 'ความลับ';
+const secretValue: fc.Arbitrary<number | string> = fc.oneof(
+  fc.integer({ min: 1_000_000_000_000, max: 9_999_999_999_999 }),
+  fc.integer({ min: 1_000_000_000_000, max: 9_999_999_999_999 }).map((id) => id / 1000),
+  fc.string({ unit: 'grapheme' }).map((text) => MARK + text),
+);
+const traceOf = (secret: number | string) => (typeof secret === 'number' ? String(secret).slice(0, 6) : MARK);
+
+const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Every key of the sample, with the keys of a record inside it as paths. */
+function keyPaths(sample: Json): string[][] {
+  return Object.entries(sample).flatMap(([key, value]) =>
+    isRecord(value) ? [[key], ...keyPaths(value).map((path) => [key, ...path])] : [[key]],
+  );
+}
+
+function withValueAt(record: Json, [key, ...rest]: string[], value: unknown): Json {
+  return { ...record, [key]: rest.length === 0 ? value : withValueAt(record[key] as Json, rest, value) };
+}
+
+function valueAt(record: Json, path: string[]): unknown {
+  return path.reduce<unknown>((inner, key) => (inner as Json)[key], record);
+}
+
+interface Planted {
+  input: unknown;
+  secret: number | string;
+  /** The dotted path an error must name (after the element's index in a list); none for text that is no JSON. */
+  key: string | null;
+  /** The secret is of another kind than the key holds, or the text is no JSON. */
+  mustRefuse: boolean;
+}
+
+/** The sample with a secret at one of its keys; for text readers also as text broken just before it. */
+function planted(reader: Reader): fc.Arbitrary<Planted> {
+  return fc.tuple(fc.constantFrom(...keyPaths(reader.sample)), secretValue, fc.boolean()).map(([path, secret, broken]) => {
+    const record = withValueAt(reader.sample, path, secret);
+    const held = valueAt(reader.sample, path);
+    const otherKind = isRecord(held) || (held !== null && typeof held !== typeof secret);
+    const mustRefuse = otherKind && !reader.elementsOnly;
+    const key = path.join('.');
+    if (reader.takes === 'value') return { input: record, secret, key, mustRefuse };
+    const text = JSON.stringify(reader.list ? [record] : record);
+    if (!broken) return { input: text, secret, key, mustRefuse };
+    // A stray character before the value: the parser's own error quotes the text after it.
+    const at = text.indexOf(JSON.stringify(secret));
+    return { input: text.slice(0, at) + '~' + text.slice(at), secret, key: null, mustRefuse: true };
+  });
+}
+
+function errorOf(read: () => unknown): string | null {
+  try {
+    read();
+    return null;
+  } catch (error) {
+    return String(error);
+  }
+}
+
 // Inputs that once broke a reader, kept so that the fault stays fixed.
 const FOUND: [fault: string, reader: string, input: unknown][] = [
   ['an empty array as the configuration', 'customerConfigResponseFromJson', '[]'],
@@ -316,4 +381,21 @@ describe('record readers under any input', () => {
   test.each(FOUND)('once read as a record, now refused: %s (%s)', (_fault, name, input) => {
     expect(readsOrRefuses(READERS.find((reader) => reader.name === name)!, input)).toBe('refused');
   });
+
+  test.each(READERS.map((reader) => [reader.name, reader] as const))(
+    '%s names the key of a value it cannot read, never the value',
+    (_name, reader) => {
+      fc.assert(
+        fc.property(planted(reader), ({ input, secret, key, mustRefuse }) => {
+          const message = errorOf(() => reader.read(input as never));
+          if (mustRefuse) expect(message).not.toBeNull();
+          if (message === null) return;
+          expect(message).not.toContain(traceOf(secret));
+          if (key !== null) expect(message).toMatch(new RegExp(`[ .]${key.replaceAll('.', '\\.')} `));
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
 });
