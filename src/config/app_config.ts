@@ -3,11 +3,10 @@ import * as v from 'valibot';
 import { buildSettingsSource } from '../platform/build_settings';
 import { isAllowedAddress } from '../utils/web_address';
 
-// The dummy push keys of the sandbox defaults: a release build made with them could not send.
-const SANDBOX_KEYS = {
-  oneSignalAppId: '00000000-0000-4000-8000-000000000000',
-  oneSignalRestKey: 'sandbox-onesignal-rest-key',
-};
+// The sandbox's push settings: a release build made with them could not send. The
+// dummy REST key says what it is in its name.
+const SANDBOX_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
+const DUMMY_KEY = /sandbox|dummy|example/i;
 
 const Text = v.pipe(v.string(), v.nonEmpty('must not be empty'));
 
@@ -18,13 +17,13 @@ function buildSettingsSchema(release: boolean) {
     v.check((address) => isAllowedAddress(address, release), release ? 'must be an https address' : 'must be an http(s) address'),
   );
   const OptionalWebAddress = v.union([v.literal(''), WebAddress]);
-  const PushKey = (sandboxValue: string) =>
-    release ? v.pipe(Text, v.check((key) => key !== sandboxValue, 'must not be the sandbox dummy')) : Text;
+  const NoDummy = (isDummy: (value: string) => boolean) =>
+    release ? v.pipe(Text, v.check((value) => !isDummy(value), 'must not be the sandbox dummy')) : Text;
   return v.object({
     configBaseUrl: release ? v.pipe(v.string(), v.nonEmpty('must be set in a release build'), WebAddress) : OptionalWebAddress,
     appCode: v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]+$/, 'must be letters, digits, "-" or "_"')),
-    oneSignalAppId: PushKey(SANDBOX_KEYS.oneSignalAppId),
-    oneSignalRestKey: PushKey(SANDBOX_KEYS.oneSignalRestKey),
+    oneSignalAppId: NoDummy((id) => id === SANDBOX_PUSH_APP_ID),
+    oneSignalRestKey: NoDummy((key) => DUMMY_KEY.test(key)),
     goldPriceUrl: OptionalWebAddress,
     goldTradersUrl: WebAddress,
     gatewayCustomerEmail: v.pipe(v.string(), v.email('must be an e-mail address')),

@@ -62,6 +62,7 @@ describe('build settings', () => {
       ['an http contact link', { lineUrl: 'http://line.me/R/ti/p/@shop', shopWebsiteUrl: 'http://www.shop.example' }, ['lineUrl', 'shopWebsiteUrl']],
       ['the sandbox push app id', { oneSignalAppId: defaults.oneSignalAppId }, ['oneSignalAppId']],
       ['the sandbox push REST key', { oneSignalRestKey: defaults.oneSignalRestKey }, ['oneSignalRestKey']],
+      ['a REST key named a dummy', { oneSignalRestKey: 'dummy-rest-key-for-a-test-build' }, ['oneSignalRestKey']],
     ])('with %s stops the start, naming the setting and not its value', (_name, change, names) => {
       const message = startError({ ...RELEASE, ...change });
       expect(message).toMatch(/^Error: Invalid build settings: /);
