@@ -12,7 +12,7 @@ import { findOpenOrder, resetOpenOrders, type OpenOrder } from '../src/payments/
 import { CreateRefNoMobileAppPayment, type OrderCreationUi } from '../src/payments/order_creation';
 import { PaymentContext, resetPaymentContext } from '../src/payments/payment_context';
 import type { PaymentKind, QrScreen } from '../src/payments/payment_kinds';
-import { getMID, resetBranchGatewaySettings } from '../src/payments/paysolutions';
+import { getMID, forgetGatewaySettings } from '../src/payments/paysolutions';
 import { amountPay } from '../src/payments/renewal_amount';
 import type { Scheduler } from '../src/payments/scheduler';
 import { Session } from '../src/utils/session';
@@ -80,9 +80,9 @@ export const SECRETS = [...GATEWAY_MERCHANTS.flatMap((m) => [m.authKey, m.secret
 /** The shared payment records as on a fresh start, an empty device store, and a clean sandbox. */
 export async function resetPayments(sandboxUrl: string): Promise<void> {
   resetPaymentContext();
+  forgetGatewaySettings();
   resetGatewaySettings();
   resetGatewayOrder();
-  resetBranchGatewaySettings();
   resetOpenOrders();
   await AsyncStorage.clear();
   amountPay.text = '';

@@ -7,7 +7,7 @@ import { formatBaht } from '../payments/amount_text';
 import type { OpenOrder } from '../payments/open_orders';
 import type { OrderCreationUi } from '../payments/order_creation';
 import { PAYMENT_KINDS } from '../payments/payment_kinds';
-import { getMID } from '../payments/paysolutions';
+import { getMID, holdGatewaySettings } from '../payments/paysolutions';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
@@ -227,9 +227,10 @@ export function useOpenOnce(): (route: 'PawnReduceConfirm' | 'SavingPayComfirmPa
   );
 }
 
-/** getMID for the branch once per screen: 'pending' while it runs, then its result. */
+/** getMID for the branch once per screen: 'pending' while it runs, then its result. Kept until the screen closes. */
 export function useGatewaySettings(branchName: string | null): 'pending' | boolean | undefined {
   const [result, setResult] = useState<'pending' | boolean | undefined>('pending');
+  useEffect(holdGatewaySettings, []);
   useEffect(() => {
     let live = true;
     void getMID(branchName).then((outcome) => {

@@ -7,6 +7,7 @@ import { formatBaht } from '../payments/amount_text';
 import { findOpenOrder, type OpenOrder } from '../payments/open_orders';
 import { branchText, type QrScreen } from '../payments/payment_kinds';
 import { PaymentWatch, qrPictureText, screenshotName } from '../payments/payment_watch';
+import { holdGatewaySettings } from '../payments/paysolutions';
 import { realScheduler, type Scheduler } from '../payments/scheduler';
 import { gallery } from '../platform/gallery';
 import { screenCapture } from '../platform/screen_capture';
@@ -160,6 +161,9 @@ function OrderQrScreen({ order, testID, scheduler = realScheduler }: QrPaymentSc
       pending.clear();
     };
   }, [order, navigation, scheduler]);
+
+  // The watch's gateway keys go when the last payment screen does.
+  useEffect(holdGatewaySettings, []);
 
   useEffect(() => {
     let last = AppState.currentState;

@@ -72,7 +72,7 @@ async function sweep(): Promise<void> {
   const settingsOf = (branch: string) => {
     let pending = settings.get(branch);
     if (pending === undefined) {
-      pending = branchGatewaySettings(branch);
+      pending = branchGatewaySettings(branch, false);
       settings.set(branch, pending);
     }
     return pending;

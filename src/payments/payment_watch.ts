@@ -130,7 +130,7 @@ export class PaymentWatch {
   /** One status check. */
   async _checkPayment(): Promise<void> {
     if (this.paidFlag || this.stopped) return;
-    const settings = await branchGatewaySettings(this.order.branchName);
+    const settings = await branchGatewaySettings(this.order.branchName, true);
     if (settings === null) {
       log('waiting payment');
       return;

@@ -1,13 +1,16 @@
 import { standardHeaders } from '../backend/headers';
 import { apiPath, backendUrl, sendRequest } from '../backend/request';
 import { paymentPaySolutionsResponseFromJson } from '../models/paymentpaysolutions_response';
+import { onCustomerChange } from '../utils/customer_change';
 import { log } from '../utils/log';
 import { clearGatewaySettings, GatewaySettings, type GatewaySettingsRecord } from './gateway_settings';
 
-// Settings fetched for a branch are also remembered in memory for the run, so that
-// the status checks of an order can run after its screen has gone. They are never
-// written to the device store.
+// A branch's settings (they hold the gateway keys) stay in memory only while a
+// payment screen is open: a confirmation screen's getMID or a QR screen's watch
+// keeps them until the last such screen closes. A re-check outside the screens asks
+// for them once per pass and keeps nothing. They are never written to the device store.
 const byBranch = new Map<string, GatewaySettingsRecord>();
+let holders = 0;
 
 /** One branch's settings: false when the backend answered other than 200, undefined on any other failure. */
 async function fetchGatewaySettings(branchName: string | null): Promise<GatewaySettingsRecord | false | undefined> {
@@ -29,7 +32,6 @@ async function fetchGatewaySettings(branchName: string | null): Promise<GatewayS
       secretKey: settings.secretKey,
       apiKey: settings.apiKey,
     };
-    if (branchName !== null) byBranch.set(branchName, record);
     return record;
   } catch (error) {
     // The readers name keys, never values, so the error holds no key.
@@ -48,14 +50,21 @@ export async function getMID(branchName: string | null): Promise<boolean | undef
   const settings = await fetchGatewaySettings(branchName);
   if (settings === false || settings === undefined) return settings;
   Object.assign(GatewaySettings, settings);
+  if (branchName !== null) byBranch.set(branchName, settings);
   return true;
 }
 
-/** The branch's settings for a status check: remembered from this run, else asked for; null when they cannot be had. */
-export async function branchGatewaySettings(branchName: string): Promise<GatewaySettingsRecord | null> {
+/**
+ * The branch's settings for a status check: those a payment screen holds, else asked
+ * for; null when they cannot be had. `keep`: for a QR screen, which holds them until
+ * it closes.
+ */
+export async function branchGatewaySettings(branchName: string, keep: boolean): Promise<GatewaySettingsRecord | null> {
   const known = byBranch.get(branchName);
   if (known !== undefined) return known;
-  return (await fetchGatewaySettings(branchName)) || null;
+  const fetched = (await fetchGatewaySettings(branchName)) || null;
+  if (fetched !== null && keep) byBranch.set(branchName, fetched);
+  return fetched;
 }
 
 /** A check the gateway refused: the branch's settings may have changed, so they are asked for again next time. */
@@ -63,7 +72,22 @@ export function forgetBranchGatewaySettings(branchName: string): void {
   byBranch.delete(branchName);
 }
 
-/** For tests only. */
-export function resetBranchGatewaySettings(): void {
+/** A payment screen opens: the settings are kept until the returned release of the last one. */
+export function holdGatewaySettings(): () => void {
+  holders += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holders -= 1;
+    if (holders === 0) forgetGatewaySettings();
+  };
+}
+
+/** Empties every setting held: the last payment screen has closed, or the customer has changed. */
+export function forgetGatewaySettings(): void {
+  clearGatewaySettings();
   byBranch.clear();
 }
+
+onCustomerChange('gateway settings', forgetGatewaySettings);

@@ -3,7 +3,7 @@ import { notificationFilingHeaders } from '../../backend/headers';
 import { createOrder, markPaid, paymentRecords, renewalContext, resetPayments, signIn, YAOWARAT } from '../../../test/payments_helpers';
 import { findOpenOrder, openOrders, resetOpenOrders } from '../open_orders';
 import { onPaymentNews, recheckOpenOrders, watchOrder, type PaymentNews } from '../order_rechecks';
-import { resetBranchGatewaySettings } from '../paysolutions';
+import { forgetGatewaySettings } from '../paysolutions';
 import * as clock from '../../utils/clock';
 import { amountPay } from '../renewal_amount';
 
@@ -39,7 +39,7 @@ async function leftOrder(): Promise<string> {
   amountPay.text = '938';
   const { refNo } = await createOrder('renewal', YAOWARAT.branchName);
   resetOpenOrders();
-  resetBranchGatewaySettings();
+  forgetGatewaySettings();
   await fetch(`${sandbox.url}/sandbox/api/requests`, { method: 'DELETE' });
   return refNo;
 }
@@ -61,8 +61,8 @@ test('an order paid after its QR screen was left is recorded by the next re-chec
   await recheckOpenOrders();
   expect(await count(CHECK_PATH)).toBe(checks);
   expect(news).toHaveLength(1);
-  // The branch's settings were asked for once in this run.
-  expect(await count(SETTINGS_PATH)).toBe(1);
+  // Once per pass that had an order to check: no gateway key is kept between passes.
+  expect(await count(SETTINGS_PATH)).toBe(2);
 });
 
 test('an order whose QR screen is open is left to that screen', async () => {
@@ -99,7 +99,7 @@ test('an order is not settled as expired while its checks fail', async () => {
   await recheckOpenOrders();
   expect(findOpenOrder(refNo)?.state).toBe('waiting');
   await sandbox.fault({ path: SETTINGS_PATH, status: 500, count: 1 });
-  resetBranchGatewaySettings();
+  forgetGatewaySettings();
   await recheckOpenOrders();
   expect(findOpenOrder(refNo)?.state).toBe('waiting');
   await recheckOpenOrders();

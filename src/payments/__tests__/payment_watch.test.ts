@@ -32,7 +32,7 @@ import {
   STATUS_RECORDING,
   STATUS_WAITING,
 } from '../payment_watch';
-import { resetBranchGatewaySettings } from '../paysolutions';
+import { forgetGatewaySettings } from '../paysolutions';
 import { amountPay } from '../renewal_amount';
 import { isPaidReply } from '../status_check';
 
@@ -91,7 +91,7 @@ const stateOf = (refNo: string) => findOpenOrder(refNo)?.state;
 /** The app is ended and started again: memory is gone, the device store stays. */
 function restart(): void {
   resetOpenOrders();
-  resetBranchGatewaySettings();
+  forgetGatewaySettings();
   sandbox.configureSession();
 }
 

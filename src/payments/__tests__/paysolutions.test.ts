@@ -4,7 +4,8 @@ import * as clock from '../../utils/clock';
 import { GatewaySettings } from '../gateway_settings';
 import { getIntRedeem } from '../int_redeem';
 import { PaymentContext } from '../payment_context';
-import { getMID } from '../paysolutions';
+import { customerChanged } from '../../utils/customer_change';
+import { branchGatewaySettings, getMID, holdGatewaySettings } from '../paysolutions';
 
 const sandbox = withAppSandbox();
 
@@ -74,6 +75,45 @@ describe('getMID', () => {
     await expect(getMID(YAOWARAT.branchName)).resolves.toBeUndefined();
     await getMID(YAOWARAT.branchName);
     expect(sandbox.log.join('\n')).not.toMatch(new RegExp(SECRETS.join('|')));
+  });
+});
+
+describe('the gateway keys are held only while a payment screen is open', () => {
+  const settingsRequests = async () => (await sandbox.requests()).filter((r) => r.path.startsWith('/api/getpaymentpaysolutions')).length;
+
+  test('a confirmation screen and the QR screen above it share one fetch; the last one to close empties them', async () => {
+    const releaseConfirmation = holdGatewaySettings();
+    await getMID(YAOWARAT.branchName);
+    const releaseQr = holdGatewaySettings();
+    expect(await branchGatewaySettings(YAOWARAT.branchName, true)).toMatchObject({ authKey: YAOWARAT.authKey });
+    expect(await settingsRequests()).toBe(1);
+
+    releaseQr();
+    // Back on the confirmation screen, which still makes orders with them.
+    expect(GatewaySettings.authKey).toBe(YAOWARAT.authKey);
+    releaseConfirmation();
+    releaseConfirmation();
+    expect(GatewaySettings).toEqual(EMPTY);
+    // Nothing remembered: a later check asks again.
+    await branchGatewaySettings(YAOWARAT.branchName, false);
+    expect(await settingsRequests()).toBe(2);
+  });
+
+  test('a check with no payment screen open keeps nothing it fetched', async () => {
+    await branchGatewaySettings(BANGKAE.branchName, false);
+    await branchGatewaySettings(BANGKAE.branchName, false);
+    expect(await settingsRequests()).toBe(2);
+  });
+
+  test('a change of customer empties them even while a screen holds them', async () => {
+    const release = holdGatewaySettings();
+    await getMID(YAOWARAT.branchName);
+    await branchGatewaySettings(YAOWARAT.branchName, true);
+    customerChanged();
+    expect(GatewaySettings).toEqual(EMPTY);
+    await branchGatewaySettings(YAOWARAT.branchName, true);
+    expect(await settingsRequests()).toBe(2);
+    release();
   });
 });
 
