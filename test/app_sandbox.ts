@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appConfig } from '../src/config/app_config';
 import { resetConstant } from '../src/utils/constant';
 import { onLogLine } from '../src/utils/log';
+import { resetPinLockoutMemory } from '../src/utils/pin_lockout';
 import { resetSession, Session } from '../src/utils/session';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { APP_CODE } from '../sandbox/constants';
@@ -25,6 +26,7 @@ export function withAppSandbox() {
     resetSession();
     resetConstant();
     await AsyncStorage.clear();
+    resetPinLockoutMemory();
     appConfig.configUrl = `${box.sandbox.url}/customerconfig/custapp/${APP_CODE}`;
     appConfig.goldPriceUrl = `${box.sandbox.url}/GoldPrice`;
     await fetch(`${box.sandbox.url}/sandbox/api/faults`, { method: 'DELETE' });
