@@ -93,6 +93,8 @@ test('a new customer signed in by a PIN set-up sees the loading state, never the
   await lookUpPhone(page, shortPin.custTel);
   const pinPage = page.getByTestId('PasswordScreenPage');
   await pinPage.getByTestId('thai-id-input').fill(shortPin.custThaiId);
+  // The new PIN and its confirmation.
+  await pinPage.getByTestId('pin-input').pressSequentially(NEW_PIN);
   await pinPage.getByTestId('pin-input').pressSequentially(NEW_PIN);
   // Slower than withPin's, which was sent first: that one arrives meanwhile.
   await sandbox.fault({ path: PLANS, delayMs: 8000, count: 1 });

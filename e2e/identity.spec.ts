@@ -70,6 +70,19 @@ async function keepDialogScreenshot(page: Page, name: string) {
   await keepScreenshot(page, name);
 }
 
+/**
+ * The typed digits are nowhere in the page: not in the text it shows (dialogs
+ * included), not in any input's value; the hidden PIN input holds no digit at all.
+ */
+async function expectPinNotShown(page: Page, typed: string) {
+  const shown = await page.evaluate(() => ({
+    text: document.body.innerText,
+    values: Array.from(document.querySelectorAll('input')).map((input) => ({ id: input.dataset.testid, value: input.value })),
+  }));
+  expect(shown.text).not.toContain(typed);
+  expect(shown.values.filter(({ id, value }) => value.includes(typed) || (id === 'pin-input' && /[0-9]/.test(value)))).toEqual([]);
+}
+
 const profileHeader = (page: Page) =>
   Promise.all([page.getByTestId('profile-name').textContent(), page.getByTestId('profile-member').textContent()]);
 
@@ -139,7 +152,9 @@ test('sign-in after one wrong PIN: a fresh home shell with nothing to go back to
   await expect(pinInput).toBeFocused();
   // Only digits are taken, six at most.
   await pinInput.pressSequentially('1a1-1');
-  await expect(pinInput).toHaveValue('111');
+  await expect(pinInput).toHaveValue('•••');
+  await expect(pinPage.getByTestId(/^pin-input-dot-/)).toHaveCount(3);
+  await expectPinNotShown(page, '111');
   await expect(pinPage.getByTestId('pin-confirm')).toHaveCount(0);
   // Clicking the cells reaches the hidden field.
   await pinInput.blur();
@@ -147,13 +162,18 @@ test('sign-in after one wrong PIN: a fresh home shell with nothing to go back to
   await expect(pinInput).toBeFocused();
   await keepScreenshot(page, 'pin-page-sign-in-three-digits');
   await pinInput.pressSequentially('1119');
-  await expect(pinInput).toHaveValue('111111');
+  await expect(pinInput).toHaveValue('••••••');
+  await expectPinNotShown(page, '111111');
   await pinPage.getByTestId('pin-confirm').click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('รหัสไม่ถูกต้อง');
+  await expectPinNotShown(page, '111111');
   await keepDialogScreenshot(page, 'pin-page-wrong-pin');
   await dialog.getByText('ตกลง').click();
-  await expect(pinInput).toHaveValue('111111');
+  // The wrong PIN is gone from the field.
+  await expect(pinInput).toHaveValue('');
+  await expect(pinPage.getByTestId(/^pin-input-dot-/)).toHaveCount(0);
+  await expectPinNotShown(page, '111111');
 
   await pinInput.fill(withPin.mobileAppPassword);
   await pinPage.getByTestId('pin-confirm').click();
@@ -193,7 +213,7 @@ test('sign-in after one wrong PIN: a fresh home shell with nothing to go back to
   expect(await profileHeader(page)).toEqual(['   ' + withPin.custName, '   MEMBER ID : M0001']);
 });
 
-test('PIN set-up through the national id, then a sign-out and a sign-in with the new PIN', async ({ page, sandbox }) => {
+test('PIN set-up through the national id, asked twice, then a sign-out and a sign-in with the new PIN', async ({ page, sandbox }) => {
   await page.goto('/');
   await openPhonePage(page);
   await lookUpPhone(page, shortPin.custTel);
@@ -211,9 +231,30 @@ test('PIN set-up through the national id, then a sign-out and a sign-in with the
   await expect(pinPage.getByText('รหัสผ่านใหม่ 6 หลัก')).toBeVisible();
   const pinInput = pinPage.getByTestId('pin-input');
   await expect(pinInput).toBeFocused();
+  await keepScreenshot(page, 'pin-page-set-up-id-matched');
+
+  // Two different entries: both are dropped and the first is asked again.
+  const prompt = pinPage.getByTestId('new-pin-prompt');
+  await pinInput.pressSequentially(NEW_PIN);
+  await expect(prompt).toHaveText('ใส่รหัสผ่านใหม่อีกครั้งเพื่อยืนยัน');
+  await expect(pinInput).toHaveValue('');
+  await expect(pinInput).toBeFocused();
+  await pinInput.pressSequentially('1357');
+  await keepScreenshot(page, 'pin-page-set-up-second-entry');
+  await expectPinNotShown(page, '1357');
+  await pinInput.pressSequentially('90');
+  await expect(pinPage.getByText('รหัสผ่านไม่ตรงกัน')).toBeVisible();
+  await expect(prompt).toHaveText('รหัสผ่านใหม่ 6 หลัก');
+  await expect(pinInput).toHaveValue('');
+  await expect(pinPage.getByTestId('pin-save')).toHaveCount(0);
+  await expectPinNotShown(page, NEW_PIN);
+  await keepScreenshot(page, 'pin-page-set-up-mismatch');
+
+  await pinInput.pressSequentially(NEW_PIN);
+  await expect(pinPage.getByText('รหัสผ่านไม่ตรงกัน')).toHaveCount(0);
   await pinInput.pressSequentially(NEW_PIN);
   await expect(pinPage.getByTestId('pin-save')).toBeVisible();
-  await keepScreenshot(page, 'pin-page-set-up-id-matched');
+  await keepScreenshot(page, 'pin-page-set-up-confirmed');
 
   // A refused save: the dialog, and the page as it was.
   await sandbox.fault({ path: '/api/customer/resetpassword', status: 500, count: 1 });
@@ -222,7 +263,7 @@ test('PIN set-up through the national id, then a sign-out and a sign-in with the
   await expect(dialog).toContainText('ไม่สามารถบันทึกรหัสผ่านได้ ลองใหม่อีกครั้ง');
   await keepDialogScreenshot(page, 'pin-page-save-refused');
   await dialog.getByText('ตกลง').click();
-  await expect(pinInput).toHaveValue(NEW_PIN);
+  await expect(pinInput).toHaveValue('••••••');
 
   await pinPage.getByTestId('pin-save').click();
   await expect(page.getByTestId('PasswordScreenPage')).toHaveCount(0);
@@ -248,21 +289,62 @@ test('PIN set-up through the national id, then a sign-out and a sign-in with the
   expect(await profileHeader(page)).toEqual(['   ' + shortPin.custName, '   MEMBER ID : M0003']);
 });
 
-test('"ลืมรหัสผ่าน" turns the sign-in into a reset, keeping the typed PIN', async ({ page }) => {
+test('"ลืมรหัสผ่าน" turns the sign-in into a reset, which asks for the new PIN twice', async ({ page }) => {
   await page.goto('/');
   await openPhonePage(page);
   await lookUpPhone(page, noContracts.custTel);
   const pinPage = page.getByTestId('PasswordScreenPage');
-  await pinPage.getByTestId('pin-input').fill(NEW_PIN);
+  await pinPage.getByTestId('pin-input').fill('135790');
   await pinPage.getByText('ลืมรหัสผ่าน').click();
   await expect(pinPage.getByTestId('app-bar-title')).toHaveText('บันทึกรหัสผ่านใหม่ รหัสลูกค้า C1004');
   await pinPage.getByTestId('thai-id-input').fill(noContracts.custThaiId);
-  await expect(pinPage.getByTestId('pin-input')).toHaveValue(NEW_PIN);
+  const pinInput = pinPage.getByTestId('pin-input');
+  await expect(pinInput).toHaveValue('');
+  await pinInput.fill(NEW_PIN);
+  await expect(pinPage.getByTestId('pin-save')).toHaveCount(0);
+  await pinInput.fill(NEW_PIN);
   await expect(pinPage.getByTestId('pin-save')).toBeVisible();
   await pinPage.getByTestId('pin-save').click();
   await expect(page.getByTestId('PasswordScreenPage')).toHaveCount(0);
   await openProfile(page);
   expect(await profileHeader(page)).toEqual(['   ' + noContracts.custName, '   MEMBER ID : M0004']);
+});
+
+test('5 wrong PINs in a row: the phone waits 5 minutes, after a reload too; "ลืมรหัสผ่าน" stays open', async ({ page }) => {
+  await page.goto('/');
+  await openPhonePage(page);
+  await lookUpPhone(page, withPin.custTel);
+  const pinPage = page.getByTestId('PasswordScreenPage');
+  const dialog = page.getByRole('dialog');
+  const tryPin = async (pin: string, answer: string) => {
+    await pinPage.getByTestId('pin-input').pressSequentially(pin);
+    await pinPage.getByTestId('pin-confirm').click();
+    await expect(dialog).toContainText(answer);
+  };
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    await tryPin('111111', 'รหัสไม่ถูกต้อง');
+    await dialog.getByText('ตกลง').click();
+  }
+  await tryPin('111111', 'ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 5 นาที แล้วลองใหม่');
+  await keepDialogScreenshot(page, 'pin-page-wait');
+  await dialog.getByText('ตกลง').click();
+
+  // The app opened again: the wait holds, even for the right PIN.
+  await page.reload();
+  await openPhonePage(page);
+  await lookUpPhone(page, withPin.custTel);
+  await tryPin(withPin.mobileAppPassword, 'กรุณารอ 5 นาที');
+  await dialog.getByText('ตกลง').click();
+  await expect(page.getByTestId('PasswordScreenPage')).toBeVisible();
+
+  await pinPage.getByText('ลืมรหัสผ่าน').click();
+  await pinPage.getByTestId('thai-id-input').fill(withPin.custThaiId);
+  await pinPage.getByTestId('pin-input').fill(NEW_PIN);
+  await pinPage.getByTestId('pin-input').fill(NEW_PIN);
+  await pinPage.getByTestId('pin-save').click();
+  await expect(page.getByTestId('PasswordScreenPage')).toHaveCount(0);
+  await openProfile(page);
+  expect(await profileHeader(page)).toEqual(['   ' + withPin.custName, '   MEMBER ID : M0001']);
 });
 
 test.describe('sign-out', () => {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { MyApp } from '../src/my_app';
 import { MobileAppNotiSentPage } from '../src/pages/mobileappnotisent_page';
@@ -11,14 +12,18 @@ import { PhoneFrame } from './phone_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The whole app as a phone starts it, with its dialogs, at the phone width the browser tests use. */
-export function renderApp(): ReturnType<typeof render> {
-  return render(
+/**
+ * The whole app as a phone starts it, with its dialogs, at the phone width the browser
+ * tests use; `strictMode` mounts every component twice, as a development build does.
+ */
+export function renderApp({ strictMode = false } = {}): ReturnType<typeof render> {
+  const app = (
     <PhoneFrame>
       <MyApp />
       <DialogHost />
-    </PhoneFrame>,
+    </PhoneFrame>
   );
+  return render(strictMode ? <StrictMode>{app}</StrictMode> : app);
 }
 
 /** The inbox with its date search above it, as the bell opens it. */

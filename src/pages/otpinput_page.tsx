@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { toRnColor } from '../utils/color';
-import { AppText } from '../widgets/app_text';
 import { pinGeometry, type UnderlineLook } from './pin_geometry';
 
 interface PinStyles {
@@ -83,6 +82,23 @@ export function filterPinInput(text: string, pinLength: number): string {
   return [...digits].slice(0, 6).slice(0, pinLength).join('');
 }
 
+// The hidden field holds one of these per digit, so the digits are never in the
+// page: not drawn, not in the input's value, not read out.
+const MASK = '•';
+
+export function maskedPin(pin: string): string {
+  return MASK.repeat([...pin].length);
+}
+
+/**
+ * The PIN after an edit of the masked field: the digits its remaining masks stand
+ * for, then what was typed or pasted (filtered as `filterPinInput`).
+ */
+export function pinAfterEdit(pin: string, typed: string, pinLength: number): string {
+  const kept = [...typed].filter((char) => char === MASK).length;
+  return filterPinInput([...pin].slice(0, kept).join('') + typed, pinLength);
+}
+
 /** What the field draws: the text, cut to its first `pinLength` code points. */
 export function pinTextToDraw(text: string, pinLength: number): string {
   const chars = [...text];
@@ -105,13 +121,14 @@ export interface PinInputTextFieldProps {
 }
 
 const FIELD_HEIGHT = 64;
+const DOT_SIZE = 16;
 
 // A browser would draw its focus ring around the invisible field.
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /**
- * The PIN input: underlined cells with the typed digits above them, drawn over an
- * invisible text field that takes the keyboard input (and, on web, the clicks).
+ * The PIN input: underlined cells with a dot above each filled one, drawn over an
+ * invisible, masked text field that takes the keyboard input (and, on web, the clicks).
  */
 export function PinInputTextField({
   pinLength,
@@ -135,7 +152,7 @@ export function PinInputTextField({
   const geometry = width > 0 ? pinGeometry(width, FIELD_HEIGHT, pinLength, look, text) : null;
 
   const onChangeText = (typed: string) => {
-    const next = filterPinInput(typed, pinLength);
+    const next = pinAfterEdit(value, typed, pinLength);
     if (next !== value) onChanged(next);
   };
 
@@ -146,7 +163,7 @@ export function PinInputTextField({
       testID={`${testID}-area`}
     >
       <TextInput
-        value={value}
+        value={maskedPin(value)}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
         returnKeyType={textInputAction}
@@ -185,11 +202,9 @@ export function PinInputTextField({
           {geometry.digits.map((digit, index) => (
             <View
               key={index}
-              style={[styles.digitBox, { left: digit.centerX - geometry.cellWidth / 2, width: geometry.cellWidth }]}
+              style={[styles.dotBox, { left: digit.centerX - geometry.cellWidth / 2, width: geometry.cellWidth }]}
             >
-              <AppText style={[look.digitStyle, styles.digit]} testID={`${testID}-digit-${index}`}>
-                {digit.char}
-              </AppText>
+              <View style={[styles.dot, { backgroundColor: look.digitStyle?.color ?? THEME.digitStyle.color }]} testID={`${testID}-dot-${index}`} />
             </View>
           ))}
         </View>
@@ -212,6 +227,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   line: { position: 'absolute' },
-  digitBox: { position: 'absolute', top: 0, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  digit: { textAlign: 'center' },
+  dotBox: { position: 'absolute', top: 0, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,11 +7,13 @@ import { resetPassword } from '../services/customer_service';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
+import { countWrongPin, forgetWrongPins, pinWaitLeft, waitMessage } from '../utils/pin_lockout';
 import {
   isPinComplete,
   PIN_LENGTH,
   pinMatches,
   pinPageMode,
+  resetSignInCandidate,
   signInCandidate,
   signInWithCandidate,
   thaiIdMatches,
@@ -33,6 +35,15 @@ function showDialogInvid(): Promise<void> {
   });
 }
 
+function showDialogWait(leftMs: number): Promise<void> {
+  return showDialog({
+    title: 'เข้าสู่ระบบ',
+    content: waitMessage(leftMs),
+    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
+    testID: 'dialog-pin-wait',
+  });
+}
+
 function showDialogNotCancel(): Promise<void> {
   return showDialog({
     title: 'ไม่สามารถบันทึกรหัสผ่านได้ ลองใหม่อีกครั้ง',
@@ -41,38 +52,66 @@ function showDialogNotCancel(): Promise<void> {
   });
 }
 
-/** Signs the found customer in with the PIN, or sets a new PIN after the national id matched. */
+/**
+ * Signs the found customer in with the PIN, or sets a new PIN, typed twice, after
+ * the national id matched.
+ */
 export function PasswordScreenPage() {
   const navigation = useNavigation<RootNavigation>();
   // The page shows the PIN's cells and, for a reset, the national id.
   usePreventCapture();
+  // The page's own copy: the lookup's is emptied when the page goes, and a
+  // development double mount runs that once while the page stays.
+  const [candidate, setCandidate] = useState(() => ({ ...signInCandidate }));
   const [pin, setPin] = useState('');
+  // Set-up: the first entry of the new PIN, once complete.
+  const [firstPin, setFirstPin] = useState<string | null>(null);
+  const [pinsDiffer, setPinsDiffer] = useState(false);
   const [thaiId, setThaiId] = useState('');
   const [pinComplete, setPinComplete] = useState(false);
   const [idMatch, setIdMatch] = useState(false);
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
-  // "ลืมรหัสผ่าน" changes the candidate, which React does not watch.
-  const [, rebuildPage] = useReducer((n: number) => n + 1, 0);
 
-  const mode = pinPageMode(signInCandidate.foundMobileAppPassword);
+  useEffect(() => resetSignInCandidate, []);
+
+  const mode = pinPageMode(candidate.foundMobileAppPassword);
   const menuColor = toRnColor(Constant.FONT_COLOR_MENU);
   const decoration = new UnderlineDecoration({ filledLineColor: Constant.FONT_COLOR_MENU, cellGap: 16, lineWidth: 2 });
 
-  const validate = (text: string) => {
-    log('validate PIN : ' + [...text].length + ' digits');
+  const setPinText = (text: string) => {
     setPin(text);
     setPinComplete(isPinComplete(text));
+  };
+
+  const validate = (text: string) => {
+    log('validate PIN : ' + [...text].length + ' digits');
+    if (mode === 'setUp' && isPinComplete(text)) {
+      if (firstPin === null) {
+        setFirstPin(text);
+        setPinsDiffer(false);
+        setPinText('');
+        return;
+      }
+      if (text !== firstPin) {
+        log('New PIN entries differ');
+        setFirstPin(null);
+        setPinsDiffer(true);
+        setPinText('');
+        return;
+      }
+    }
+    setPinText(text);
   };
 
   const validateThaiId = (text: string) => {
     log('validateThaiId : ' + [...text].length + ' characters');
     setThaiId(text);
-    setIdMatch(thaiIdMatches(text, signInCandidate.foundCustThaiId));
+    setIdMatch(thaiIdMatches(text, candidate.foundCustThaiId));
   };
 
   const signIn = () => {
-    signInWithCandidate();
+    signInWithCandidate(candidate);
     // Only a new home shell is left. The stack keeps its own key, so that on web the
     // browser history is wound back too and its back action cannot reach the sign-in pages.
     const stack = navigation.getState();
@@ -85,14 +124,28 @@ export function PasswordScreenPage() {
     });
   };
 
-  const checkPassword = () => {
-    log('checkPassword : PIN ' + [...pin].length + ' digits');
-    if (!pinMatches(pin)) {
-      void showDialogInvid();
-      log('Failed to load fetchCustTelAndCustId');
-      return;
+  const checkPassword = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      log('checkPassword : PIN ' + [...pin].length + ' digits');
+      const phone = candidate.foundCustTel;
+      const waitBefore = await pinWaitLeft(phone);
+      if (waitBefore > 0) {
+        await showDialogWait(waitBefore);
+      } else if (pinMatches(pin, candidate.foundMobileAppPassword)) {
+        void forgetWrongPins(phone);
+        signIn();
+        return;
+      } else {
+        const wait = await countWrongPin(phone);
+        log('Failed to load fetchCustTelAndCustId');
+        await (wait > 0 ? showDialogWait(wait) : showDialogInvid());
+      }
+      setPinText('');
+    } finally {
+      inFlight.current = false;
     }
-    signIn();
   };
 
   const ResetPassword = async (newPin: string) => {
@@ -100,7 +153,7 @@ export function PasswordScreenPage() {
     inFlight.current = true;
     setBusy(true);
     try {
-      const status = await resetPassword(signInCandidate.foundCustTel, signInCandidate.foundCustThaiId, newPin);
+      const status = await resetPassword(candidate.foundCustTel, candidate.foundCustThaiId, newPin);
       if (status === 204) {
         log('Reset Password');
         signIn();
@@ -117,9 +170,10 @@ export function PasswordScreenPage() {
     }
   };
 
+  // The reset asks for a new PIN from its first entry: what was typed was a guess at the old one.
   const forgotPassword = () => {
-    signInCandidate.foundMobileAppPassword = '';
-    rebuildPage();
+    setCandidate({ ...candidate, foundMobileAppPassword: '' });
+    setPinText('');
   };
 
   const pinField = (
@@ -136,7 +190,7 @@ export function PasswordScreenPage() {
     />
   );
 
-  const title = (mode === 'signIn' ? 'เข้าสู่ระบบ รหัสลูกค้า ' : 'บันทึกรหัสผ่านใหม่ รหัสลูกค้า ') + signInCandidate.foundCustId;
+  const title = (mode === 'signIn' ? 'เข้าสู่ระบบ รหัสลูกค้า ' : 'บันทึกรหัสผ่านใหม่ รหัสลูกค้า ') + candidate.foundCustId;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="PasswordScreenPage">
@@ -148,7 +202,7 @@ export function PasswordScreenPage() {
             <Pressable onPress={forgotPassword} role="link" testID="forgot-pin" style={styles.link}>
               <AppText style={[styles.linkText, { color: menuColor }]}>ลืมรหัสผ่าน</AppText>
             </Pressable>
-            {pinComplete && <GradientButton label="ยืนยัน รหัสผ่าน" onPress={checkPassword} testID="pin-confirm" />}
+            {pinComplete && <GradientButton label="ยืนยัน รหัสผ่าน" onPress={() => void checkPassword()} testID="pin-confirm" />}
           </View>
         ) : (
           <View testID="pin-set-up">
@@ -164,7 +218,14 @@ export function PasswordScreenPage() {
             />
             {idMatch && (
               <>
-                <AppText style={[styles.heading, styles.pinHeading, { color: menuColor }]}>รหัสผ่านใหม่ 6 หลัก</AppText>
+                {pinsDiffer && (
+                  <AppText style={[styles.pinHeading, styles.error]} testID="pins-differ">
+                    รหัสผ่านไม่ตรงกัน
+                  </AppText>
+                )}
+                <AppText style={[styles.heading, styles.pinHeading, { color: menuColor }]} testID="new-pin-prompt">
+                  {firstPin === null ? 'รหัสผ่านใหม่ 6 หลัก' : 'ใส่รหัสผ่านใหม่อีกครั้งเพื่อยืนยัน'}
+                </AppText>
                 {pinField}
                 {pinComplete && (
                   <GradientButton
@@ -192,4 +253,5 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end', paddingVertical: 16 },
   linkText: { fontSize: 16, textDecorationLine: 'underline' },
   saveButton: { marginTop: 24 },
+  error: { fontSize: 16, color: '#D32F2F' },
 });

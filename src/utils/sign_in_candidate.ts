@@ -3,8 +3,9 @@ import { saveLoginAfterSignIn } from './login_store';
 import { Session } from './session';
 
 /**
- * The customer found by the last phone lookup, read by the PIN page. It keeps its
- * values until the next lookup. Holds the national id and PIN: never log it.
+ * The customer found by the last phone lookup, taken by the PIN page. Holds the
+ * national id and PIN: never log it, and it is emptied once signed in and when the
+ * PIN page is left.
  */
 export interface SignInCandidate {
   foundCustId: string;
@@ -12,7 +13,7 @@ export interface SignInCandidate {
   foundCustTel: string;
   foundCustThaiId: string;
   foundMemberId: string;
-  /** Decides the PIN page's mode; "ลืมรหัสผ่าน" empties it. */
+  /** Decides the PIN page's mode; "ลืมรหัสผ่าน" empties the page's copy. */
   foundMobileAppPassword: string;
 }
 
@@ -29,7 +30,7 @@ function emptyCandidate(): SignInCandidate {
 
 export const signInCandidate: SignInCandidate = emptyCandidate();
 
-/** For tests: as before any lookup. */
+/** As before any lookup. */
 export function resetSignInCandidate(): void {
   Object.assign(signInCandidate, emptyCandidate());
 }
@@ -61,19 +62,22 @@ export function thaiIdMatches(typed: string, foundCustThaiId: string): boolean {
   return typed !== '' && typed === foundCustThaiId;
 }
 
-/** Exact text comparison with the candidate's PIN; a customer without a PIN matches nothing. */
-export function pinMatches(typed: string): boolean {
-  const pin = signInCandidate.foundMobileAppPassword;
-  return pinPageMode(pin) === 'signIn' && typed === pin;
+/** Exact text comparison with the record's PIN; a customer without a PIN matches nothing. */
+export function pinMatches(typed: string, foundMobileAppPassword: string): boolean {
+  return pinPageMode(foundMobileAppPassword) === 'signIn' && typed === foundMobileAppPassword;
 }
 
-/** The candidate becomes the signed-in customer; the save and push registration run on unawaited. */
-export function signInWithCandidate(): void {
+/**
+ * The candidate (the PIN page's copy, or the lookup's) becomes the signed-in
+ * customer, and the lookup's is emptied; the save and push registration run on unawaited.
+ */
+export function signInWithCandidate(candidate: SignInCandidate = signInCandidate): void {
   Session.isLogin = true;
-  Session.custId = signInCandidate.foundCustId;
-  Session.custName = signInCandidate.foundCustName;
-  Session.custTel = signInCandidate.foundCustTel;
-  Session.memberId = signInCandidate.foundMemberId;
-  Session.custThaiId = signInCandidate.foundCustThaiId;
+  Session.custId = candidate.foundCustId;
+  Session.custName = candidate.foundCustName;
+  Session.custTel = candidate.foundCustTel;
+  Session.memberId = candidate.foundMemberId;
+  Session.custThaiId = candidate.foundCustThaiId;
+  resetSignInCandidate();
   saveLoginAfterSignIn();
 }

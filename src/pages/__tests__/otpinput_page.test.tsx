@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { filterPinInput, PinInputTextField, pinTextToDraw, UnderlineDecoration } from '../otpinput_page';
+import { filterPinInput, PinInputTextField, pinAfterEdit, pinTextToDraw, UnderlineDecoration } from '../otpinput_page';
 
 describe('PIN input filters', () => {
   test.each([
@@ -14,6 +14,17 @@ describe('PIN input filters', () => {
     ['a seventh digit', '1234567', '123456'],
   ])('%s: %p → %p', (_name, typed, kept) => {
     expect(filterPinInput(typed, 6)).toBe(kept);
+  });
+
+  test.each([
+    ['a digit typed after the masks', '123', '•••4', '1234'],
+    ['a digit deleted', '1234', '•••', '123'],
+    ['everything selected and replaced', '1234', '5', '5'],
+    ['a paste after the masks', '12', '••345678', '123456'],
+    ['a letter after the masks', '12', '••a', '12'],
+    ['the first entry into an empty field', '', '7', '7'],
+  ])('the masked field: %s', (_name, pin, typed, next) => {
+    expect(pinAfterEdit(pin, typed, 6)).toBe(next);
   });
 
   test('a text set longer by the page is drawn with its first 6 code points', () => {
@@ -44,8 +55,17 @@ function layOut(width: number) {
 
 const cellStyle = (index: number) => StyleSheet.flatten(screen.getByTestId(`pin-input-cell-${index}`).props.style);
 
+/** Every text the rendered field holds: drawn texts, values, labels and ids. */
+function textsOf(node: ReturnType<typeof screen.toJSON>): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  const props = Object.values(node.props).filter((value): value is string => typeof value === 'string');
+  return [...props, ...(node.children ?? []).flatMap(textsOf)];
+}
+
 describe('PinInputTextField', () => {
-  test('draws six underlines from the geometry, filled ones in the filled colour, digits above them', () => {
+  test('draws six underlines from the geometry, filled ones in the filled colour, a dot above each filled one', () => {
     const changed = jest.fn();
     render(<Harness onChanged={changed} />);
     layOut(380);
@@ -60,7 +80,17 @@ describe('PinInputTextField', () => {
       [330, 50, '#00bcd4ff'],
     ]);
     expect(cellStyle(0)).toMatchObject({ top: 61, height: 2 });
-    expect(screen.getByTestId('pin-input-digit-2').props.children).toBe('3');
+    expect([0, 1, 2, 3].map((i) => screen.queryByTestId(`pin-input-dot-${i}`) !== null)).toEqual([true, true, true, false]);
+  });
+
+  test('the typed digits are nowhere in the field: not drawn, not in the hidden input, not in a label', () => {
+    render(<Harness onChanged={jest.fn()} />);
+    layOut(380);
+    // Typed one at a time, as a keyboard does: each edit is the masks and one digit.
+    for (const typed of ['9', '•8', '••7']) fireEvent.changeText(screen.getByTestId('pin-input'), typed);
+    expect(screen.getByTestId('pin-input')).toHaveProp('value', '•••');
+    // Cell numbers go up to 5: 7, 8 and 9 can only be the PIN's.
+    expect(textsOf(screen.toJSON()).filter((text) => /[7-9]/.test(text))).toEqual([]);
   });
 
   test('an edit that the filters reject entirely is no change; a paste keeps its digits', () => {
@@ -72,11 +102,11 @@ describe('PinInputTextField', () => {
     expect(changed).toHaveBeenLastCalledWith('123456');
   });
 
-  test('a longer text from the page shows only its first six digits; the hidden field is masked and numeric', () => {
+  test('a longer text from the page shows only six dots; the hidden field is masked and numeric', () => {
     render(<Harness start="12345678" onChanged={jest.fn()} />);
     layOut(380);
-    expect(screen.queryByTestId('pin-input-digit-6')).toBeNull();
-    expect(screen.getByTestId('pin-input-digit-5').props.children).toBe('6');
+    expect(screen.queryByTestId('pin-input-dot-6')).toBeNull();
+    expect(screen.getByTestId('pin-input-dot-5')).toBeTruthy();
     expect(screen.getByTestId('pin-input').props).toMatchObject({ secureTextEntry: true, keyboardType: 'number-pad', autoCorrect: false });
   });
 });

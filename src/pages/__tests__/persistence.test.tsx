@@ -146,6 +146,8 @@ const SIGN_INS: [name: string, phone: string, complete: () => void][] = [
     shortPin.custTel,
     () => {
       fireEvent.changeText(page('PasswordScreenPage').getByTestId('thai-id-input'), shortPin.custThaiId);
+      // The new PIN and its confirmation.
+      fireEvent.changeText(page('PasswordScreenPage').getByTestId('pin-input'), '246810');
       fireEvent.changeText(page('PasswordScreenPage').getByTestId('pin-input'), '246810');
       fireEvent.press(page('PasswordScreenPage').getByTestId('pin-save'));
     },

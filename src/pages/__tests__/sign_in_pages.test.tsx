@@ -5,7 +5,8 @@ import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { deviceStore } from '../../platform/device_store';
 import { Session } from '../../utils/session';
-import { resetSignInCandidate } from '../../utils/sign_in_candidate';
+import { PIN_LOCKOUT_KEY } from '../../utils/pin_lockout';
+import { resetSignInCandidate, signInCandidate } from '../../utils/sign_in_candidate';
 import { renderApp } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
@@ -30,8 +31,8 @@ afterEach(async () => {
   expect(sandbox.log.filter((line) => SECRETS.some((secret) => secret.test(line)))).toEqual([]);
 });
 
-async function openPhonePage() {
-  renderApp();
+async function openPhonePage(opts: { strictMode?: boolean } = {}) {
+  renderApp(opts);
   await screen.findByTestId('HomePage');
   fireEvent.press(screen.getByTestId('tab-4'));
   fireEvent.press(screen.getByTestId('sign-in-out-row'));
@@ -54,6 +55,21 @@ async function lookUp(phone: string) {
 function typePin(pin: string) {
   fireEvent.changeText(page('PasswordScreenPage').getByTestId('pin-input'), pin);
 }
+
+/** Both entries of a new PIN. */
+function typeNewPin(first: string, second = first) {
+  typePin(first);
+  typePin(second);
+}
+
+const EMPTY_CANDIDATE = {
+  foundCustId: '',
+  foundCustName: '',
+  foundCustTel: '',
+  foundCustThaiId: '',
+  foundMemberId: '',
+  foundMobileAppPassword: '',
+};
 
 function typeThaiId(text: string) {
   fireEvent.changeText(page('PasswordScreenPage').getByTestId('thai-id-input'), text);
@@ -161,18 +177,19 @@ describe('PIN page mode', () => {
 });
 
 describe('sign-in with the PIN', () => {
-  test('a wrong PIN may be retried without limit; the right one opens a fresh home shell with the customer signed in', async () => {
+  test('a wrong PIN is cleared after its dialog and may be retried; the right one opens a fresh home shell with the customer signed in', async () => {
     await openPhonePage();
     await lookUp(withPin.custTel);
     const pinPage = page('PasswordScreenPage');
     typePin('12345');
     expect(pinPage.queryByTestId('pin-confirm')).toBeNull();
-    typePin('111111');
     for (let attempt = 0; attempt < 3; attempt++) {
+      typePin('111111');
       fireEvent.press(pinPage.getByTestId('pin-confirm'));
       expect(within(await screen.findByTestId('dialog-wrong-pin')).getByText('รหัสไม่ถูกต้อง')).toBeTruthy();
       await closeDialog('dialog-wrong-pin');
-      expect(pinPage.getByTestId('pin-input')).toHaveProp('value', '111111');
+      await waitFor(() => expect(pinPage.getByTestId('pin-input')).toHaveProp('value', ''));
+      expect(pinPage.queryByTestId('pin-confirm')).toBeNull();
     }
     expect(sandbox.log.filter((line) => line === 'Failed to load fetchCustTelAndCustId')).toHaveLength(3);
     expect(Session.isLogin).toBe(false);
@@ -193,6 +210,67 @@ describe('sign-in with the PIN', () => {
       'GET /api/Customer/0812345678',
       'PUT /api/mobileappnoticonfig/adduser?custtel=0812345678&onesignaluserid=device-1',
     ]);
+    // The right PIN forgot the three wrong ones.
+    expect(await deviceStore.getString(PIN_LOCKOUT_KEY)).toBe('{}');
+  });
+});
+
+describe('wrong PINs in a row', () => {
+  const MINUTE = 60_000;
+  const start = new Date(2026, 11, 20, 10, 0);
+
+  beforeEach(() => {
+    // Only the clock stands still: the sandbox and the screens keep their real timers.
+    jest.useFakeTimers({ now: start, doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function tryPin(pin: string, dialog: string) {
+    typePin(pin);
+    fireEvent.press(page('PasswordScreenPage').getByTestId('pin-confirm'));
+    const shown = await screen.findByTestId(dialog);
+    const text = within(shown).queryByText(/^ใส่รหัสผ่านผิด/)?.props.children ?? null;
+    await closeDialog(dialog);
+    await waitFor(() => expect(page('PasswordScreenPage').getByTestId('pin-input')).toHaveProp('value', ''));
+    return text;
+  }
+
+  test('the 5th wrong PIN makes the phone wait 5 minutes, even for the right PIN; "ลืมรหัสผ่าน" stays open', async () => {
+    await openPhonePage();
+    await lookUp(withPin.custTel);
+    for (let attempt = 1; attempt <= 4; attempt++) await tryPin('111111', 'dialog-wrong-pin');
+    expect(await tryPin('111111', 'dialog-pin-wait')).toBe('ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 5 นาที แล้วลองใหม่');
+
+    jest.setSystemTime(start.getTime() + 2.5 * MINUTE);
+    expect(await tryPin(withPin.mobileAppPassword, 'dialog-pin-wait')).toBe('ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 3 นาที แล้วลองใหม่');
+    expect(Session.isLogin).toBe(false);
+    expect(sandbox.log).toContain('Wrong PIN 5 times: wait 5 min');
+
+    fireEvent.press(page('PasswordScreenPage').getByText('ลืมรหัสผ่าน'));
+    typeThaiId(withPin.custThaiId);
+    typeNewPin('246810');
+    fireEvent.press(page('PasswordScreenPage').getByTestId('pin-save'));
+    await expectFreshHomeShell();
+  });
+
+  test('the count survives leaving the page; after the wait the right PIN signs in and the count starts again', async () => {
+    await openPhonePage();
+    await lookUp(withPin.custTel);
+    for (let attempt = 1; attempt <= 3; attempt++) await tryPin('111111', 'dialog-wrong-pin');
+    fireEvent.press(page('PasswordScreenPage').getByTestId('app-bar-back'));
+    await waitFor(() => expect(screen.queryByTestId('PasswordScreenPage')).toBeNull());
+    await lookUp(withPin.custTel);
+    await tryPin('111111', 'dialog-wrong-pin');
+    expect(await tryPin('111111', 'dialog-pin-wait')).toBe('ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 5 นาที แล้วลองใหม่');
+
+    jest.setSystemTime(start.getTime() + 5 * MINUTE);
+    typePin(withPin.mobileAppPassword);
+    fireEvent.press(page('PasswordScreenPage').getByTestId('pin-confirm'));
+    await expectFreshHomeShell();
+    await settle();
+    expect(await deviceStore.getString(PIN_LOCKOUT_KEY)).toBe('{}');
   });
 });
 
@@ -211,10 +289,10 @@ describe('PIN set-up and reset', () => {
     expect(pinPage.queryByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง') === null).toBe(matches);
   });
 
-  test('"ลืมรหัสผ่าน" switches to set-up keeping the typed PIN; the save button shows as soon as the id matches', async () => {
+  test('"ลืมรหัสผ่าน" switches to set-up, which asks for the new PIN twice once the id matches', async () => {
     await openPhonePage();
     await lookUp(withPin.custTel);
-    typePin('246810');
+    typePin('135790');
     fireEvent.press(page('PasswordScreenPage').getByText('ลืมรหัสผ่าน'));
     expect(title()).toHaveTextContent('บันทึกรหัสผ่านใหม่ รหัสลูกค้า C1001');
     const pinPage = page('PasswordScreenPage');
@@ -226,9 +304,15 @@ describe('PIN set-up and reset', () => {
 
     typeThaiId(withPin.custThaiId);
     expect(pinPage.queryByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).toBeNull();
-    expect(pinPage.getByText('รหัสผ่านใหม่ 6 หลัก')).toBeTruthy();
-    expect(pinPage.getByTestId('pin-input')).toHaveProp('value', '246810');
+    expect(pinPage.getByTestId('new-pin-prompt')).toHaveTextContent('รหัสผ่านใหม่ 6 หลัก');
+    // The PIN typed for sign-in was a guess at the old one.
+    expect(pinPage.getByTestId('pin-input')).toHaveProp('value', '');
     expect(pinPage.getByTestId('pin-input')).toHaveProp('autoFocus', true);
+    typePin('246810');
+    expect(pinPage.getByTestId('new-pin-prompt')).toHaveTextContent('ใส่รหัสผ่านใหม่อีกครั้งเพื่อยืนยัน');
+    expect(pinPage.getByTestId('pin-input')).toHaveProp('value', '');
+    expect(pinPage.queryByTestId('pin-save')).toBeNull();
+    typePin('246810');
 
     fireEvent.press(pinPage.getByTestId('pin-save'));
     await expectFreshHomeShell();
@@ -242,6 +326,32 @@ describe('PIN set-up and reset', () => {
       ['searchMobileAppPassword', '246810'],
     ]);
     expect(sandbox.log).toContain('Reset Password');
+  });
+
+  test('two different entries: "รหัสผ่านไม่ตรงกัน", both cleared and asked again from the first; then two equal ones are saved', async () => {
+    await openPhonePage();
+    await lookUp(shortPin.custTel);
+    typeThaiId(shortPin.custThaiId);
+    const pinPage = page('PasswordScreenPage');
+    expect(pinPage.queryByTestId('pins-differ')).toBeNull();
+    typeNewPin('246810', '246811');
+    expect(pinPage.getByTestId('pins-differ')).toHaveTextContent('รหัสผ่านไม่ตรงกัน');
+    expect(pinPage.getByTestId('new-pin-prompt')).toHaveTextContent('รหัสผ่านใหม่ 6 หลัก');
+    expect(pinPage.getByTestId('pin-input')).toHaveProp('value', '');
+    expect(pinPage.queryByTestId('pin-save')).toBeNull();
+    // The first entry of the failed pair is not taken as the first of the next.
+    typePin('246810');
+    expect(pinPage.queryByTestId('pins-differ')).toBeNull();
+    typePin('135790');
+    expect(pinPage.getByTestId('pins-differ')).toBeTruthy();
+
+    typeNewPin('135790');
+    expect(pinPage.queryByTestId('pins-differ')).toBeNull();
+    fireEvent.press(pinPage.getByTestId('pin-save'));
+    await expectFreshHomeShell();
+    const [reset] = (await backendRequests()).filter((r) => r.path === '/api/customer/resetpassword');
+    expect(reset.query).toContainEqual(['searchMobileAppPassword', '135790']);
+    expect(sandbox.log).toContain('New PIN entries differ');
   });
 
   test('an empty national id never matches, even against an empty one in the record', async () => {
@@ -261,7 +371,7 @@ describe('PIN set-up and reset', () => {
     await openPhonePage();
     await lookUp(shortPin.custTel);
     typeThaiId(shortPin.custThaiId);
-    typePin('246810');
+    typeNewPin('246810');
     await sandbox.fault({ path: '/api/customer/resetpassword', delayMs: 200, count: 1, ...fault });
     const save = () => page('PasswordScreenPage').getByTestId('pin-save');
     fireEvent.press(save());
@@ -278,5 +388,38 @@ describe('PIN set-up and reset', () => {
     fireEvent.press(save());
     await expectFreshHomeShell();
     expect((await backendRequests()).filter((r) => r.path === '/api/customer/resetpassword')).toHaveLength(2);
+  });
+});
+
+describe('the sign-in candidate, which holds the PIN and national id', () => {
+  test.each([
+    ['a sign-in with the PIN', withPin.custTel, () => typePin(withPin.mobileAppPassword), 'pin-confirm'],
+    [
+      'a reset after "ลืมรหัสผ่าน"',
+      withPin.custTel,
+      () => {
+        fireEvent.press(page('PasswordScreenPage').getByText('ลืมรหัสผ่าน'));
+        typeThaiId(withPin.custThaiId);
+        typeNewPin('246810');
+      },
+      'pin-save',
+    ],
+  ])('is emptied by %s, also when every component is mounted twice', async (_name, phone, fill, button) => {
+    await openPhonePage({ strictMode: true });
+    await lookUp(phone);
+    fill();
+    fireEvent.press(page('PasswordScreenPage').getByTestId(button));
+    await expectFreshHomeShell();
+    expect(Session).toMatchObject({ isLogin: true, custId: 'C1001', custTel: withPin.custTel, custThaiId: withPin.custThaiId });
+    expect(signInCandidate).toEqual(EMPTY_CANDIDATE);
+  });
+
+  test('is emptied when the PIN page is left', async () => {
+    await openPhonePage();
+    await lookUp(withPin.custTel);
+    expect(signInCandidate.foundCustThaiId).toBe(withPin.custThaiId);
+    fireEvent.press(page('PasswordScreenPage').getByTestId('app-bar-back'));
+    await waitFor(() => expect(screen.queryByTestId('PasswordScreenPage')).toBeNull());
+    expect(signInCandidate).toEqual(EMPTY_CANDIDATE);
   });
 });

@@ -23,6 +23,15 @@ beforeEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+const emptyCandidate = {
+  foundCustId: '',
+  foundCustName: '',
+  foundCustTel: '',
+  foundCustThaiId: '',
+  foundMemberId: '',
+  foundMobileAppPassword: '',
+};
+
 describe('the PIN page mode', () => {
   test.each([
     ['absent', {}, 'setUp'],
@@ -55,8 +64,7 @@ describe('matching', () => {
     ['a customer without PIN, typed nothing', '', '', false],
     ['a 4-character PIN, typed exactly', '1234', '1234', false],
   ])('the PIN: %s', (_name, typed, found, matches) => {
-    signInCandidate.foundMobileAppPassword = found;
-    expect(pinMatches(typed)).toBe(matches);
+    expect(pinMatches(typed, found)).toBe(matches);
   });
 });
 
@@ -73,12 +81,22 @@ describe('signing the candidate in', () => {
       custThaiId: '1101700203451',
       memberId: 'M0001',
     });
+    // The PIN and national id are not kept for the rest of the run.
+    expect(signInCandidate).toEqual(emptyCandidate);
     await settle();
     expect(await deviceStore.getBool('is_login')).toBe(true);
     expect(await deviceStore.getString('memberid')).toBe('M0001');
     expect((await sandbox.requests()).map((r) => r.url)).toEqual([
       '/api/mobileappnoticonfig/adduser?custtel=0812345678&onesignaluserid=device-1',
     ]);
+  });
+
+  test("the PIN page's copy is signed in, and the lookup's is emptied", () => {
+    fillSignInCandidate(customerResponseFromJson(JSON.stringify(DEMO_CUSTOMERS.withPin)));
+    const pageCopy = { ...signInCandidate, foundCustId: 'C9' };
+    signInWithCandidate(pageCopy);
+    expect(Session.custId).toBe('C9');
+    expect(signInCandidate).toEqual(emptyCandidate);
   });
 
   test('keeps the last lookup until the next one; absent texts become empty', () => {
