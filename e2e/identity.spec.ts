@@ -459,7 +459,8 @@ test('the route "/login": the verification of the fixed number reaches the Fireb
   await expect
     .poll(() => consoleOfTest.filter((line) => line.startsWith('Phone number verification failed')))
     .toEqual(['Phone number verification failed. Code: unknown. Message: Phone verification is not available in the browser']);
-  expect(consoleOfTest).toContain('Firebase stand-in: verifyPhoneNumber +66812345678');
+  // The shop's number reaches the log masked.
+  expect(consoleOfTest).toContain('Firebase stand-in: verifyPhoneNumber +66******678');
 
   await loginPage.getByText('ย้อนกลับ').click();
   await expect(page.getByTestId('LoginPage')).toHaveCount(0);
