@@ -19,6 +19,11 @@ export class SandboxControls {
     expect(reply.status()).toBe(201);
   }
 
+  /** The faults set so far end; the request log stays. */
+  async clearFaults(): Promise<void> {
+    await this.api.delete('/sandbox/api/faults');
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     return (await (await this.api.get('/sandbox/api/requests')).json()) as LoggedRequest[];
   }

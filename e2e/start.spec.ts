@@ -59,22 +59,64 @@ test('each tab selection creates its page anew', async ({ page, sandbox }) => {
   await keepScreenshot(page, 'home-shell-home-tab');
 });
 
-test.describe('when the configuration cannot be loaded, the start page stays without any message', () => {
+const CONFIG_PATH = '/customerconfig/custapp/ORVANTA';
+const configTries = async (sandbox: { appRequests(): Promise<{ path: string }[]> }) =>
+  (await sandbox.appRequests()).filter((r) => r.path === CONFIG_PATH).length;
+
+test.describe('when the configuration cannot be loaded, the start page says so and tries again until it can', () => {
   for (const [name, fault] of [
-    ['configuration-down', { path: '/customerconfig/custapp/ORVANTA', status: 503, body: 'down' }],
-    ['configuration-unreachable', { path: '/customerconfig/custapp/ORVANTA', drop: true }],
-    ['secondary-colour-unparsable', { path: '/api/mobileappsetting', status: 200, body: '{"primaryColor":"0xFFB71C1C","secondaryColor":"ทองคำ"}' }],
+    ['configuration-down', { path: CONFIG_PATH, status: 503, body: 'down' }],
+    ['configuration-unreachable', { path: CONFIG_PATH, drop: true }],
+    ['settings-down', { path: '/api/mobileappsetting', status: 500, body: '' }],
   ] as const) {
     test(name, async ({ page, sandbox }) => {
+      await page.clock.install();
       await sandbox.fault(fault);
       await page.goto('/');
-      await expect.poll(async () => (await sandbox.appRequests()).length).toBeGreaterThan(0);
-      await page.waitForTimeout(1500);
-      await expect(page.getByTestId('StartPage')).toBeVisible();
+      const failure = page.getByTestId('start-failure');
+      await expect(failure).toContainText('ไม่สามารถเชื่อมต่อกับร้านได้');
       await expect(page.getByTestId('HomePage')).toHaveCount(0);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page.getByRole('alert')).toHaveCount(0);
       await keepScreenshot(page, `start-page-${name}`);
+
+      // On its own, after a pause that grows: 2 s, then 4 s.
+      await page.clock.runFor(2_100);
+      await expect.poll(() => configTries(sandbox)).toBe(2);
+      await page.clock.runFor(2_100);
+      await page.waitForTimeout(200);
+      expect(await configTries(sandbox)).toBe(2);
+      await page.clock.runFor(2_000);
+      await expect.poll(() => configTries(sandbox)).toBe(3);
+
+      // The shop is back: "ลองใหม่" reaches the home shell, without a reload.
+      await sandbox.clearFaults();
+      await page.getByTestId('start-retry').click();
+      await expect(page.getByTestId('HomePage')).toBeVisible();
+      await expect(page.getByTestId('StartPage')).toHaveCount(0);
     });
   }
+
+  test('the network coming back tries at once', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await sandbox.fault({ path: CONFIG_PATH, drop: true });
+    await page.goto('/');
+    await expect(page.getByTestId('start-failure')).toBeVisible();
+    await sandbox.clearFaults();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(page.getByTestId('HomePage')).toBeVisible();
+  });
+});
+
+test("a colour the shop's settings hold that cannot be read keeps the start page, without a retry", async ({ page, sandbox }) => {
+  await page.clock.install();
+  await sandbox.fault({ path: '/api/mobileappsetting', status: 200, body: '{"primaryColor":"0xFFB71C1C","secondaryColor":"ทองคำ"}' });
+  await page.goto('/');
+  await expect.poll(async () => (await sandbox.appRequests()).length).toBe(2);
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('StartPage')).toBeVisible();
+  await expect(page.getByTestId('HomePage')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await configTries(sandbox)).toBe(1);
+  await keepScreenshot(page, 'start-page-secondary-colour-unparsable');
 });

@@ -6,13 +6,13 @@ import { HomePage } from './pages/home_page';
 import type { RootStackParamList } from './pages/routes';
 import { StartPage } from './pages/start_page';
 import { orientation } from './platform/orientation';
-import { GetMobileAppSetting } from './services/mobile_app_setting_service';
 import { log } from './utils/log';
 import { restoreLogin } from './utils/login_store';
 import { Session } from './utils/session';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { PaymentRechecks } from './widgets/payment_rechecks';
 import { UpgradeAlert } from './widgets/upgrade_alert';
+import { useConfigurationLoad } from './widgets/use_configuration_load';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -103,9 +103,12 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-/** The app: the start page until the configuration has loaded, then the home shell. */
+/**
+ * The app: the start page until the configuration has loaded (tried again until it
+ * does, unless the shop's settings cannot be used), then the home shell.
+ */
 export function MyApp() {
-  const [loaded, setLoaded] = useState<'pending' | boolean | undefined>('pending');
+  const { phase, retryNow } = useConfigurationLoad();
   const started = useRef(false);
   // The title is fixed before the settings arrive.
   const [title] = useState(() => Session.appName);
@@ -115,12 +118,11 @@ export function MyApp() {
     started.current = true;
     void restoreLogin();
     orientation.lockPortraitUp().catch((error: unknown) => log(String(error)));
-    void GetMobileAppSetting().then(setLoaded);
   }, []);
 
   return (
     <UpgradeAlert>
-      {loaded === true ? (
+      {phase === 'loaded' ? (
         <>
           <ErrorBoundary>
             {(restarted) => (
@@ -142,7 +144,7 @@ export function MyApp() {
           <PaymentRechecks />
         </>
       ) : (
-        <StartPage />
+        <StartPage onRetry={phase === 'retrying' ? retryNow : undefined} />
       )}
     </UpgradeAlert>
   );

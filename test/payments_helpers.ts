@@ -14,7 +14,7 @@ import { PaymentContext, resetPaymentContext } from '../src/payments/payment_con
 import type { PaymentKind, QrScreen } from '../src/payments/payment_kinds';
 import { getMID, forgetGatewaySettings } from '../src/payments/paysolutions';
 import { amountPay } from '../src/payments/renewal_amount';
-import type { Scheduler } from '../src/payments/scheduler';
+import type { Scheduler } from '../src/utils/scheduler';
 import { Session } from '../src/utils/session';
 
 interface Timer {

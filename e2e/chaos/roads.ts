@@ -39,7 +39,7 @@ export async function openApp(w: RoadWalker, { signedIn = true } = {}): Promise<
     else await page.reload();
     const state = await w.settle('start', [
       { name: 'home-shell', locator: byId(page, 'HomePage') },
-      // The start page stays for good when the configuration or the settings fail.
+      // The start page, trying again on its own, while the configuration or the settings fail.
       { name: 'start-page', locator: byId(page, 'StartPage'), failure: true, because: /^\/(customerconfig|api\/mobileappsetting)/ },
     ]);
     if (state === 'home-shell') return true;

@@ -8,7 +8,7 @@ import { findOpenOrder, type OpenOrder } from '../payments/open_orders';
 import { branchText, type QrScreen } from '../payments/payment_kinds';
 import { PaymentWatch, qrPictureText, screenshotName } from '../payments/payment_watch';
 import { holdGatewaySettings } from '../payments/paysolutions';
-import { realScheduler, type Scheduler } from '../payments/scheduler';
+import { realScheduler, type Scheduler } from '../utils/scheduler';
 import { gallery } from '../platform/gallery';
 import { screenCapture } from '../platform/screen_capture';
 import type { CapturedPicture } from '../platform/types';

@@ -1,10 +1,25 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-/** The logo on dark red, shown while the configuration loads and for good when it failed. */
-export function StartPage() {
+import { AppText } from '../widgets/app_text';
+
+export const START_FAILED_TEXT = 'ไม่สามารถเชื่อมต่อกับร้านได้ กรุณาตรวจสอบอินเทอร์เน็ต ระบบจะลองใหม่ให้อัตโนมัติ';
+
+/**
+ * The logo on dark red, shown while the configuration loads. With `onRetry`, a load
+ * has failed: a short line and "ลองใหม่" under the logo.
+ */
+export function StartPage({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.page} testID="StartPage">
       <Image source={require('../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Orvanta" />
+      {onRetry !== undefined && (
+        <View style={styles.failure} testID="start-failure" role="alert">
+          <AppText style={styles.text}>{START_FAILED_TEXT}</AppText>
+          <Pressable onPress={onRetry} role="button" aria-label="ลองใหม่" testID="start-retry" style={styles.button}>
+            <AppText style={styles.buttonText}>ลองใหม่</AppText>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
@@ -12,4 +27,8 @@ export function StartPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#820000', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
+  failure: { position: 'absolute', bottom: 64, left: 24, right: 24, alignItems: 'center' },
+  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 26, textAlign: 'center' },
+  button: { marginTop: 16, minWidth: 160, paddingVertical: 10, borderRadius: 8, borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
 });

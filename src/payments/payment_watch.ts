@@ -1,12 +1,13 @@
 import { format } from 'date-fns/format';
 
+import { growingPause } from '../utils/growing_pause';
 import { log } from '../utils/log';
 import type { OpenOrder } from './open_orders';
 import { watchOrder } from './order_rechecks';
 import { recordPaidOrder } from './order_settlement';
 import { PAYMENT_KINDS } from './payment_kinds';
 import { branchGatewaySettings } from './paysolutions';
-import { realScheduler, type Scheduler } from './scheduler';
+import { realScheduler, type Scheduler } from '../utils/scheduler';
 import { checkOrderStatus } from './status_check';
 
 // The QR payment screen's logic: it asks the gateway at the kind's period whether
@@ -18,13 +19,8 @@ export const STATUS_PAID = 'ชำระเงินเรียบร้อย.
 export const STATUS_RECORDING = 'ชำระเงินเรียบร้อย กำลังบันทึกรายการ...';
 export const STATUS_NOT_RECORDED = 'ได้รับชำระเงินแล้ว แต่บันทึกรายการไม่สำเร็จ กรุณาติดต่อสาขา';
 
-const FIRST_RETRY_MS = 2_000;
-const LONGEST_RETRY_MS = 60_000;
-
 /** The pause before the next try of a failed update: 2 s, doubling, at most 60 s. */
-export function retryPause(failures: number): number {
-  return Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), LONGEST_RETRY_MS);
-}
+export const retryPause = (failures: number): number => growingPause(failures, 60_000);
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 

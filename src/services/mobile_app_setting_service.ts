@@ -15,12 +15,16 @@ function required(value: string | null, name: string): string {
 }
 
 /**
- * Loads where the backend is, then the app settings, and applies them.
- * true: both loaded and applied; false: one of them answered other than 200, or
- * (in a release build) the backend is not at an https address; undefined: any error
- * (no connection, bad JSON, a missing value, a bad colour).
+ * How a load ended. true: both loaded and applied; false: one of them answered other
+ * than 200; undefined: any other error (no connection, bad JSON, a missing value);
+ * 'unusable': the shop's own settings cannot be used (a colour that does not parse,
+ * or in a release build a backend that is not at an https address), so loading
+ * again changes nothing.
  */
-export async function GetMobileAppSetting(release = isReleaseBuild): Promise<boolean | undefined> {
+export type SettingsLoad = boolean | undefined | 'unusable';
+
+/** Loads where the backend is, then the app settings, and applies them. Never throws. */
+export async function GetMobileAppSetting(release = isReleaseBuild): Promise<SettingsLoad> {
   try {
     const configReply = await sendRequest('GET', appConfig.configUrl, {});
     log('responseServerDatabase : ' + appConfig.configUrl);
@@ -38,7 +42,7 @@ export async function GetMobileAppSetting(release = isReleaseBuild): Promise<boo
     // The customer's phone, PIN and national id go to this address.
     if (!isAllowedAddress(api, release)) {
       log('fetchCustomer API is not an https address');
-      return false;
+      return 'unusable';
     }
     Session.urlAPI = api;
     Session.customerId = databaseName;
@@ -59,10 +63,16 @@ export async function GetMobileAppSetting(release = isReleaseBuild): Promise<boo
     // Applied one by one: a colour that does not parse stops here, keeping what came before.
     Session.appName = settings.appName ?? '';
     Session.instagram = settings.instagram ?? '';
-    Constant.PRIMARY_COLOR = parseColorText(settings.primaryColor);
-    Constant.SECONDARY_COLOR = parseColorText(settings.secondaryColor);
-    Constant.FONT_COLOR_MENU = parseColorText(settings.fontColorMenu);
-    Constant.FONT_COLOR_PAGE = parseColorText(settings.fontColorPage);
+    try {
+      Constant.PRIMARY_COLOR = parseColorText(settings.primaryColor);
+      Constant.SECONDARY_COLOR = parseColorText(settings.secondaryColor);
+      Constant.FONT_COLOR_MENU = parseColorText(settings.fontColorMenu);
+      Constant.FONT_COLOR_PAGE = parseColorText(settings.fontColorPage);
+    } catch (error) {
+      log(String(error));
+      log("The shop's app settings hold a colour that cannot be read; they must be corrected at the shop");
+      return 'unusable';
+    }
     if (settings.overDayInt !== null) Session.overDayInt = settings.overDayInt;
     log('fetchMobileAppSetting Complete');
     return true;

@@ -105,9 +105,10 @@ describe('GetMobileAppSetting', () => {
     await expect(GetMobileAppSetting()).resolves.toBeUndefined();
   });
 
-  test('a colour that does not parse stops there, keeping what was applied before it', async () => {
+  test('a colour that does not parse stops there, keeping what was applied before it, and is told as the shop\'s mistake', async () => {
     await settingsReply({ ...SETTINGS, secondaryColor: 'สีแดง' });
-    await expect(GetMobileAppSetting()).resolves.toBeUndefined();
+    await expect(GetMobileAppSetting()).resolves.toBe('unusable');
+    expect(sandbox.log).toContain("The shop's app settings hold a colour that cannot be read; they must be corrected at the shop");
     expect(Constant.PRIMARY_COLOR).toBe(0xff112233);
     expect(Constant.SECONDARY_COLOR).toBe(0xfff99000);
     expect(Session.overDayInt).toBeNull();
@@ -123,9 +124,9 @@ describe('GetMobileAppSetting', () => {
       ['http', 'http://backend.example/api'],
       ['no scheme', 'backend.example/api'],
       ['another scheme', 'ftp://backend.example/api'],
-    ])('a backend address with %s gives false, sets nothing and is not asked', async (_name, api) => {
+    ])('a backend address with %s is unusable, sets nothing and is not asked', async (_name, api) => {
       await configReply(api);
-      await expect(GetMobileAppSetting(true)).resolves.toBe(false);
+      await expect(GetMobileAppSetting(true)).resolves.toBe('unusable');
       expect(Session).toMatchObject({ urlAPI: '', serverId: '', customerId: '' });
       expect((await sandbox.requests()).map((r) => r.url)).toEqual([CONFIG]);
       expect(sandbox.log).toContain('fetchCustomer API is not an https address');

@@ -1,4 +1,4 @@
-// The payment screen's timers (polling, retry pauses, the capture countdown) go
+// Timers of the payment screens and the start-up load go
 // through this, so that tests can move time on by hand while requests stay real.
 
 export interface Scheduler {

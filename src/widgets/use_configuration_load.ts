@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import { AppState, Platform } from 'react-native';
+
+import { ConfigurationLoad, type ConfigurationPhase } from '../services/configuration_load';
+
+/** The start-up configuration load, tried again on its own, when the network is back and when the app comes to the front. */
+export function useConfigurationLoad(): { phase: ConfigurationPhase; retryNow: () => void } {
+  const [phase, setPhase] = useState<ConfigurationPhase>('loading');
+  const [load] = useState(() => new ConfigurationLoad(setPhase));
+
+  useEffect(() => {
+    load.start();
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') load.retryNow();
+    });
+    // Phones have no such event without another native module; the pause and the
+    // return to the front cover them.
+    const browser = Platform.OS === 'web' && typeof window !== 'undefined';
+    if (browser) window.addEventListener('online', load.retryNow);
+    return () => {
+      load.stop();
+      foreground.remove();
+      if (browser) window.removeEventListener('online', load.retryNow);
+    };
+  }, [load]);
+
+  return { phase, retryNow: load.retryNow };
+}
