@@ -70,6 +70,11 @@ test.describe('when the configuration cannot be loaded, the start page says so a
     ['settings-down', { path: '/api/mobileappsetting', status: 500, body: '' }],
   ] as const) {
     test(name, async ({ page, sandbox }) => {
+      const pauses: string[] = [];
+      page.on('console', (message) => {
+        const pause = /^Configuration not loaded; trying again in (\d+) s$/.exec(message.text());
+        if (pause) pauses.push(pause[1]);
+      });
       await page.clock.install();
       await sandbox.fault(fault);
       await page.goto('/');
@@ -79,13 +84,14 @@ test.describe('when the configuration cannot be loaded, the start page says so a
       await keepScreenshot(page, `start-page-${name}`);
 
       // On its own, after a pause that grows: 2 s, then 4 s.
+      await expect.poll(() => pauses).toEqual(['2']);
       await page.clock.runFor(2_100);
-      await expect.poll(() => configTries(sandbox)).toBe(2);
+      await expect.poll(() => pauses).toEqual(['2', '4']);
       await page.clock.runFor(2_100);
       await page.waitForTimeout(200);
-      expect(await configTries(sandbox)).toBe(2);
+      expect(pauses).toEqual(['2', '4']);
       await page.clock.runFor(2_000);
-      await expect.poll(() => configTries(sandbox)).toBe(3);
+      await expect.poll(() => pauses).toEqual(['2', '4', '8']);
 
       // The shop is back: "ลองใหม่" reaches the home shell, without a reload.
       await sandbox.clearFaults();
