@@ -1,0 +1,69 @@
+import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { MobileAppNotiSentService } from '../../services/mobileappnotisent_service';
+import { PawnService } from '../../services/pawn_service';
+import { PointService } from '../../services/point_service';
+import { Session } from '../../utils/session';
+import type { Bloc } from '../bloc';
+import { FlowBlocDelegate, installBlocObserver } from '../flow_bloc_delegate';
+import { MobileAppNotiSentBloc } from '../mobileappnotisent/mobileappnotisent_bloc';
+import { FetchMobileAppNotiSent } from '../mobileappnotisent/mobileappnotisent_event';
+import { PawnBloc } from '../pawn/pawn_bloc';
+import { FetchPawn } from '../pawn/pawn_event';
+import { PointBloc } from '../point/point_bloc';
+import { FetchPoint } from '../point/point_event';
+
+const sandbox = withAppSandbox();
+
+beforeAll(() => installBlocObserver(new FlowBlocDelegate()));
+beforeEach(() => {
+  sandbox.configureSession();
+  Object.assign(Session, { isLogin: true, custId: DEMO_CUSTOMERS.withPin.custId, custTel: DEMO_CUSTOMERS.withPin.custTel });
+});
+
+type AnyBloc = Bloc<object, object>;
+
+// "ลองใหม่" adds the fetch event again; the screen must see Loading in between, and then the data.
+describe.each<[string, string, () => AnyBloc, () => object, string]>([
+  ['PawnBloc', '/api/ViewAPIPawnMt', () => new PawnBloc(new PawnService()), () => new FetchPawn(), 'Loaded {Pawn: 4 }'],
+  ['PointBloc', '/api/ViewAPICustomerPoint', () => new PointBloc(new PointService()), () => new FetchPoint(), 'Loaded {Point: 4 }'],
+  [
+    'MobileAppNotiSentBloc',
+    '/api/GetMobileAppNotiSent',
+    () => new MobileAppNotiSentBloc(new MobileAppNotiSentService()),
+    () => new FetchMobileAppNotiSent(),
+    'Loaded {MobileAppNotiSent: ',
+  ],
+])('%s', (_name, path, create, fetch, loaded) => {
+  test('a fetch after a failure goes through Loading to the data, with one request each', async () => {
+    await sandbox.fault({ path, status: 500, body: 'down', count: 1 });
+    const bloc = create();
+    const heard: string[] = [];
+    const settled = () =>
+      new Promise<void>((resolve) => {
+        const stop = bloc.subscribe((state) => {
+          if (String(state) !== 'Loading') {
+            stop();
+            resolve();
+          }
+        });
+      });
+    bloc.subscribe((state) => heard.push(String(state)));
+    bloc.add(fetch());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settled();
+    bloc.add(fetch());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settled();
+    bloc.close();
+
+    expect(heard.map((state) => (state.startsWith('Failure') ? 'Failure' : state.startsWith('Loaded') ? 'Loaded' : state))).toEqual([
+      'Loading',
+      'Failure',
+      'Loading',
+      'Loaded',
+    ]);
+    expect(heard[3]).toContain(loaded);
+    expect((await sandbox.requests()).filter((r) => r.path === path).map((r) => r.status)).toEqual([500, 200]);
+  });
+});
