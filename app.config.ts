@@ -83,7 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(firebaseConfigured ? { googleServicesFile: androidFirebaseFile } : {}),
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'th' },
   plugins: [
     // First, because the mods of later plugins run first: this one sees what they wrote.
     './plugins/with-release-hardening.ts',

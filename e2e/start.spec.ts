@@ -9,6 +9,8 @@ test('the start page, then the home shell with its five tabs, after one configur
   // Slow settings keep the start page up long enough to be seen.
   await sandbox.fault({ path: '/api/mobileappsetting', delayMs: 1500, count: 1 });
   await page.goto('/');
+  // Screen readers read the page with a Thai voice.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'th');
   await expect(page.getByTestId('StartPage')).toBeVisible();
   await expect(page.getByTestId('StartPage').getByRole('img')).toBeVisible();
   await keepScreenshot(page, 'start-page');

@@ -44,7 +44,9 @@ export function table(columns: string[], rows: unknown[][], empty: string): Safe
 }
 
 const STYLE = `
-body { font-family: system-ui, "Noto Sans Thai", sans-serif; margin: 1.5rem; color: #222; }
+@font-face { font-family: "Sarabun"; font-weight: 400; font-display: swap; src: url("/sandbox/fonts/sarabun-400.ttf") format("truetype"); }
+@font-face { font-family: "Sarabun"; font-weight: 700; font-display: swap; src: url("/sandbox/fonts/sarabun-700.ttf") format("truetype"); }
+body { font-family: "Sarabun", system-ui, sans-serif; margin: 1.5rem; color: #222; }
 h1 { color: #820000; }
 h2 { border-bottom: 2px solid #f99000; padding-bottom: .2rem; margin-top: 2rem; }
 .en { color: #777; font-size: .8em; font-weight: normal; }
