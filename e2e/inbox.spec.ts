@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CUSTOMERS, type DemoCustomer } from '../sandbox/demo_people';
 import { demoNotifications } from '../sandbox/seed/notifications';
-import { addMonths, daysInMonth, shopToday, type ShopDay } from '../sandbox/seed/shop_days';
+import { addDays, addMonths, daysInMonth, shopToday, type ShopDay } from '../sandbox/seed/shop_days';
 import { expect, keepScreenshot, test } from './fixtures';
 import { shopNoon, signInStored } from './session';
 
@@ -152,6 +152,31 @@ test('cancelling the date dialog keeps the range; the browser\'s back still give
   await expect(page.getByTestId('MobileAppNotiSentPage')).toBeVisible();
   await expect.poll(async () => (await sandbox.appRequests()).filter((r) => r.path === LIST).length).toBe(2);
   await expectInboxTitles(page, seededTitles(today, today));
+});
+
+test('a start after the end is refused with a Thai message, and the range stays', async ({ page, sandbox }) => {
+  const today = shopToday();
+  await openContracts(page);
+  await page.getByTestId('notification-bell').click();
+  await expect(page.getByTestId('inbox-row').first()).toBeVisible();
+  await page.getByTestId('inbox-search').click();
+  const search = page.getByTestId('SearchNotiSentDatePage');
+  // The start's picker opens on the start.
+  await search.getByTestId('search-start').click();
+  await expect(page.getByTestId('date-picker')).toHaveValue(`${today.year}-${two(today.month)}-01`);
+  await page.getByTestId('date-picker-cancel').click();
+
+  await pickDay(page, 'search-start', addDays(today, 1));
+  await expect(search.getByTestId('search-range-problem')).toHaveText('วันที่เริ่มต้นต้องไม่อยู่หลังวันที่สิ้นสุด กรุณาเลือกใหม่');
+  await expect(search.getByTestId('search-start')).toHaveText(`ตั้งแต่วันที่ ${shown({ ...today, day: 1 })}`);
+  await keepScreenshot(page, 'inbox-search-reversed-range');
+  await search.getByTestId('search-go').click();
+  await expect.poll(async () => (await sandbox.appRequests()).filter((r) => r.path === LIST).length).toBe(2);
+  const [, again] = (await sandbox.appRequests()).filter((r) => r.path === LIST);
+  expect(again.query.slice(1)).toEqual([
+    ['searchNotiDateStart', where({ ...today, day: 1 })],
+    ['searchNotiDateEnd', where(today)],
+  ]);
 });
 
 test('a customer with nothing filed: no badge, the inbox opens at once, marks nothing and shows "ไม่พบข้อมูล"', async ({

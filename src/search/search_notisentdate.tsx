@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '../pages/routes';
 import { datePicker } from '../platform/date_picker';
-import { now } from '../utils/clock';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { dateRangeProblem } from '../utils/date_range';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
@@ -16,38 +16,38 @@ const EARLIEST = new Date(2015, 0, 1);
 const LATEST = new Date(2101, 0, 1);
 
 /**
- * The inbox's date range. A picked date takes effect at once; however this
- * screen closes, the inbox below reloads with the range as it then stands.
+ * The inbox's date range. A picked date takes effect at once, unless it would put
+ * the start after the end; however this screen closes, the inbox below reloads
+ * with the range as it then stands.
  */
 export function SearchNotiSentDatePage() {
   const navigation = useNavigation<RootNavigation>();
   const { width } = useWindowDimensions();
-  // Both pickers open on the date picked last.
-  const [pickDate, setPickDate] = useState(now);
   const [picking, setPicking] = useState(false);
+  // A picked day that would turn the range around is refused, and says why.
+  const [problem, setProblem] = useState<string | null>(null);
   const head = toRnColor(Constant.FONTHEAD_COLOR);
 
-  const select = async (apply: (day: Date) => void) => {
+  // Each picker opens on the date it changes.
+  const select = async (which: 'start' | 'end') => {
     if (picking) return;
     setPicking(true);
     try {
-      const day = await datePicker.pickDate({ initial: pickDate, earliest: EARLIEST, latest: LATEST });
-      if (day) {
-        apply(day);
-        setPickDate(day);
-      }
+      const current = which === 'start' ? Constant.searchNotiDateStart : Constant.searchNotiDateEnd;
+      const day = await datePicker.pickDate({ initial: current, earliest: EARLIEST, latest: LATEST });
+      if (!day) return;
+      const refused =
+        which === 'start' ? dateRangeProblem(day, Constant.searchNotiDateEnd, 'start') : dateRangeProblem(Constant.searchNotiDateStart, day, 'end');
+      setProblem(refused);
+      if (refused !== null) return;
+      if (which === 'start') Constant.searchNotiDateStart = day;
+      else Constant.searchNotiDateEnd = day;
     } finally {
       setPicking(false);
     }
   };
-  const selectDateStart = () =>
-    select((day) => {
-      Constant.searchNotiDateStart = day;
-    });
-  const selectDateEnd = () =>
-    select((day) => {
-      Constant.searchNotiDateEnd = day;
-    });
+  const selectDateStart = () => select('start');
+  const selectDateEnd = () => select('end');
 
   const buttonStyle = { width: width * 0.8 };
   const labelStyle = { color: toRnColor(Constant.FONT_COLOR), fontSize: 20, fontWeight: 'bold' as const };
@@ -77,6 +77,11 @@ export function SearchNotiSentDatePage() {
           labelStyle={labelStyle}
           testID="search-end"
         />
+        {problem !== null && (
+          <AppText style={styles.problem} role="alert" testID="search-range-problem">
+            {problem}
+          </AppText>
+        )}
         <GradientButton label="ค้นหา" onPress={() => navigation.goBack()} style={buttonStyle} labelStyle={labelStyle} testID="search-go" />
       </ScrollView>
     </SafeAreaView>
@@ -97,4 +102,5 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 24, fontWeight: 'bold', marginLeft: 4 },
   column: { alignItems: 'center', paddingVertical: 32, gap: 24 },
+  problem: { color: '#C62828', fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -41,6 +41,7 @@ let clockSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   sandbox.configureSession();
+  Session.isLogin = true;
   Session.custTel = '0812345678';
   clockSpy = jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 2, 15, 14, 30));
   await sandbox.fault({ path: PATH, status: 200, body: '[]' });
@@ -86,23 +87,37 @@ describe('SearchNotiSentDatePage', () => {
     await waitFor(async () => expect(await loadedRanges()).toEqual([['03/01/2024', '03/15/2024'], ['03/01/2024', '03/15/2024']]));
   });
 
-  test('both pickers open on the date picked last, first on today', async () => {
+  test('each picker opens on the date it changes', async () => {
     await openSearch();
     act(() => {
       fireEvent.press(screen.getByTestId('search-end'));
     });
-    const first = await screen.findByTestId('date-picker');
-    expect(first.props.date).toBe(new Date(2024, 2, 15, 14, 30).getTime());
-    expect(first.props.minimumDate).toBe(new Date(2015, 0, 1).getTime());
-    expect(first.props.maximumDate).toBe(new Date(2101, 0, 1).getTime());
-    fireEvent(first, 'valueChange', {}, new Date(2024, 1, 20));
+    const end = await screen.findByTestId('date-picker');
+    expect(end.props.date).toBe(new Date(2024, 2, 15, 14, 30).getTime());
+    expect(end.props.minimumDate).toBe(new Date(2015, 0, 1).getTime());
+    expect(end.props.maximumDate).toBe(new Date(2101, 0, 1).getTime());
+    fireEvent(end, 'valueChange', {}, new Date(2024, 2, 20));
     fireEvent.press(screen.getByTestId('date-picker-confirm'));
     await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
 
     act(() => {
       fireEvent.press(screen.getByTestId('search-start'));
     });
-    expect((await screen.findByTestId('date-picker')).props.date).toBe(new Date(2024, 1, 20).getTime());
+    expect((await screen.findByTestId('date-picker')).props.date).toBe(new Date(2024, 2, 1).getTime());
     fireEvent.press(screen.getByTestId('date-picker-cancel'));
+  });
+
+  test.each([
+    ['a start after the end', 'search-start', new Date(2024, 2, 16), 'วันที่เริ่มต้นต้องไม่อยู่หลังวันที่สิ้นสุด กรุณาเลือกใหม่'],
+    ['an end before the start', 'search-end', new Date(2024, 1, 29), 'วันที่สิ้นสุดต้องไม่อยู่ก่อนวันที่เริ่มต้น กรุณาเลือกใหม่'],
+  ] as const)('%s is refused with a message, and the range stays', async (_name, button, day, message) => {
+    await openSearch();
+    await pick(button, day);
+    expect(screen.getByTestId('search-range-problem')).toHaveTextContent(message);
+    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
+    expect(screen.getByText('ถึงวันที่ 15/03/2024')).toBeTruthy();
+    // The same day at both ends is a range; the message goes.
+    await pick(button, button === 'search-start' ? new Date(2024, 2, 15) : new Date(2024, 2, 1));
+    expect(screen.queryByTestId('search-range-problem')).toBeNull();
   });
 });
