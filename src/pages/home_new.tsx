@@ -1,16 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProductModel } from '../models/product_model';
 import { AppService } from '../services/app_service';
 import { Session } from '../utils/session';
 import { AppText } from '../widgets/app_text';
 import { GoldPrice } from '../widgets/goldprice';
 import { NotificationBell } from '../widgets/notification_bell';
-import { ProductTileRow, type TileRowLook } from '../widgets/product_tiles';
-import { useObservableList } from '../widgets/use_observable_list';
+import { ProductRowBody, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
 import type { RootNavigation } from './routes';
 
 // Fixed colours of this screen, not the theme's.
@@ -32,19 +30,10 @@ const SHORTCUTS: readonly Shortcut[] = [
 
 /** The first tab: greeting, the day's gold price, shortcuts, and the promotion and new-product rows. */
 export function HomeNew() {
-  const [service] = useState(() => new AppService());
-  // Redrawn, header included, after every change of either list.
-  const banners = useObservableList(service.controller.productModels);
-  const newProducts = useObservableList(service.controller.newProductP1s);
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Once per screen: the rows show the last load's records until the replies arrive.
-    if (started.current) return;
-    started.current = true;
-    void new AppService().promotionBannerP1();
-    void new AppService().newProductP1();
-  }, []);
+  const [{ controller }] = useState(() => new AppService());
+  // Loaded once per screen, in this order; redrawn, header included, after every change of either list.
+  const banners = useProductRow(controller.productModels, () => new AppService().promotionBannerP1());
+  const newProducts = useProductRow(controller.newProductP1s, () => new AppService().newProductP1());
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="HomeNew">
@@ -107,25 +96,25 @@ function MenuHit() {
   );
 }
 
-/** The news and promotion banners under their heading; nothing while there are none. */
-function promotionBanner(products: readonly ProductModel[]) {
-  if (products.length === 0) return null;
+/** The news and promotion banners under their heading; nothing when there are none. */
+function promotionBanner(row: ProductRow) {
+  if (row.phase === 'empty') return null;
   return (
     <View testID="home-promotions">
       <View style={styles.bannerBar}>
         <AppText style={styles.bannerHeading}>{'  ข่าวสารและโปรโมชั่น'}</AppText>
       </View>
-      <ProductTileRow products={products} look={COVER_TILES} testID="home-promotion-row" />
+      <ProductRowBody row={row} look={COVER_TILES} failureText="ไม่สามารถโหลดข่าวสารและโปรโมชั่นได้" testID="home-promotion-row" />
     </View>
   );
 }
 
-/** The new products, without a heading; nothing while there are none. */
-function newProduct(products: readonly ProductModel[]) {
-  if (products.length === 0) return null;
+/** The new products, without a heading; nothing when there are none. */
+function newProduct(row: ProductRow) {
+  if (row.phase === 'empty') return null;
   return (
     <View style={styles.newProducts} testID="home-new-products">
-      <ProductTileRow products={products} look={COVER_TILES} testID="home-new-product-row" />
+      <ProductRowBody row={row} look={COVER_TILES} failureText="ไม่สามารถโหลดสินค้าใหม่ได้" testID="home-new-product-row" />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { AppText } from '../widgets/app_text';
-import { PayButton, PaymentAppBar, PaymentBox, Progress, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
+import { GatewaySettingsState, PayButton, PaymentAppBar, PaymentBox, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
 
 /** The renewal's amount, computed once as the screen opens and kept for order creation. */
 function initAmount(): string | null {
@@ -37,8 +37,8 @@ export function PawnIntConfirm() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="PawnIntConfirm">
       <PaymentAppBar title=" รายการฝากทอง " />
-      {settings !== true ? (
-        <Progress testID="pawnint-progress" />
+      {settings.phase !== 'loaded' ? (
+        <GatewaySettingsState phase={settings.phase} onRetry={settings.retry} testID="pawnint-settings" />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {detailInt(amountText, today)}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,8 +12,10 @@ import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
+import { LoadState } from '../widgets/load_state';
+import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_load';
 import { goHome } from './go_home';
-import { AlertTitle, AmountEntry, PayButton, PaymentAppBar, PaymentBox, Progress, useOpenOnce } from './payment_parts';
+import { AlertTitle, AmountEntry, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
 import type { RootNavigation } from './routes';
 
 /** What must stay of the principal after a reduction, in baht. */
@@ -41,19 +43,16 @@ export function reduceRefusalText(refused: AmountRefusal, largest: number): stri
 // A contract card always copies its principal; without one nothing can be checked.
 const NO_PRINCIPAL = 'ไม่พบยอดวงเงินของสัญญา กรุณาลองใหม่อีกครั้ง';
 
-/** getIntRedeem once per screen: 'pending' while it runs, then its result. */
-export function useIntRedeem(): 'pending' | boolean | undefined {
-  const [result, setResult] = useState<'pending' | boolean | undefined>('pending');
-  useEffect(() => {
-    let live = true;
-    void getIntRedeem().then((outcome) => {
-      if (live) setResult(outcome);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return result;
+/** getIntRedeem when the screen opens and again at each "ลองใหม่". */
+export function useIntRedeem(): { phase: RetriablePhase; retry: () => void } {
+  return useRetriableLoad(getIntRedeem);
+}
+
+const FIGURES_FAILED = 'ไม่สามารถคำนวณดอกเบี้ยได้';
+
+/** The place of the interest figures until they are in. */
+export function InterestFiguresState({ phase, onRetry, testID }: { phase: Exclude<RetriablePhase, 'loaded'>; onRetry: () => void; testID: string }) {
+  return <LoadState phase={phase} onRetry={onRetry} failureText={FIGURES_FAILED} compact testID={testID} />;
 }
 
 /** The contract lines both reduction screens open their boxes with. */
@@ -105,8 +104,8 @@ export function PawnReduce() {
       <PaymentAppBar title=" ลดต้น " />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <PaymentBox testID="pawnreduce-figures">
-          {figures !== true ? (
-            <Progress testID="pawnreduce-progress" />
+          {figures.phase !== 'loaded' ? (
+            <InterestFiguresState phase={figures.phase} onRetry={figures.retry} testID="pawnreduce-figures" />
           ) : (
             <>
               <ContractHead />

@@ -9,9 +9,9 @@ import { PaymentContext } from '../payments/payment_context';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { AppText } from '../widgets/app_text';
-import { bahtText, ContractHead, useIntRedeem } from './pawnreduce_page';
+import { bahtText, ContractHead, InterestFiguresState, useIntRedeem } from './pawnreduce_page';
 import { goHome } from './go_home';
-import { PayButton, PaymentAppBar, Progress, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
+import { GatewaySettingsState, PayButton, PaymentAppBar, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
 import type { RootNavigation } from './routes';
 
 /** Shows the reduction with its interest and total, and starts the payment. */
@@ -25,18 +25,22 @@ export function PawnReduceConfirm() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="PawnReduceConfirm">
       <PaymentAppBar title=" ลดต้น " />
-      {settings !== true ? (
-        <Progress testID="pawnreduceconfirm-progress" />
+      {settings.phase !== 'loaded' ? (
+        <GatewaySettingsState phase={settings.phase} onRetry={settings.retry} testID="pawnreduceconfirm-settings" />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          {figures === true ? <Figures /> : <Progress testID="pawnreduceconfirm-figures-progress" />}
+          {figures.phase === 'loaded' ? (
+            <Figures />
+          ) : (
+            <InterestFiguresState phase={figures.phase} onRetry={figures.retry} testID="pawnreduceconfirm-figures" />
+          )}
           <View style={styles.buttons}>
             <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={styles.button} testID="pawnreduceconfirm-cancel" />
             <PayButton
               label="ยืนยันลดเงินต้น"
               busy={busy}
               // Without the interest figures the payment would leave the interest unpaid.
-              disabled={figures !== true}
+              disabled={figures.phase !== 'loaded'}
               action={() => run(() => CreateRefNoMobileAppPayment('reduction', ui))}
               style={styles.button}
               testID="pawnreduceconfirm-confirm"

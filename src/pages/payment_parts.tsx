@@ -9,12 +9,13 @@ import type { OrderCreationUi } from '../payments/order_creation';
 import { PAYMENT_KINDS } from '../payments/payment_kinds';
 import { getMID, holdGatewaySettings } from '../payments/paysolutions';
 import { toRnColor } from '../utils/color';
-import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
+import { LoadState } from '../widgets/load_state';
+import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_load';
 import { showDialogCheckFailed, showDialogWaiting } from './pawn_page';
 import type { RootNavigation } from './routes';
 
@@ -54,14 +55,6 @@ export function PaymentBox({ children, style, testID }: { children: ReactNode; s
   return (
     <View style={[styles.box, style]} testID={testID}>
       {children}
-    </View>
-  );
-}
-
-export function Progress({ testID }: { testID: string }) {
-  return (
-    <View style={styles.progress}>
-      <ActivityIndicator size="large" color={toRnColor(Constant.PRIMARY_COLOR)} testID={testID} />
     </View>
   );
 }
@@ -227,20 +220,20 @@ export function useOpenOnce(): (route: 'PawnReduceConfirm' | 'SavingPayComfirmPa
   );
 }
 
-/** getMID for the branch once per screen: 'pending' while it runs, then its result. Kept until the screen closes. */
-export function useGatewaySettings(branchName: string | null): 'pending' | boolean | undefined {
-  const [result, setResult] = useState<'pending' | boolean | undefined>('pending');
+/**
+ * getMID for the branch when the screen opens and again at each "ลองใหม่"; the
+ * settings are kept until the screen closes.
+ */
+export function useGatewaySettings(branchName: string | null): { phase: RetriablePhase; retry: () => void } {
   useEffect(holdGatewaySettings, []);
-  useEffect(() => {
-    let live = true;
-    void getMID(branchName).then((outcome) => {
-      if (live) setResult(outcome);
-    });
-    return () => {
-      live = false;
-    };
-  }, [branchName]);
-  return result;
+  return useRetriableLoad(() => getMID(branchName));
+}
+
+const SETTINGS_FAILED = 'ไม่สามารถเตรียมการชำระเงินได้';
+
+/** A confirmation screen's place for everything below its app bar until its gateway settings are in. */
+export function GatewaySettingsState({ phase, onRetry, testID }: { phase: Exclude<RetriablePhase, 'loaded'>; onRetry: () => void; testID: string }) {
+  return <LoadState phase={phase} onRetry={onRetry} failureText={SETTINGS_FAILED} testID={testID} />;
 }
 
 /**
@@ -286,7 +279,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 16,
   },
-  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   button: { minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   solid: { backgroundColor: CONFIRM_RED },
   outline: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: CANCEL_RED },

@@ -9,7 +9,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { AppText } from '../widgets/app_text';
 import { goHome } from './go_home';
-import { PayButton, PaymentAppBar, Progress, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
+import { GatewaySettingsState, PayButton, PaymentAppBar, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
 import type { RootNavigation } from './routes';
 import { savingBaht } from './savingpay_page';
 
@@ -28,8 +28,8 @@ export function SavingPayComfirmPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="SavingPayComfirmPage">
       <PaymentAppBar title=" ออมทอง " />
-      {settings !== true ? (
-        <Progress testID="savingpayconfirm-progress" />
+      {settings.phase !== 'loaded' ? (
+        <GatewaySettingsState phase={settings.phase} onRetry={settings.retry} testID="savingpayconfirm-settings" />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           <Figures />

@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProductModel } from '../models/product_model';
 import { AppService } from '../services/app_service';
 import { AppText } from '../widgets/app_text';
 import { goldPrice } from '../widgets/goldprice';
 import { logohome } from '../widgets/logohome';
-import { ProductTileRow, type TileRowLook } from '../widgets/product_tiles';
-import { useObservableList } from '../widgets/use_observable_list';
+import { ProductRowBody, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
 
 // Fixed colours of this screen, not the theme's.
 const ROSE_RED = '#D81B60';
@@ -21,21 +19,11 @@ const PRODUCT_TILES: TileRowLook = { picture: 'full', height: 130, tileWidth: 13
 
 /** The shop window: the day's gold price, then the banner, menu and product rows. Tab and shortcut alike. */
 export function ShoppingPage() {
-  const [service] = useState(() => new AppService());
-  // Redrawn after every change of any of the three lists.
-  const banners = useObservableList(service.controller.newPromotionP2s);
-  const menus = useObservableList(service.controller.menuP2s);
-  const products = useObservableList(service.controller.productP2s);
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Once per screen: the rows show the last load's records until the replies arrive.
-    if (started.current) return;
-    started.current = true;
-    void new AppService().promotionBannerP2();
-    void new AppService().menuP2();
-    void new AppService().productP2();
-  }, []);
+  const [{ controller }] = useState(() => new AppService());
+  // Loaded once per screen, in this order; each row redraws after every change of its list.
+  const banners = useProductRow(controller.newPromotionP2s, () => new AppService().promotionBannerP2());
+  const menus = useProductRow(controller.menuP2s, () => new AppService().menuP2());
+  const products = useProductRow(controller.productP2s, () => new AppService().productP2());
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="ShoppingPage">
@@ -56,33 +44,33 @@ export function ShoppingPage() {
   );
 }
 
-function promotionBannerP2(items: readonly ProductModel[]) {
-  if (items.length === 0) return null;
+function promotionBannerP2(row: ProductRow) {
+  if (row.phase === 'empty') return null;
   return (
     <View style={styles.row} testID="shopping-banners">
-      <ProductTileRow products={items} look={BANNER_TILES} testID="shopping-banner-row" />
+      <ProductRowBody row={row} look={BANNER_TILES} failureText="ไม่สามารถโหลดโปรโมชั่นได้" testID="shopping-banner-row" />
     </View>
   );
 }
 
-function menuP2(items: readonly ProductModel[]) {
-  if (items.length === 0) return null;
+function menuP2(row: ProductRow) {
+  if (row.phase === 'empty') return null;
   return (
     <View style={styles.row} testID="shopping-menus">
-      <ProductTileRow products={items} look={MENU_TILES} testID="shopping-menu-row" />
+      <ProductRowBody row={row} look={MENU_TILES} failureText="ไม่สามารถโหลดเมนูได้" testID="shopping-menu-row" />
     </View>
   );
 }
 
-function productP2(items: readonly ProductModel[]) {
-  if (items.length === 0) return null;
+function productP2(row: ProductRow) {
+  if (row.phase === 'empty') return null;
   return (
     <View style={styles.productSection} testID="shopping-products">
       <View style={styles.productBar}>
         <AppText style={styles.productHeading}>{'  คัดสรรเพื่อคุณ'}</AppText>
       </View>
       <View style={styles.productRow}>
-        <ProductTileRow products={items} look={PRODUCT_TILES} testID="shopping-product-row" />
+        <ProductRowBody row={row} look={PRODUCT_TILES} failureText="ไม่สามารถโหลดสินค้าได้" color={0xffffffff} testID="shopping-product-row" />
       </View>
     </View>
   );

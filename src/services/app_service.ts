@@ -107,39 +107,39 @@ export class AppService {
   }
 
   /** The home dashboard's new products. */
-  newProductP1(): Promise<void> {
+  newProductP1(): Promise<boolean> {
     return this.loadProducts('สินค้าหน้าแรก', this.controller.newProductP1s);
   }
 
   /** The home dashboard's promotion banners. */
-  promotionBannerP1(): Promise<void> {
+  promotionBannerP1(): Promise<boolean> {
     return this.loadProducts('โปรหน้าแรก', this.controller.productModels, { logUrl: false, logReply: true });
   }
 
   /** The shopping tab's banners. */
-  promotionBannerP2(): Promise<void> {
+  promotionBannerP2(): Promise<boolean> {
     return this.loadProducts('โปรหน้า2', this.controller.newPromotionP2s);
   }
 
   /** The shopping tab's middle menu. */
-  menuP2(): Promise<void> {
+  menuP2(): Promise<boolean> {
     return this.loadProducts('เมนูกลางหน้า2', this.controller.menuP2s);
   }
 
   /** The shopping tab's product tiles. */
-  productP2(): Promise<void> {
+  productP2(): Promise<boolean> {
     return this.loadProducts('สินค้าหน้า2', this.controller.productP2s);
   }
 
   /**
-   * One promotion type into its list. A failed request or a reply that is not an
-   * array leaves the list as it was; reports only to the log.
+   * One promotion type into its list; true once every row is in. A failed request
+   * or a reply that is not an array leaves the list as it was; the error goes to the log.
    */
   private async loadProducts(
     type: string,
     list: ObservableList<ProductModel>,
     { logUrl = true, logReply = false }: { logUrl?: boolean; logReply?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       const headers = identifierHeaders();
       log('### map---> ' + mapText(headers));
@@ -152,8 +152,10 @@ export class AppService {
       // From here to the end nothing is awaited, so observers never see two replies mixed.
       list.clear();
       for (const row of rows) list.push(ProductModel.fromMap(row));
+      return true;
     } catch (error) {
       log(String(error));
+      return false;
     }
   }
 }

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appConfig } from '../config/app_config';
 import { links } from '../platform/links';
@@ -8,6 +8,7 @@ import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
+import { LoadState } from './load_state';
 import { useGoldPrice } from './use_gold_price';
 
 // The two price displays. Each keeps its own rule for a change of 0: the panel
@@ -21,6 +22,8 @@ const LINE_GREEN = '#00C853';
 const DOWN_RED = '#D50000';
 const PANEL_RED = '#C62828';
 const GOLD_YELLOW = '#FFD54F';
+
+const PRICE_FAILED = 'ไม่สามารถโหลดราคาทองได้';
 
 export type Trend = 'up' | 'down' | 'none';
 
@@ -45,29 +48,29 @@ export function lineTrend(change: string): Trend {
  */
 export function GoldPrice({ variant = 'savings' }: { variant?: 'savings' | 'home' }) {
   const { width } = useWindowDimensions();
-  const texts = useGoldPrice();
+  const { view, retry } = useGoldPrice();
   return (
     <View style={[styles.block, { width, height: width * 0.36 }]} testID="gold-price">
-      {texts === null ? (
-        <ActivityIndicator size="large" color={toRnColor(Constant.PRIMARY_COLOR)} testID="gold-price-progress" />
+      {view.phase !== 'loaded' ? (
+        <LoadState phase={view.phase} onRetry={retry} failureText={PRICE_FAILED} compact testID="gold-price" />
       ) : (
         <>
           <AppText style={[styles.date, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} testID="gold-price-date">
-            {'ราคาทองคำแท่งวันที่ ' + texts.goldPriceDate}
+            {'ราคาทองคำแท่งวันที่ ' + view.texts.goldPriceDate}
           </AppText>
           <View style={[styles.panel, { width: width * 0.9 }]}>
-            <PanelChange change={texts.goldPriceChange} width={width * 0.35} variant={variant} />
+            <PanelChange change={view.texts.goldPriceChange} width={width * 0.35} variant={variant} />
             <View style={[styles.prices, variant === 'home' && styles.pricesSpread, { width: width * 0.5 }]}>
               <View style={styles.priceLine}>
                 <AppText style={styles.priceLabel}>รับซื้อ</AppText>
                 <AppText style={styles.price} testID="gold-price-buy">
-                  {texts.goldPriceBuy}
+                  {view.texts.goldPriceBuy}
                 </AppText>
               </View>
               <View style={styles.priceLine}>
                 <AppText style={styles.priceLabel}>ขายออก</AppText>
                 <AppText style={styles.price} testID="gold-price-sell">
-                  {texts.goldPriceSell}
+                  {view.texts.goldPriceSell}
                 </AppText>
               </View>
             </View>
@@ -109,10 +112,11 @@ function PanelChange({ change, width, variant }: { change: string; width: number
 
 /** The one-line price of the timeline header; a tap opens the gold traders' web site. */
 export function BuildGoldPrice({ color = Constant.FONT_COLOR }: { color?: number } = {}) {
-  const texts = useGoldPrice();
-  if (texts === null) {
-    return <ActivityIndicator color={toRnColor(Constant.PRIMARY_COLOR)} testID="build-gold-price-progress" />;
+  const { view, retry } = useGoldPrice();
+  if (view.phase !== 'loaded') {
+    return <LoadState phase={view.phase} onRetry={retry} failureText={PRICE_FAILED} color={color} compact style={styles.lineState} testID="build-gold-price" />;
   }
+  const { texts } = view;
   // The theme's text colour by default; a header on white passes a colour that shows on it.
   const textColor = toRnColor(color);
   const trend = lineTrend(texts.goldPriceChange);
@@ -166,4 +170,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   lineText: { fontSize: 18 },
   lineDate: { fontSize: 16 },
+  // The header line leaves the price no room to spare.
+  lineState: { justifyContent: 'flex-start', paddingHorizontal: 0, paddingVertical: 4 },
 });

@@ -3,7 +3,34 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import type { ProductModel } from '../models/product_model';
 import type { RootNavigation } from '../pages/routes';
+import type { ObservableList } from '../utils/observable_list';
+import { LoadState, type LoadPhase } from './load_state';
 import { NetworkPicture } from './network_picture';
+import { useObservableList } from './use_observable_list';
+import { useRetriableLoad } from './use_retriable_load';
+
+/**
+ * One row's records and where its load stands. While the load runs the row keeps
+ * the records of the last one, if any; a successful empty reply is 'empty'.
+ */
+export function useProductRow(
+  list: ObservableList<ProductModel>,
+  load: () => Promise<boolean>,
+): { products: readonly ProductModel[]; phase: Exclude<LoadPhase, 'signedOut'>; retry: () => void } {
+  const products = useObservableList(list);
+  const { phase: loadPhase, retry } = useRetriableLoad(load);
+  const phase = loadPhase === 'failed' ? 'failed' : products.length > 0 ? 'loaded' : loadPhase === 'loading' ? 'loading' : 'empty';
+  return { products, phase, retry };
+}
+
+export type ProductRow = ReturnType<typeof useProductRow>;
+
+/** The row's tiles, or in their place its indicator or its failure with "ลองใหม่"; nothing when empty. */
+export function ProductRowBody({ row, look, failureText, color, testID }: { row: ProductRow; look: TileRowLook; failureText: string; color?: number; testID: string }) {
+  if (row.phase === 'empty') return null;
+  if (row.phase === 'loaded') return <ProductTileRow products={row.products} look={look} testID={testID} />;
+  return <LoadState phase={row.phase} onRetry={row.retry} failureText={failureText} color={color} compact testID={testID} />;
+}
 
 export interface TileRowLook {
   /** Which of the row's two pictures the tiles show. */

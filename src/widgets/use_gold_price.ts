@@ -5,9 +5,11 @@ import { AppearanceShare, useAppearanceShare } from './appearance_share';
 // change redraws the whole savings screen). The displays of one screen share one
 // request; a screen that appears later sends its own.
 
-/** The texts as they stood when the request ended with true; null otherwise. */
-const goldPriceShare = new AppearanceShare<GoldPriceTextsRecord | null>(null, () =>
-  fetchGoldPrice().then((result) => (result === true ? { ...GoldPriceTexts } : null)),
+/** A display's price: loading, failed, or the texts as they stood when its request ended with true. */
+export type GoldPriceView = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; texts: GoldPriceTextsRecord };
+
+const goldPriceShare = new AppearanceShare<GoldPriceView>({ phase: 'loading' }, () =>
+  fetchGoldPrice().then((result): GoldPriceView => (result === true ? { phase: 'loaded', texts: { ...GoldPriceTexts } } : { phase: 'failed' })),
 );
 
 /** For tests: the next display asks anew even in this moment. */
@@ -16,9 +18,10 @@ export function resetGoldPriceRequest(): void {
 }
 
 /**
- * The price texts once this display's request has ended with true, as they stood
- * then; null while it runs and, for good, after it ended otherwise.
+ * This display's price, and `retry`, which asks again for every display of the
+ * screen; a press while their request runs asks nothing.
  */
-export function useGoldPrice(): GoldPriceTextsRecord | null {
-  return useAppearanceShare(goldPriceShare).view;
+export function useGoldPrice(): { view: GoldPriceView; retry: () => void } {
+  const { view, ask } = useAppearanceShare(goldPriceShare);
+  return { view, retry: ask };
 }

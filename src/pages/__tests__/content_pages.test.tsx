@@ -121,6 +121,55 @@ describe('HomeNew', () => {
   });
 });
 
+describe('a row whose load fails says so in its place, and "ลองใหม่" sends its request again', () => {
+  const failLoads = (count: number) => sandbox.fault({ path: PATH, status: 500, count });
+  test.each([
+    {
+      screenName: 'the dashboard',
+      open: async () => {
+        await failLoads(2);
+        renderApp();
+      },
+      rows: [
+        ['home-promotion-row', 'promotionBannerP1', 'ไม่สามารถโหลดข่าวสารและโปรโมชั่นได้'],
+        ['home-new-product-row', 'newProductP1', 'ไม่สามารถโหลดสินค้าใหม่ได้'],
+      ] as const,
+    },
+    {
+      screenName: 'the shopping tab',
+      open: async () => {
+        renderApp();
+        await screen.findByTestId('home-new-product-row-tile-0');
+        await failLoads(3);
+        fireEvent.press(screen.getByTestId('tab-3'));
+      },
+      rows: [
+        ['shopping-banner-row', 'promotionBannerP2', 'ไม่สามารถโหลดโปรโมชั่นได้'],
+        ['shopping-menu-row', 'menuP2', 'ไม่สามารถโหลดเมนูได้'],
+        ['shopping-product-row', 'productP2', 'ไม่สามารถโหลดสินค้าได้'],
+      ] as const,
+    },
+  ])('$screenName', async ({ open, rows }) => {
+    await open();
+    for (const [row, type, text] of rows) {
+      // The row's own line and the button, nothing else.
+      expect(await screen.findByTestId(`${row}-failure`)).toHaveTextContent(text + 'ลองใหม่');
+      expect(screen.queryByTestId(`${row}-tile-0`)).toBeNull();
+      expect(await loadsOf(PROMOTION_TYPES[type])).toBe(1);
+    }
+    for (const [row] of rows) {
+      const retry = screen.getByTestId(`${row}-retry`);
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    }
+    for (const [row, type] of rows) {
+      await screen.findByTestId(`${row}-tile-0`);
+      expect(screen.queryByTestId(`${row}-failure`)).toBeNull();
+      expect(await loadsOf(PROMOTION_TYPES[type])).toBe(2);
+    }
+  });
+});
+
 describe('ShoppingPage', () => {
   test('with the menu empty, the banner row is followed directly by the product section', async () => {
     await useSeed('no-menu');

@@ -20,11 +20,13 @@ import {
   signIn,
   YAOWARAT,
 } from '../../../test/payments_helpers';
+import { GatewaySettings } from '../../payments/gateway_settings';
 import { findOpenOrder, openOrders, saveOpenOrder } from '../../payments/open_orders';
 import { PaymentContext } from '../../payments/payment_context';
 import { amountPay } from '../../payments/renewal_amount';
 import * as clock from '../../utils/clock';
 import { DialogHost } from '../../widgets/app_dialog';
+import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { PawnIntConfirm } from '../pawnintcomfirm_page';
 import { PawnReduce } from '../pawnreduce_page';
 import { PawnReduceConfirm } from '../pawnreduceconfirm_page';
@@ -103,16 +105,6 @@ describe('PawnIntConfirm', () => {
       expect(screen.getByText(line)).toBeTruthy();
     }
     expect(screen.getByText(' รายการฝากทอง ')).toBeTruthy();
-  });
-
-  test('gateway settings answered 500 keep the progress indicator and no confirm button', async () => {
-    renewalContext();
-    await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', status: 500 });
-    await open('PawnIntConfirm', RENEWAL_ROUTES);
-    await waitFor(() => expect(sandbox.log).toContain('Network failed getMID'));
-    await act(() => pause());
-    expect(screen.getByTestId('pawnint-progress')).toBeTruthy();
-    expect(screen.queryByTestId('pawnint-confirm')).toBeNull();
   });
 
   test('a double press creates one payment record and opens one QR screen', async () => {
@@ -252,11 +244,22 @@ describe('PawnReduce', () => {
     expect(screen.getByTestId('pawnreduce-amount').props.value).toBe('123456789');
   });
 
-  test('interest figures answered 404 keep the progress in the box, and the field still works', async () => {
+  test('interest figures answered 404 once say so in the box; "ลองใหม่" asks again and shows them', async () => {
+    await sandbox.fault({ path: '/api/Calculator/intredeem', status: 404, count: 1 });
+    await open('PawnReduce', REDUCTION_ROUTES);
+    expect(await screen.findByTestId('pawnreduce-figures-failure')).toHaveTextContent('ไม่สามารถคำนวณดอกเบี้ยได้ลองใหม่');
+    expect(sandbox.log).toContain('Failed to load IntRedeemResponse 404');
+    expect(screen.queryByTestId('pawnreduce-largest')).toBeNull();
+    fireEvent.press(screen.getByTestId('pawnreduce-figures-retry'));
+    expect(await screen.findByTestId('pawnreduce-largest')).toHaveTextContent(' มูลค่าสูงสุดที่ลดต้นได้ : 9,000 บาท');
+    expect((await sandbox.requests()).filter((r) => r.path === '/api/Calculator/intredeem')).toHaveLength(2);
+  });
+
+  test('interest figures that cannot be fetched say so in the box, and the field still works', async () => {
     await sandbox.fault({ path: '/api/Calculator/intredeem', status: 404 });
     await open('PawnReduce', REDUCTION_ROUTES);
     await waitFor(() => expect(sandbox.log).toContain('Failed to load IntRedeemResponse 404'));
-    expect(screen.getByTestId('pawnreduce-progress')).toBeTruthy();
+    expect(await screen.findByTestId('pawnreduce-figures-failure')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('pawnreduce-amount'), '100');
     fireEvent.press(screen.getByTestId('pawnreduce-confirm'));
     expect(await screen.findByTestId('PawnReduceConfirm')).toBeTruthy();
@@ -294,10 +297,23 @@ describe('PawnReduceConfirm', () => {
     await open('PawnReduceConfirm', REDUCTION_ROUTES);
     const button = await screen.findByTestId('pawnreduceconfirm-confirm');
     await waitFor(() => expect(sandbox.log).toContain('Failed to load IntRedeemResponse 404'));
-    expect(screen.getByTestId('pawnreduceconfirm-figures-progress')).toBeTruthy();
+    expect(await screen.findByTestId('pawnreduceconfirm-figures-failure')).toHaveTextContent('ไม่สามารถคำนวณดอกเบี้ยได้ลองใหม่');
     fireEvent.press(button);
     await act(() => pause(100));
     expect(await paymentRecords(sandbox.url)).toEqual([]);
+  });
+
+  test('interest figures failing once: "ลองใหม่" shows them, and confirming then orders interest plus reduction', async () => {
+    await figures({ startDate: '2024-04-13T00:00:00', intCal: 120, monthCal: 1, dayCal: 0 });
+    await sandbox.fault({ path: '/api/Calculator/intredeem', drop: true, count: 1 });
+    await open('PawnReduceConfirm', REDUCTION_ROUTES);
+    fireEvent.press(await screen.findByTestId('pawnreduceconfirm-figures-retry'));
+    expect(await screen.findByTestId('pawnreduceconfirm-interest')).toHaveTextContent(' ดอกเบี้ยจากสัญญา 120 บาท');
+    expect(screen.getByTestId('pawnreduceconfirm-confirm')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('pawnreduceconfirm-confirm'));
+    await screen.findByTestId('QRCodePaySolutionsPawnReducePage', {}, { timeout: 5000 });
+    const [record] = await paymentRecords(sandbox.url);
+    expect(record).toMatchObject({ price: 120, amountGetReduce: 5000 });
   });
 
   test('confirming orders interest plus reduction and opens the reduction QR screen', async () => {
@@ -309,6 +325,36 @@ describe('PawnReduceConfirm', () => {
     expect(screen.getByTestId('qr-banner')).toHaveTextContent(' ลดเงินต้น P6700145');
     const [record] = await paymentRecords(sandbox.url);
     expect(record).toMatchObject({ price: 50, amountGetReduce: 5000, branchName: BANGKAE.branchName });
+  });
+});
+
+describe('gateway settings that cannot be fetched', () => {
+  const SETTINGS = '/api/getpaymentpaysolutions/*';
+  const settingsRequests = async () => (await sandbox.requests()).filter((r) => r.path.startsWith('/api/getpaymentpaysolutions/'));
+
+  test.each([
+    ['the renewal', 'a 500', 'PawnIntConfirm', RENEWAL_ROUTES, renewalContext, 'pawnint', { status: 500 }, 'Network failed getMID'],
+    ['the renewal', 'an unreadable reply', 'PawnIntConfirm', RENEWAL_ROUTES, renewalContext, 'pawnint', { status: 200, body: '[]' }, null],
+    ['the reduction', 'a dropped connection', 'PawnReduceConfirm', REDUCTION_ROUTES, () => reductionContext(0, 5000), 'pawnreduceconfirm', { drop: true }, null],
+  ] as const)('%s after %s says so with no confirm button; "ลองใหม่" asks again and shows it', async (_kind, _name, route, routes, context, id, fault, logLine) => {
+    context();
+    await sandbox.fault({ path: SETTINGS, ...fault, count: 1 });
+    await open(route, [...routes]);
+    const failure = await screen.findByTestId(`${id}-settings-failure`);
+    expect(failure).toHaveTextContent('ไม่สามารถเตรียมการชำระเงินได้' + LOAD_FAILED_TEXT + 'ลองใหม่');
+    if (logLine !== null) expect(sandbox.log).toContain(logLine);
+    expect(screen.queryByTestId(`${id}-confirm`)).toBeNull();
+    expect(GatewaySettings.orderApi).toBe('');
+
+    const retry = screen.getByTestId(`${id}-settings-retry`);
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(await screen.findByTestId(`${id}-confirm`)).toBeTruthy();
+    expect(GatewaySettings.orderApi).not.toBe('');
+    // The same request again, once.
+    const [first, again, ...more] = await settingsRequests();
+    expect(more).toEqual([]);
+    expect([again.method, again.url, again.headers]).toEqual([first.method, first.url, first.headers]);
   });
 });
 

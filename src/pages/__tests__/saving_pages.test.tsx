@@ -354,13 +354,15 @@ describe('the instalment', () => {
     expect(order.query).toEqual(expect.arrayContaining([['total', '150.75']]));
   });
 
-  test('without the branch settings the confirmation keeps its progress indicator', async () => {
-    await sandbox.fault({ path: `/api/getpaymentpaysolutions/${YAOWARAT.branchName}`, status: 404, body: '{}' });
+  test('branch settings answered 404 once: the confirmation says so without its confirm button; "ลองใหม่" shows it', async () => {
+    const settings = `/api/getpaymentpaysolutions/${YAOWARAT.branchName}`;
+    await sandbox.fault({ path: settings, status: 404, body: '{}', count: 1 });
     await typeAndConfirm('500');
-    expect(await screen.findByTestId('savingpayconfirm-progress')).toBeTruthy();
-    await waitFor(async () => expect((await requestsTo(`/api/getpaymentpaysolutions/${YAOWARAT.branchName}`))[0]?.status).toBe(404));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByTestId('savingpayconfirm-progress')).toBeTruthy();
+    expect(await screen.findByTestId('savingpayconfirm-settings-failure')).toHaveTextContent(/^ไม่สามารถเตรียมการชำระเงินได้/);
+    expect((await requestsTo(settings)).map((r) => r.status)).toEqual([404]);
     expect(screen.queryByTestId('savingpayconfirm-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('savingpayconfirm-settings-retry'));
+    expect(await screen.findByTestId('savingpayconfirm-confirm')).toBeTruthy();
+    expect((await requestsTo(settings)).map((r) => r.status)).toEqual([404, 200]);
   });
 });

@@ -43,10 +43,10 @@ describe.each(LOADS)('AppService.%s', (load, list) => {
 
   test('replaces what the list held; "[]" empties it', async () => {
     await answer([row('เก่า 1'), row('เก่า 2')], { count: 1 });
-    await new AppService()[load]();
+    await expect(new AppService()[load]()).resolves.toBe(true);
     expect(names(list)).toEqual(['เก่า 1', 'เก่า 2']);
     await answer([], { count: 1 });
-    await new AppService()[load]();
+    await expect(new AppService()[load]()).resolves.toBe(true);
     expect(names(list)).toEqual([]);
   });
 });
@@ -59,7 +59,7 @@ describe('a load that fails', () => {
 
   test('a row without its date ends the load there, keeping the rows before it', async () => {
     await answer([row('หนึ่ง'), row('สอง'), { mobileAppPromotionName: 'ไม่มีวันที่' }, row('สี่')]);
-    await new AppService().productP2();
+    await expect(new AppService().productP2()).resolves.toBe(false);
     expect(names('productP2s')).toEqual(['หนึ่ง', 'สอง']);
     expect(sandbox.log.some((line) => line.includes('Unreadable ProductModel'))).toBe(true);
   });
@@ -71,7 +71,7 @@ describe('a load that fails', () => {
     ['a dropped connection', { drop: true }],
   ])('%s leaves the list as it was', async (_name, fault) => {
     await sandbox.fault({ path: PATH, ...fault });
-    await expect(new AppService().productP2()).resolves.toBeUndefined();
+    await expect(new AppService().productP2()).resolves.toBe(false);
     expect(names('productP2s')).toEqual(['ก่อน']);
   });
 });

@@ -44,13 +44,13 @@ describe('GoldPrice (the savings panel)', () => {
   test('shows a progress indicator, then the date, the buying and the selling price', async () => {
     await withChange('-50');
     render(<GoldPrice />);
-    expect(screen.getByTestId('gold-price-progress')).toBeTruthy();
+    expect(screen.getByTestId('gold-price-loading')).toBeTruthy();
     expect(await screen.findByText('ราคาทองคำแท่งวันที่ 17/03/2024 09:15')).toBeTruthy();
     expect(screen.getByText('รับซื้อ')).toBeTruthy();
     expect(screen.getByTestId('gold-price-buy').props.children).toBe('30950');
     expect(screen.getByText('ขายออก')).toBeTruthy();
     expect(screen.getByTestId('gold-price-sell').props.children).toBe('31050');
-    expect(screen.queryByTestId('gold-price-progress')).toBeNull();
+    expect(screen.queryByTestId('gold-price-loading')).toBeNull();
   });
 
   test.each([
@@ -69,19 +69,6 @@ describe('GoldPrice (the savings panel)', () => {
     for (const id of ['gold-price-up', 'gold-price-down']) expect(screen.queryByTestId(id) !== null).toBe(id === image);
   });
 
-  test.each([
-    ['a 503', { status: 503, body: 'busy' }],
-    ['a body without "|"', { status: 200, body: 'closed' }],
-    ['a dropped connection', { drop: true }],
-  ])('after %s it keeps its progress indicator', async (_name, fault) => {
-    await sandbox.fault({ path: FEED, ...fault });
-    render(<GoldPrice />);
-    // The address, then the outcome: the request has ended.
-    await waitFor(() => expect(sandbox.log).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByTestId('gold-price-progress')).toBeTruthy();
-    expect(screen.queryByTestId('gold-price-change')).toBeNull();
-  });
 });
 
 describe('BuildGoldPrice (the one-line price)', () => {
@@ -100,7 +87,7 @@ describe('BuildGoldPrice (the one-line price)', () => {
   ])('a change of %j shows arrow %s and the change in %s', async (change, arrow, color) => {
     await withChange(change);
     render(<BuildGoldPrice />);
-    expect(screen.getByTestId('build-gold-price-progress')).toBeTruthy();
+    expect(screen.getByTestId('build-gold-price-loading')).toBeTruthy();
     await screen.findByTestId('build-gold-price');
     expect(screen.getByText(' ราคาทองแท่ง  30950 - 31050')).toBeTruthy();
     expect(screen.getByText(' ประจำวันที่ 17/03/2024 09:15')).toBeTruthy();
@@ -116,12 +103,34 @@ describe('BuildGoldPrice (the one-line price)', () => {
     expect(canOpenURL).not.toHaveBeenCalled();
   });
 
-  test('after a 503 it keeps its progress indicator', async () => {
-    await sandbox.fault({ path: FEED, status: 503 });
-    render(<BuildGoldPrice />);
-    await waitFor(() => expect(sandbox.log).toEqual([appConfig.goldPriceUrl, 'Network failed GoldPriceService']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByTestId('build-gold-price-progress')).toBeTruthy();
+});
+
+describe('a price that cannot be had', () => {
+  test.each([
+    ['the panel', 'a 503', GoldPrice, 'gold-price', { status: 503, body: 'busy' }],
+    ['the panel', 'a body without "|"', GoldPrice, 'gold-price', { status: 200, body: 'closed' }],
+    ['the panel', 'a dropped connection', GoldPrice, 'gold-price', { drop: true }],
+    ['the one-line price', 'a 503', BuildGoldPrice, 'build-gold-price', { status: 503 }],
+  ])('%s after %s says so, and "ลองใหม่" asks again and shows the price', async (_display, _name, Display, id, fault) => {
+    await sandbox.fault({ path: FEED, ...fault, count: 1 });
+    render(<Display />);
+    expect(await screen.findByTestId(`${id}-failure`)).toHaveTextContent('ไม่สามารถโหลดราคาทองได้ลองใหม่');
+    expect(screen.queryByTestId(`${id}-loading`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`${id}-retry`));
+    await waitFor(() => expect(screen.queryByTestId(`${id}-failure`)).toBeNull());
+    await screen.findByTestId(id === 'gold-price' ? 'gold-price-buy' : 'build-gold-price');
+    expect(await feedRequests()).toHaveLength(2);
+  });
+
+  test('after a failed request no price is drawn from the texts an earlier one left', async () => {
+    await withChange('-50');
+    const first = render(<GoldPrice />);
+    await screen.findByTestId('gold-price-change');
+    first.unmount();
+    await sandbox.fault({ path: FEED, status: 503, count: 1 });
+    render(<GoldPrice />);
+    await screen.findByTestId('gold-price-failure');
+    expect(screen.queryByTestId('gold-price-buy')).toBeNull();
   });
 });
 
@@ -164,11 +173,26 @@ describe('when the feed is asked', () => {
     await withChange('100');
     fireEvent.press(screen.getByTestId('show-later'));
     const later = within(screen.getByTestId('later'));
-    expect(later.getByTestId('gold-price-progress')).toBeTruthy();
+    expect(later.getByTestId('gold-price-loading')).toBeTruthy();
     await waitFor(() => expect(later.getByTestId('gold-price-change').props.children).toBe(' 100'));
     expect(await feedRequests()).toHaveLength(2);
     // The displays already shown keep what their own request brought.
     expect(screen.getAllByTestId('gold-price-change')[0].props.children).toBe(' -50');
+  });
+
+  test('after a failure one "ลองใหม่" asks once for every display of the screen, however often it is pressed', async () => {
+    await sandbox.fault({ path: FEED, status: 503, count: 1 });
+    render(<Screen />);
+    const retry = await screen.findByTestId('build-gold-price-retry');
+    expect(screen.getByTestId('gold-price-failure')).toBeTruthy();
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    // The panel's request is the same one.
+    expect(screen.getByTestId('gold-price-loading')).toBeTruthy();
+    await screen.findByTestId('build-gold-price');
+    await screen.findByTestId('gold-price-buy');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await feedRequests()).toHaveLength(2);
   });
 
   test('a display appearing while the first request is still on its way sends its own, and neither waits for the other', async () => {
@@ -181,7 +205,7 @@ describe('when the feed is asked', () => {
     const later = within(screen.getByTestId('later'));
     await waitFor(() => expect(later.getByTestId('gold-price-change').props.children).toBe(' 100'));
     expect(await feedRequests()).toHaveLength(2);
-    expect(screen.getByTestId('build-gold-price-progress')).toBeTruthy();
+    expect(screen.getByTestId('build-gold-price-loading')).toBeTruthy();
     // The first two end with their own request's texts.
     await waitFor(() => expect(screen.getByTestId('build-gold-price-change').props.children).toBe(' -50'), { timeout: 2000 });
     expect(screen.getAllByTestId('gold-price-change')[0].props.children).toBe(' -50');
