@@ -428,7 +428,7 @@ test('profile signed out: the contact links open the shop\'s pages, the terms pa
 
   await page.getByTestId('terms-row').click();
   const terms = page.getByTestId('PolicyPage');
-  await expect(terms.getByTestId('app-bar-title')).toHaveText('ข้อกำหนดและเขื่อนไข');
+  await expect(terms.getByTestId('app-bar-title')).toHaveText('ข้อกำหนดและเงื่อนไข');
   await expect(terms.getByText('ข้อกำหนดและเงื่อนไขการให้บริการแอพพลิเคชั่น')).toBeVisible();
   await expect(terms.getByTestId(/^policy-paragraph-/)).toHaveCount(7);
   await expect(terms.getByTestId('policy-paragraph-0')).toContainText('ข้าพเจ้า ลูกค้าทั่วไป เลขประจำตัวประชาชน -');

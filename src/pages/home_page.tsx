@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerAppController } from '../utils/appcontroller';
@@ -34,6 +34,7 @@ const TABS: readonly Tab[] = [
 export function HomePage() {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
   useState(registerAppController);
 
@@ -60,7 +61,7 @@ export function HomePage() {
               testID={`tab-${index}`}
             >
               <AppIcon name={tab.icon} size={28} color={TAB_COLOR} aria-hidden />
-              <AppText style={[styles.label, { fontSize: selected ? 20 : 16 }]}>
+              <AppText style={[styles.label, tabLabelLayout(width, index, selected)]} numberOfLines={1}>
                 {tab.label}
               </AppText>
             </Pressable>
@@ -73,6 +74,18 @@ export function HomePage() {
 
 const BAR_HEIGHT = 102;
 
+/**
+ * The selected label is marked by its size, 20 against 16 on a 390-point-wide phone,
+ * both scaled down on a narrower one. A label may be wider than its fifth of the
+ * bar: it spills into the gaps beside it, and the outer two lean inwards so that
+ * neither touches the screen's edge.
+ */
+function tabLabelLayout(screenWidth: number, index: number, selected: boolean): TextStyle {
+  const scale = Math.min(1, screenWidth / 390);
+  const lean = index === 0 ? 'flex-start' : index === TABS.length - 1 ? 'flex-end' : 'center';
+  return { fontSize: (selected ? 20 : 16) * scale, width: screenWidth / TABS.length + 16, alignSelf: lean };
+}
+
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
   pageArea: { flex: 1 },
@@ -83,6 +96,5 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // A selected label (20) such as "Shopping" is wider than a fifth of a phone: it may spill into the gaps.
-  label: { color: TAB_COLOR, marginTop: 4, width: 96, textAlign: 'center' },
+  label: { color: TAB_COLOR, marginTop: 4, textAlign: 'center' },
 });

@@ -23,7 +23,7 @@ export function policyParagraphs(custName: string, custThaiId: string): string[]
 export function PolicyPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="PolicyPage">
-      <IdentityAppBar title="ข้อกำหนดและเขื่อนไข" />
+      <IdentityAppBar title="ข้อกำหนดและเงื่อนไข" />
       <ScrollView contentContainerStyle={styles.body}>
         <Image source={require('../../assets/images/policy.png')} style={styles.picture} accessibilityLabel="ข้อกำหนดและเงื่อนไข" />
         <AppText style={styles.heading} role="heading">
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 48 },
   picture: { width: 200, height: 200, alignSelf: 'center' },
   heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 12, color: '#212121' },
-  paragraph: { fontSize: 16, lineHeight: 26, textAlign: 'justify', marginBottom: 8, color: '#212121' },
+  paragraph: { fontSize: 16, lineHeight: 26, textAlign: 'left', marginBottom: 8, color: '#212121' },
 });

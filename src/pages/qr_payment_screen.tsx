@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
   instructions: { width: '85%', marginTop: 8 },
   instruction: { fontSize: 15, lineHeight: 24 },
   save: { width: '80%', marginTop: 12 },
-  saveLabel: { color: LIGHT_GOLD, fontWeight: 'bold', fontSize: 18 },
+  saveLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
   status: { width: '90%', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
   messageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: toRnColor(0xff990000), paddingVertical: 14, paddingHorizontal: 16 },
   messageText: { color: '#FFFFFF', fontSize: 16 },

@@ -139,7 +139,7 @@ describe('terms page', () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('terms-row'));
     const terms = within(await screen.findByTestId('PolicyPage'));
-    expect(terms.getByTestId('app-bar-title')).toHaveTextContent('ข้อกำหนดและเขื่อนไข');
+    expect(terms.getByTestId('app-bar-title')).toHaveTextContent('ข้อกำหนดและเงื่อนไข');
     expect(terms.getByText('ข้อกำหนดและเงื่อนไขการให้บริการแอพพลิเคชั่น')).toBeTruthy();
     expect(terms.getAllByTestId(/^policy-paragraph-/)).toHaveLength(7);
     expect(terms.getByTestId('policy-paragraph-0')).toHaveTextContent(
