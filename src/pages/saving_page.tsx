@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SavingMtResponse } from '../models/saving_mt_response';
@@ -14,7 +14,7 @@ import { currentCustomer } from '../utils/customer_change';
 import { Session } from '../utils/session';
 import { AppText } from '../widgets/app_text';
 import { goldPrice } from '../widgets/goldprice';
-import { GradientButton } from '../widgets/gradient_button';
+import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useObservableList } from '../widgets/use_observable_list';
@@ -72,21 +72,6 @@ function useSavingsLoad(service: AppService): { failed: boolean; retry: () => vo
 
 /** The gold-savings tab: the day's price, the customer's first plan with its balance, and its history. */
 export function SavingPage() {
-  const navigation = useNavigation<RootNavigation>();
-  const [service] = useState(() => new AppService());
-  const { controller } = service;
-  // Redrawn, header included, after every change of either list.
-  const plans = useObservableList(controller.savingMTs);
-  const history = useObservableList(controller.savingDTs);
-  const { failed, retry } = useSavingsLoad(service);
-  // The lists outlive the screen: drawn at once when they are this customer's, else once this customer's replies are in.
-  const plansShown = controller.savingsOf === currentCustomer();
-
-  const onPay = (plan: SavingMtResponse) => {
-    writeSavingContext(plan);
-    navigation.push('SavingPayPage');
-  };
-
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="SavingPage">
       <View style={styles.header}>
@@ -98,24 +83,40 @@ export function SavingPage() {
       </View>
       <ScrollView contentContainerStyle={styles.body} testID="saving-scroll">
         {goldPrice()}
-        {plansShown ? (
-          <>
-            {savingMT(plans, onPay)}
-            {savingDT(plans[0], history, controller.historyOf, failed, retry)}
-          </>
-        ) : (
-          notYetLoaded(failed, 'ไม่สามารถโหลดข้อมูลออมทองได้', retry, 'saving')
-        )}
+        <CustomerOnly testID="saving">
+          <SavingLists />
+        </CustomerOnly>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-/** The first plan only; nothing while there is none. */
-function savingMT(plans: readonly SavingMtResponse[], onPay: (plan: SavingMtResponse) => void) {
+/** The signed-in customer's first plan and its history, loaded when this part appears. */
+function SavingLists() {
+  const navigation = useNavigation<RootNavigation>();
+  const [service] = useState(() => new AppService());
+  const { controller } = service;
+  // Redrawn after every change of either list.
+  const plans = useObservableList(controller.savingMTs);
+  const history = useObservableList(controller.savingDTs);
+  const { failed, retry } = useSavingsLoad(service);
   const plan = plans[0];
-  if (plan === undefined) return null;
-  return <PlanSection plan={plan} onPay={onPay} />;
+
+  // The lists outlive the screen: drawn at once when they are this customer's, else once
+  // this customer's replies are in. A failed load does not say the customer has no plan.
+  if (controller.savingsOf !== currentCustomer() || (failed && plan === undefined)) {
+    return <LoadState phase={failed ? 'failed' : 'loading'} onRetry={retry} failureText="ไม่สามารถโหลดข้อมูลออมทองได้" testID="saving" />;
+  }
+  const onPay = (shown: SavingMtResponse) => {
+    writeSavingContext(shown);
+    navigation.push('SavingPayPage');
+  };
+  return (
+    <>
+      {plan !== undefined && <PlanSection plan={plan} onPay={onPay} />}
+      {savingDT(plan, history, controller.historyOf, failed, retry)}
+    </>
+  );
 }
 
 function PlanSection({ plan, onPay }: { plan: SavingMtResponse; onPay: (plan: SavingMtResponse) => void }) {
@@ -152,26 +153,9 @@ function PlanSection({ plan, onPay }: { plan: SavingMtResponse; onPay: (plan: Sa
   );
 }
 
-/** While this customer's reply is not in: a progress indicator, or after a failure a message and "ลองใหม่". */
-function notYetLoaded(failed: boolean, failureText: string, retry: () => void, testID: string) {
-  if (!failed) {
-    return (
-      <View style={styles.pending} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={toRnColor(Constant.PRIMARY_COLOR)} aria-label="กำลังโหลด" />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.pending} testID={`${testID}-failure`}>
-      <AppText style={[styles.failureText, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>{failureText}</AppText>
-      <GradientButton label="ลองใหม่" onPress={retry} style={styles.retry} testID={`${testID}-retry`} />
-    </View>
-  );
-}
-
 /**
  * The history of the plan shown: the table, or "ไม่พบข้อมูลออมทอง" when it has none;
- * until its rows are in, what `notYetLoaded` shows.
+ * until its rows are in, a progress indicator, or after a failure a message and "ลองใหม่".
  */
 function savingDT(
   plan: SavingMtResponse | undefined,
@@ -181,13 +165,10 @@ function savingDT(
   retry: () => void,
 ) {
   const planId = plan?.savingId ?? null;
-  if (planId !== null && historyOf !== planId) return notYetLoaded(failed, 'ไม่สามารถโหลดประวัติการออมทองได้', retry, 'saving-history');
-  if (history.length === 0) {
-    return (
-      <AppText style={[styles.empty, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} testID="saving-history-empty">
-        ไม่พบข้อมูลออมทอง
-      </AppText>
-    );
+  const rowsIn = planId === null || historyOf === planId;
+  if (!rowsIn || history.length === 0) {
+    // After a failed load, no rows may be a former reply's: not a claim that there are none.
+    return <LoadState phase={failed ? 'failed' : rowsIn ? 'empty' : 'loading'} onRetry={retry} failureText="ไม่สามารถโหลดประวัติการออมทองได้" emptyText="ไม่พบข้อมูลออมทอง" testID="saving-history" />;
   }
   return (
     <View style={styles.history} testID="saving-history">
@@ -249,10 +230,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   payLabel: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
-  empty: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginTop: 32 },
-  pending: { alignItems: 'center', marginTop: 32, paddingHorizontal: 24 },
-  failureText: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  retry: { marginTop: 16, minWidth: 160 },
   history: { marginTop: 16 },
   historyBar: { height: 40, justifyContent: 'center' },
   historyTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },

@@ -17,6 +17,7 @@ import { resetNotiUnreadCount } from '../../utils/noti_unread_count';
 import { Session } from '../../utils/session';
 import { fillSignInCandidate, signInWithCandidate } from '../../utils/sign_in_candidate';
 import { DialogHost } from '../../widgets/app_dialog';
+import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { resetNotificationBell } from '../../widgets/notification_bell';
 import { resetGoldPriceRequest } from '../../widgets/use_gold_price';
 import type { RootStackParamList, RouteName } from '../routes';
@@ -37,6 +38,7 @@ const IDENTIFIERS = { serverId: 'SANDBOX-SRV-01', customerId: 'orvanta_sandbox' 
 const Home = () => <Text testID="home-screen">home</Text>;
 const QrStandIn = () => <Text testID="qr-screen">qr</Text>;
 const InboxStandIn = () => <Text testID="inbox-screen">inbox</Text>;
+const PhoneStandIn = () => <Text testID="phone-screen">phone</Text>;
 
 function renderAt(initialRouteName: RouteName) {
   return render(
@@ -49,6 +51,7 @@ function renderAt(initialRouteName: RouteName) {
           <Stack.Screen name="SavingPayComfirmPage" component={SavingPayComfirmPage} />
           <Stack.Screen name="QRCodePaySolutionsPage" component={QrStandIn} />
           <Stack.Screen name="MobileAppNotiSentPage" component={InboxStandIn} />
+          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
@@ -239,6 +242,35 @@ describe('SavingPage', () => {
       fireEvent.press(screen.getByTestId('saving-history-retry'));
     }
     expect(await screen.findByTestId('saving-history-row-5', {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  test('a failed load after an empty one says it failed, not that there is no plan; "ลองใหม่" shows the plan', async () => {
+    await answer(PLANS, [], { count: 1 });
+    renderAt('/saving');
+    expect(await screen.findByTestId('saving-history-empty')).toBeTruthy();
+    screen.unmount();
+
+    await sandbox.fault({ path: PLANS, status: 500, body: 'down', count: 1 });
+    renderAt('/saving');
+    const failure = within(await screen.findByTestId('saving-failure'));
+    expect(failure.getByText('ไม่สามารถโหลดข้อมูลออมทองได้')).toBeTruthy();
+    expect(failure.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
+
+    fireEvent.press(failure.getByText('ลองใหม่'));
+    expect(within(await screen.findByTestId('saving-plan')).getByText('12,500 บาท')).toBeTruthy();
+    expect(await screen.findByTestId('saving-history-row-5')).toBeTruthy();
+    expect((await requestsTo(PLANS)).map((r) => r.status)).toEqual([200, 500, 200]);
+  });
+
+  test('signed out: the price and the sign-in prompt, which opens the phone page; no plan asked for', async () => {
+    Object.assign(Session, { isLogin: false, custId: '-', custName: 'ลูกค้าทั่วไป', custTel: '' });
+    renderAt('/saving');
+    expect(await screen.findByTestId('gold-price-change')).toBeTruthy();
+    expect(screen.queryByTestId('saving-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('saving-sign-in-button'));
+    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
+    expect(await requestsTo(PLANS)).toEqual([]);
   });
 
   test('"เติมเงินออม" copies the first plan into the payment context and opens the instalment screen', async () => {
