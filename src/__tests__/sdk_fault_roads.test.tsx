@@ -252,7 +252,7 @@ describe('the date picker of the inbox search', () => {
 
   beforeEach(async () => {
     sandbox.configureSession();
-    Session.custTel = withPin.custTel;
+    Object.assign(Session, { isLogin: true, custTel: withPin.custTel });
     clockSpy = jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 2, 15, 14, 30));
     await sandbox.fault({ path: '/api/GetMobileAppNotiSent', status: 200, body: '[]' });
   });

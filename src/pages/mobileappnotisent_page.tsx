@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MobileAppNotiSentResponse } from '../models/mobileappnotisent_response';
@@ -14,6 +14,7 @@ import { Constant } from '../utils/constant';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { BottomLoader } from '../widgets/bottom_loader';
+import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from './routes';
 
@@ -23,10 +24,6 @@ type Item = MobileAppNotiSentResponse | typeof END;
 /** The inbox of the notifications the shop filed for the customer, for the search range as it stands. */
 export function MobileAppNotiSentPage() {
   const navigation = useNavigation<RootNavigation>();
-  const [state] = useBloc(
-    () => new MobileAppNotiSentBloc(new MobileAppNotiSentService()),
-    () => new FetchMobileAppNotiSent(),
-  );
   const searching = useRef(false);
   const menu = toRnColor(Constant.FONT_COLOR_MENU);
 
@@ -68,32 +65,41 @@ export function MobileAppNotiSentPage() {
           </Pressable>
         </View>
         <View style={styles.body}>
-          {state instanceof MobileAppNotiSentLoaded ? (
-            state.notifications.length === 0 ? (
-              <View style={styles.center}>
-                <AppText style={[styles.empty, { color: toRnColor(Constant.FONT_COLOR_PAGE) }]}>ไม่พบข้อมูล</AppText>
-              </View>
-            ) : (
-              <FlatList<Item>
-                data={[...state.notifications, END]}
-                keyExtractor={(item, index) => (item === END ? END : `${item.autoNo ?? ''}-${index}`)}
-                renderItem={({ item }) => (item === END ? <BottomLoader color={Constant.FONT_COLOR_PAGE} /> : <PostWidget notification={item} />)}
-                ItemSeparatorComponent={Divider}
-                testID="inbox-list"
-              />
-            )
-          ) : state instanceof Failure ? (
-            <View style={styles.center}>
-              <AppText style={[styles.failure, { color: toRnColor(Constant.FONT_COLOR_PAGE) }]}>Oops something went wrong!</AppText>
-            </View>
-          ) : (
-            <View style={styles.center}>
-              <ActivityIndicator size="large" color={toRnColor(Constant.FONT_COLOR_PAGE)} testID="inbox-loading" />
-            </View>
-          )}
+          <CustomerOnly color={Constant.FONT_COLOR_PAGE} testID="inbox">
+            <InboxList />
+          </CustomerOnly>
         </View>
       </SafeAreaView>
     </ImageBackground>
+  );
+}
+
+/** The signed-in customer's notifications, loaded by this list's own holder. */
+function InboxList() {
+  const [state, bloc] = useBloc(
+    () => new MobileAppNotiSentBloc(new MobileAppNotiSentService()),
+    () => new FetchMobileAppNotiSent(),
+  );
+  if (!(state instanceof MobileAppNotiSentLoaded) || state.notifications.length === 0) {
+    return (
+      <LoadState
+        phase={state instanceof MobileAppNotiSentLoaded ? 'empty' : state instanceof Failure ? 'failed' : 'loading'}
+        onRetry={() => bloc.add(new FetchMobileAppNotiSent())}
+        failureText="Oops something went wrong!"
+        emptyText="ไม่พบข้อมูล"
+        color={Constant.FONT_COLOR_PAGE}
+        testID="inbox"
+      />
+    );
+  }
+  return (
+    <FlatList<Item>
+      data={[...state.notifications, END]}
+      keyExtractor={(item, index) => (item === END ? END : `${item.autoNo ?? ''}-${index}`)}
+      renderItem={({ item }) => (item === END ? <BottomLoader color={Constant.FONT_COLOR_PAGE} /> : <PostWidget notification={item} />)}
+      ItemSeparatorComponent={Divider}
+      testID="inbox-list"
+    />
   );
 }
 
@@ -148,9 +154,6 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 28, fontWeight: 'bold', marginLeft: 4 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 18, fontWeight: 'bold' },
-  failure: { fontSize: 18, textAlign: 'center' },
   divider: { height: 2, width: '100%' },
   post: { width: '100%', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: 'rgba(255,255,255,0.9)' },
   firstLine: { flexDirection: 'row', alignItems: 'flex-end' },

@@ -10,6 +10,7 @@ import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
 import { AppText } from '../widgets/app_text';
+import { CustomerOnly } from '../widgets/load_state';
 import { PointHeader } from './point_page';
 
 /** How the member card's QR code is drawn: what the shop's scanners are set up for. */
@@ -51,22 +52,25 @@ export function MobileAppRewardPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="MobileAppRewardPage">
       <PointHeader />
-      <ScrollView contentContainerStyle={styles.body}>
-        {buildLogo(texts.cardNumber)}
-        <View style={styles.qr} role="img" aria-label="qr code" testID="member-qr">
-          <MemberQrCode value={Session.custThaiId} />
-        </View>
-        <AppText style={[styles.detail, menuColor]} testID="member-status">
-          {texts.status}
-        </AppText>
-        <AppText style={[styles.detail, menuColor]} testID="member-invite">
-          {texts.invite}
-        </AppText>
-        <AppText style={[styles.detail, menuColor]} testID="member-where">
-          {texts.where}
-        </AppText>
-        {buildDetail(drawnAt, menuColor)}
-      </ScrollView>
+      {/* Signed out, the session may still hold a former customer's national id and member number. */}
+      <CustomerOnly testID="member">
+        <ScrollView contentContainerStyle={styles.body}>
+          {buildLogo(texts.cardNumber)}
+          <View style={styles.qr} role="img" aria-label="qr code" testID="member-qr">
+            <MemberQrCode value={Session.custThaiId} />
+          </View>
+          <AppText style={[styles.detail, menuColor]} testID="member-status">
+            {texts.status}
+          </AppText>
+          <AppText style={[styles.detail, menuColor]} testID="member-invite">
+            {texts.invite}
+          </AppText>
+          <AppText style={[styles.detail, menuColor]} testID="member-where">
+            {texts.where}
+          </AppText>
+          {buildDetail(drawnAt, menuColor)}
+        </ScrollView>
+      </CustomerOnly>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PawnResponse } from '../models/pawn_response';
@@ -14,6 +14,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
+import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useBloc } from '../widgets/use_bloc';
@@ -112,10 +113,6 @@ type CardAction = (pawn: PawnResponse) => void;
 /** The contracts tab: one card per open contract, each with its renewal and reduction actions. */
 export function PawnPage() {
   const navigation = useNavigation<RootNavigation>();
-  const [state] = useBloc(
-    () => new PawnBloc(new PawnService()),
-    () => new FetchPawn(),
-  );
   // One action at a time: a second tap while a check runs would rewrite the
   // payment context under the first check, which then opens a screen for the wrong contract.
   const checking = useRef<object | null>(null);
@@ -159,32 +156,40 @@ export function PawnPage() {
         <NotificationBell />
       </View>
       <View style={styles.body}>
-        {state instanceof PawnLoaded ? (
-          state.pawns.length === 0 ? (
-            <View style={styles.center}>
-              <AppText style={[styles.empty, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>ไม่พบข้อมูลขายฝาก</AppText>
-            </View>
-          ) : (
-            <FlatList
-              data={state.pawns}
-              keyExtractor={(pawn, index) => `${pawn.pawnId ?? ''}-${index}`}
-              renderItem={({ item }) => <ItemTilePawn pawn={item} onRenew={onRenew} onReduce={onReduce} />}
-              ItemSeparatorComponent={Divider}
-              contentContainerStyle={styles.list}
-              testID="pawn-list"
-            />
-          )
-        ) : state instanceof Failure ? (
-          <View style={styles.center}>
-            <AppText style={styles.failure}>Oops something went wrong!</AppText>
-          </View>
-        ) : (
-          <View style={styles.center}>
-            <ActivityIndicator size="large" color={toRnColor(Constant.PRIMARY_COLOR)} testID="pawn-loading" />
-          </View>
-        )}
+        <CustomerOnly testID="pawn">
+          <PawnList onRenew={onRenew} onReduce={onReduce} />
+        </CustomerOnly>
       </View>
     </SafeAreaView>
+  );
+}
+
+/** The signed-in customer's contracts, loaded by this list's own holder. */
+function PawnList({ onRenew, onReduce }: { onRenew: CardAction; onReduce: CardAction }) {
+  const [state, bloc] = useBloc(
+    () => new PawnBloc(new PawnService()),
+    () => new FetchPawn(),
+  );
+  if (!(state instanceof PawnLoaded) || state.pawns.length === 0) {
+    return (
+      <LoadState
+        phase={state instanceof PawnLoaded ? 'empty' : state instanceof Failure ? 'failed' : 'loading'}
+        onRetry={() => bloc.add(new FetchPawn())}
+        failureText="Oops something went wrong!"
+        emptyText="ไม่พบข้อมูลขายฝาก"
+        testID="pawn"
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={state.pawns}
+      keyExtractor={(pawn, index) => `${pawn.pawnId ?? ''}-${index}`}
+      renderItem={({ item }) => <ItemTilePawn pawn={item} onRenew={onRenew} onReduce={onReduce} />}
+      ItemSeparatorComponent={Divider}
+      contentContainerStyle={styles.list}
+      testID="pawn-list"
+    />
   );
 }
 
@@ -273,9 +278,6 @@ const styles = StyleSheet.create({
   header: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   title: { fontSize: 26, fontWeight: 'bold' },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  failure: { fontSize: 18, color: '#546E7A', textAlign: 'center' },
   list: { paddingVertical: 8 },
   divider: { height: 1, width: '100%', marginVertical: 8 },
   card: {

@@ -1,26 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PointResponse } from '../models/point_response';
 import { PointService } from '../services/point_service';
 import { PointBloc } from '../state/point/point_bloc';
 import { FetchPoint } from '../state/point/point_event';
-import { Failure, PointLoaded, type PointState } from '../state/point/point_state';
+import { Failure, PointLoaded } from '../state/point/point_state';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
+import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
 import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from './routes';
 
 const DARK_RED = '#B71C1C';
 const BORDER = '#9E9E9E';
-const FAILURE_TEXT = 'Oops something went wrong!';
 
 /**
  * The balance on the card: the first entry's remaining points, as the backend
@@ -43,7 +43,21 @@ export function pointRowTexts(point: PointResponse): [string, string] {
 
 /** The customer's points: a greeting, the balance card with the member-card link, and the history. */
 export function PointPage() {
-  const [state] = useBloc(
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="PointPage">
+      <PointHeader />
+      <View style={styles.body}>
+        <CustomerOnly testID="point">
+          <PointBody />
+        </CustomerOnly>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The signed-in customer's points, loaded by this body's own holder. */
+function PointBody() {
+  const [state, bloc] = useBloc(
     () => new PointBloc(new PointService()),
     () => new FetchPoint(),
   );
@@ -52,11 +66,15 @@ export function PointPage() {
     if (state instanceof PointLoaded && state.points.length > 0) log('custRemainPoint ' + String(pointBalance(state.points)));
   }, [state]);
 
+  const retry = () => bloc.add(new FetchPoint());
+  if (state instanceof PointLoaded) return <BuildPointList state={state} retry={retry} />;
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="PointPage">
-      <PointHeader />
-      <View style={styles.body}>{buildBody(state)}</View>
-    </SafeAreaView>
+    <LoadState
+      phase={state instanceof Failure ? 'failed' : 'loading'}
+      onRetry={retry}
+      failureText="Oops something went wrong!"
+      testID="point"
+    />
   );
 }
 
@@ -89,13 +107,7 @@ export function PointHeader() {
   );
 }
 
-function buildBody(state: PointState) {
-  if (state instanceof Failure) return <CentredText text={FAILURE_TEXT} />;
-  if (state instanceof PointLoaded) return <BuildPointList state={state} />;
-  return <CentredSpinner />;
-}
-
-function BuildPointList({ state }: { state: PointLoaded }) {
+function BuildPointList({ state, retry }: { state: PointLoaded; retry: () => void }) {
   const navigation = useNavigation<RootNavigation>();
   return (
     <View style={styles.pointList}>
@@ -131,16 +143,14 @@ function BuildPointList({ state }: { state: PointLoaded }) {
         </View>
       </View>
       <View style={styles.historyArea} testID="point-history">
-        {buildHistory(state)}
+        {buildHistory(state, retry)}
       </View>
     </View>
   );
 }
 
-function buildHistory(state: PointState) {
-  if (state instanceof Failure) return <CentredText text={FAILURE_TEXT} />;
-  if (!(state instanceof PointLoaded)) return <CentredSpinner />;
-  if (state.points.length === 0) return <CentredText text="ไม่พบข้อมูลคะแนนสะสม" bold />;
+function buildHistory(state: PointLoaded, retry: () => void) {
+  if (state.points.length === 0) return <LoadState phase="empty" onRetry={retry} emptyText="ไม่พบข้อมูลคะแนนสะสม" testID="point-history" />;
   return (
     <FlatList
       data={state.points}
@@ -163,22 +173,6 @@ function buildRow(texts: readonly string[]) {
           <AppText style={styles.rowText}>{text}</AppText>
         </View>
       ))}
-    </View>
-  );
-}
-
-function CentredText({ text, bold = false }: { text: string; bold?: boolean }) {
-  return (
-    <View style={styles.centred}>
-      <AppText style={[styles.centredText, bold && styles.bold]}>{text}</AppText>
-    </View>
-  );
-}
-
-function CentredSpinner() {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator size="large" color={DARK_RED} testID="point-loading" />
     </View>
   );
 }
@@ -224,7 +218,4 @@ const styles = StyleSheet.create({
   rowCell: { flex: 1, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   rowCellNext: { borderLeftWidth: 1, borderColor: BORDER },
   rowText: { fontSize: 16, color: '#212121', textAlign: 'center' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { fontSize: 18, color: '#212121', textAlign: 'center' },
-  bold: { fontWeight: 'bold' },
 });

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { Session } from '../../utils/session';
+import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { MobileAppNotiSentPage } from '../mobileappnotisent_page';
 import type { RootStackParamList } from '../routes';
 import { PhoneFrame } from '../../../test/phone_frame';
@@ -11,6 +13,7 @@ import { PhoneFrame } from '../../../test/phone_frame';
 const sandbox = withAppSandbox();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const PATH = '/api/GetMobileAppNotiSent';
+const PhoneStandIn = () => <Text testID="phone-screen">phone</Text>;
 
 function renderInbox() {
   return render(
@@ -18,6 +21,7 @@ function renderInbox() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
+          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </PhoneFrame>,
@@ -38,7 +42,7 @@ const NEWS = { autoNo: 1, notiDate: '2024-03-02T00:00:00', notiTime: '08:30', no
 
 beforeEach(() => {
   sandbox.configureSession();
-  Session.custTel = '0812345678';
+  Object.assign(Session, { isLogin: true, custTel: '0812345678' });
 });
 
 describe('MobileAppNotiSentPage', () => {
@@ -78,15 +82,37 @@ describe('MobileAppNotiSentPage', () => {
   });
 
   test.each([
-    ['"[]"', 'ไม่พบข้อมูล', { status: 200, body: '[]' }],
-    ['status 500', 'Oops something went wrong!', { status: 500 }],
-    ['an unreadable record', 'Oops something went wrong!', { status: 200, body: '[{"notiDate":"yesterday"}]' }],
-  ])('a reply of %s shows "%s"', async (_name, text, fault) => {
+    ['"[]"', 'inbox-empty', ['ไม่พบข้อมูล'], { status: 200, body: '[]' }],
+    ['status 500', 'inbox-failure', ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่'], { status: 500 }],
+    ['an unreadable record', 'inbox-failure', ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่'], { status: 200, body: '[{"notiDate":"yesterday"}]' }],
+  ])('a reply of %s shows %s', async (_name, id, texts, fault) => {
     await sandbox.fault({ path: PATH, ...fault });
     renderInbox();
-    expect(await screen.findByText(text)).toBeTruthy();
+    const shown = within(await screen.findByTestId(id));
+    for (const text of texts) expect(shown.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId(id === 'inbox-empty' ? 'inbox-failure' : 'inbox-empty')).toBeNull();
     expect(screen.queryByTestId('inbox-row')).toBeNull();
     expect(screen.queryByTestId('bottom-loader')).toBeNull();
+  });
+
+  test('"ลองใหม่" after a failure asks again for the same range and shows the notifications', async () => {
+    await sandbox.fault({ path: PATH, status: 500, count: 1 });
+    renderInbox();
+    const retry = await screen.findByTestId('inbox-retry');
+    await notifications([PAYMENT, NEWS]);
+    fireEvent.press(retry);
+    expect(await screen.findAllByTestId('inbox-row')).toHaveLength(2);
+    const asked = (await sandbox.requests()).filter((r) => r.path === PATH);
+    expect(asked.map((r) => r.status)).toEqual([500, 200]);
+    expect(asked[1].query).toEqual(asked[0].query);
+  });
+
+  test('signed out: the sign-in prompt, which opens the phone page, and nothing asked for', async () => {
+    Object.assign(Session, { isLogin: false, custTel: '' });
+    renderInbox();
+    fireEvent.press(screen.getByTestId('inbox-sign-in-button'));
+    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
+    expect(await sandbox.requests()).toEqual([]);
   });
 
   test('opening the inbox marks nothing read', async () => {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import * as clock from '../../utils/clock';
@@ -11,6 +12,7 @@ import type { RootStackParamList } from '../routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const PhoneStandIn = () => <Text testID="phone-screen">phone</Text>;
 
 function CardApp() {
   return (
@@ -18,6 +20,7 @@ function CardApp() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
+          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </PhoneFrame>
@@ -30,7 +33,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 
 beforeEach(() => {
   resetSession();
-  Object.assign(Session, { custName: 'สมหญิง ใจดี', custThaiId: '1101700203451', memberId: 'M0001' });
+  Object.assign(Session, { isLogin: true, custName: 'สมหญิง ใจดี', custThaiId: '1101700203451', memberId: 'M0001' });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -116,5 +119,15 @@ describe('MobileAppRewardPage', () => {
     expect(text('member-status')).toBe('เลขบัตรสมาชิก : M0001');
     stop();
     expect(lines).toEqual([]);
+  });
+
+  test('signed out, with the national id and member number a short sign-out keeps: the sign-in prompt and nothing of the card', async () => {
+    Object.assign(Session, { isLogin: false, custId: '-', custName: 'ลูกค้าทั่วไป', custTel: '' });
+    renderCard();
+    for (const id of ['member-card', 'member-card-number', 'member-status']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    expect(screen.queryByText(/M0001/)).toBeNull();
+    fireEvent.press(screen.getByTestId('member-sign-in-button'));
+    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
   });
 });

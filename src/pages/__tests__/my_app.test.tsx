@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { withAppSandbox } from '../../../test/app_sandbox';
+import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
+import { deviceStore } from '../../platform/device_store';
 import { push } from '../../platform/push';
 import { MyApp } from '../../my_app';
 import { PhoneFrame } from '../../../test/phone_frame';
@@ -17,6 +19,19 @@ function renderApp() {
       <MyApp />
     </PhoneFrame>,
   );
+}
+
+/** The device as a sign-in of a customer without contracts would have left it. */
+async function storeSignedIn() {
+  const customer = DEMO_CUSTOMERS.noContracts;
+  await deviceStore.setBool('is_login', true);
+  for (const [key, value] of [
+    ['custid', customer.custId],
+    ['custname', customer.custName],
+    ['custtel', customer.custTel],
+  ]) {
+    await deviceStore.setString(key, value);
+  }
 }
 
 function labelSize(index: number): number | undefined {
@@ -49,6 +64,7 @@ describe('MyApp', () => {
 
 describe('HomePage', () => {
   test('creates the page of a tab anew on every selection, but not when its own tab is tapped again', async () => {
+    await storeSignedIn();
     renderApp();
     await screen.findByTestId('HomePage');
     // Each creation of the contracts tab loads its contracts once.
@@ -77,6 +93,7 @@ describe('HomePage', () => {
 test('an opened notification opens the inbox over the home shell, which keeps its tab', async () => {
   oneSignalTestControls.reset();
   push.setup('app-id', { onPermissionAnswer: () => {} });
+  await storeSignedIn();
   renderApp();
   await screen.findByTestId('HomePage');
   fireEvent.press(screen.getByTestId('tab-2'));

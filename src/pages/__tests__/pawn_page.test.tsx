@@ -10,6 +10,7 @@ import * as clock from '../../utils/clock';
 import { resetNotiUnreadCount } from '../../utils/noti_unread_count';
 import { Session } from '../../utils/session';
 import { DialogHost } from '../../widgets/app_dialog';
+import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { resetNotificationBell } from '../../widgets/notification_bell';
 import { PawnPage } from '../pawn_page';
 import type { RootNavigation, RootStackParamList } from '../routes';
@@ -23,6 +24,7 @@ const CHECK = '/api/CheckWaitingApprovalMobileAppPaymentInt';
 
 // The renewal, reduction and inbox screens belong elsewhere; stand-ins show where a tap led.
 const RenewalStandIn = () => <Text testID="renewal-screen">renewal</Text>;
+const PhoneStandIn = () => <Text testID="phone-screen">phone</Text>;
 const ReductionStandIn = () => <Text testID="reduction-screen">reduction</Text>;
 function InboxStandIn() {
   const navigation = useNavigation<RootNavigation>();
@@ -42,6 +44,7 @@ function renderPawnPage() {
           <Stack.Screen name="PawnIntConfirm" component={RenewalStandIn} />
           <Stack.Screen name="PawnReduce" component={ReductionStandIn} />
           <Stack.Screen name="MobileAppNotiSentPage" component={InboxStandIn} />
+          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
@@ -138,14 +141,42 @@ describe('PawnPage', () => {
   });
 
   test.each([
-    ['no contracts', 'ไม่พบข้อมูลขายฝาก', { status: 200, body: '[]' }],
-    ['a failed load', 'Oops something went wrong!', { status: 500, body: '[]' }],
-    ['an unreadable contract', 'Oops something went wrong!', { status: 200, body: JSON.stringify([CONTRACT_A, { ...CONTRACT_A, sumItemwt: null }]) }],
-  ])('%s shows "%s"', async (_name, text, fault) => {
+    ['no contracts', 'pawn-empty', ['ไม่พบข้อมูลขายฝาก'], { status: 200, body: '[]' }],
+    ['a failed load', 'pawn-failure', ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่'], { status: 500, body: '[]' }],
+    [
+      'an unreadable contract',
+      'pawn-failure',
+      ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่'],
+      { status: 200, body: JSON.stringify([CONTRACT_A, { ...CONTRACT_A, sumItemwt: null }]) },
+    ],
+  ])('%s shows %s', async (_name, id, texts, fault) => {
     await sandbox.fault({ path: PAWN, ...fault });
     renderPawnPage();
-    expect(await screen.findByText(text)).toBeTruthy();
+    const shown = within(await screen.findByTestId(id));
+    for (const text of texts) expect(shown.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId(/^pawn-card-/)).toBeNull();
+    expect(screen.queryByText(id === 'pawn-empty' ? 'ลองใหม่' : 'ไม่พบข้อมูลขายฝาก')).toBeNull();
+  });
+
+  test('"ลองใหม่" after a failure loads again and shows the contracts', async () => {
+    await sandbox.fault({ path: PAWN, status: 500, body: 'down', count: 1 });
+    renderPawnPage();
+    const retry = await screen.findByTestId('pawn-retry');
+    await sandbox.fault({ path: PAWN, delayMs: 300, count: 1 });
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('pawn-loading')).toBeTruthy();
+    expect(await screen.findByTestId('pawn-card-P6700123')).toBeTruthy();
+    expect(screen.queryByTestId('pawn-failure')).toBeNull();
+    expect((await sandbox.requests()).filter((r) => r.path === PAWN).map((r) => r.status)).toEqual([500, 200]);
+  });
+
+  test('signed out: the sign-in prompt, which opens the phone page, and no contracts asked for', async () => {
+    Object.assign(Session, { isLogin: false, custId: '-', custTel: '' });
+    renderPawnPage();
+    expect(screen.getByText('ฝากทอง')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pawn-sign-in-button'));
+    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
+    expect((await sandbox.requests()).filter((r) => r.path === PAWN)).toEqual([]);
   });
 });
 

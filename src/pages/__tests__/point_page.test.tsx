@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { withAppSandbox } from '../../../test/app_sandbox';
 import type { PointResponse } from '../../models/point_response';
 import { Session } from '../../utils/session';
+import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { MobileAppRewardPage } from '../mobileappreward_page';
 import { pointBalance, PointPage, pointRowTexts, pointText } from '../point_page';
 import type { RootStackParamList } from '../routes';
@@ -14,6 +16,8 @@ import { PhoneFrame } from '../../../test/phone_frame';
 const sandbox = withAppSandbox();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const PhoneStandIn = () => <Text testID="phone-screen">phone</Text>;
+const POINTS = '/api/ViewAPICustomerPoint';
 
 function renderPointPage() {
   return render(
@@ -22,6 +26,7 @@ function renderPointPage() {
         <Stack.Navigator initialRouteName="/point" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/point" component={PointPage} />
           <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
+          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </PhoneFrame>,
@@ -131,12 +136,32 @@ describe('PointPage', () => {
   test.each([
     ['the backend fails', { status: 500, body: 'down' }],
     ['one entry has no readable date', { status: 200, body: '[{"pointDate":"2024-01-05","point":1,"custRemainPoint":1},{"point":2}]' }],
-  ])('when %s, only the failure text is shown', async (_name, fault) => {
-    await sandbox.fault({ path: '/api/ViewAPICustomerPoint', ...fault });
+  ])('when %s, only the failure is shown, with "ลองใหม่"', async (_name, fault) => {
+    await sandbox.fault({ path: POINTS, ...fault });
     renderPointPage();
-    expect(await screen.findByText('Oops something went wrong!')).toBeTruthy();
+    const failure = within(await screen.findByTestId('point-failure'));
+    for (const text of ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่']) expect(failure.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('point-card')).toBeNull();
     expect(screen.queryByTestId('point-greeting')).toBeNull();
+    expect(screen.queryByText('ไม่พบข้อมูลคะแนนสะสม')).toBeNull();
+  });
+
+  test('"ลองใหม่" after a failure loads again and shows the balance and the history', async () => {
+    await sandbox.fault({ path: POINTS, status: 500, body: 'down', count: 1 });
+    renderPointPage();
+    fireEvent.press(await screen.findByTestId('point-retry'));
+    expect(await screen.findByTestId('point-balance')).toHaveTextContent('950');
+    expect(screen.getAllByTestId('point-row')).toHaveLength(4);
+    expect((await sandbox.requests()).filter((r) => r.path === POINTS).map((r) => r.status)).toEqual([500, 200]);
+  });
+
+  test('signed out: the sign-in prompt, which opens the phone page, and no points asked for', async () => {
+    Object.assign(Session, { isLogin: false, custId: '-', custName: 'ลูกค้าทั่วไป', custTel: '' });
+    renderPointPage();
+    expect(screen.queryByTestId('point-greeting')).toBeNull();
+    fireEvent.press(screen.getByTestId('point-sign-in-button'));
+    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
+    expect((await sandbox.requests()).filter((r) => r.path === POINTS)).toEqual([]);
   });
 
   test('the member-card link opens the member card; coming back does not load again', async () => {
