@@ -31,6 +31,7 @@ import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { BottomLoader } from '../widgets/bottom_loader';
 import { BuildGoldPrice } from '../widgets/goldprice';
+import { LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
 import { NetworkPicture } from '../widgets/network_picture';
 import { NotificationBell } from '../widgets/notification_bell';
@@ -105,17 +106,16 @@ function TimelineHeader() {
 }
 
 function buildBody(state: TimelineState, bloc: Bloc<TimelineEvent, TimelineState>) {
-  if (state instanceof TimelineLoaded) return <PostList state={state} bloc={bloc} />;
-  if (state instanceof TimelineError) {
-    return (
-      <View style={styles.centre}>
-        <AppText style={styles.error} testID="timeline-error">
-          {state.error}
-        </AppText>
-      </View>
-    );
-  }
-  return <WShimmer />;
+  if (state instanceof TimelineLoaded && state.posts.length > 0) return <PostList state={state} bloc={bloc} />;
+  return (
+    <LoadState
+      phase={state instanceof TimelineLoaded ? 'empty' : state instanceof TimelineError ? 'failed' : 'loading'}
+      onRetry={() => bloc.add(new Reload(timelineSearchText.text))}
+      failureText={state instanceof TimelineError ? state.error : undefined}
+      loadingView={<WShimmer />}
+      testID="timeline"
+    />
+  );
 }
 
 /**
@@ -234,8 +234,6 @@ const styles = StyleSheet.create({
   shopLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
   shopText: { fontSize: 16, marginLeft: 4 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { fontSize: 18, textAlign: 'center' },
   listContent: { paddingTop: 8 },
   cardFrame: {
     height: CARD_HEIGHT,

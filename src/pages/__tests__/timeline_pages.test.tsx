@@ -7,6 +7,7 @@ import { withAppSandbox } from '../../../test/app_sandbox';
 import { Constant } from '../../utils/constant';
 import { toRnColor } from '../../utils/color';
 import { resetTimelineSearchText, timelineSearchText } from '../../utils/timeline_search_text';
+import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { HomePage } from '../home_page';
 import type { RootStackParamList } from '../routes';
 import { SearchTimeLinePage } from '../searchtimeline_page';
@@ -67,11 +68,30 @@ describe('TimeLinePage', () => {
     expect(request.query).toEqual([['startpage', '0'], ['limitpage', '100'], ['searchDetail', '']]);
   });
 
-  test('a failed first page shows the failure text centred, with no list', async () => {
-    await sandbox.fault({ path: PATH, status: 404, body: 'no' });
+  test('a failed first page shows the failure text and the Thai line, with no list; "ลองใหม่" loads the first page again', async () => {
+    await sandbox.fault({ path: PATH, status: 404, body: 'no', count: 1 });
     renderTimeline();
-    expect(await screen.findByTestId('timeline-error')).toHaveTextContent('Exception: Network failed TimelineService');
+    const failure = within(await screen.findByTestId('timeline-failure'));
+    expect(failure.getByText('Exception: Network failed TimelineService')).toBeTruthy();
+    expect(failure.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('timeline-list')).toBeNull();
+
+    await sandbox.fault({ path: PATH, status: 200, body: JSON.stringify([post(1), post(2)]), delayMs: 200, count: 1 });
+    fireEvent.press(failure.getByText('ลองใหม่'));
+    expect(await screen.findByTestId('timeline-shimmer')).toBeTruthy();
+    expect(within(await screen.findByTestId('timeline-list')).getAllByTestId(/^timeline-post-\d+$/)).toHaveLength(2);
+    expect((await pageRequests()).map((r) => r.query.find(([key]) => key === 'startpage'))).toEqual([
+      ['startpage', '0'],
+      ['startpage', '0'],
+    ]);
+  });
+
+  test('an empty first page says there is nothing, without a spinning loader', async () => {
+    await sandbox.fault({ path: PATH, status: 200, body: '[]' });
+    renderTimeline();
+    expect(await screen.findByTestId('timeline-empty')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+    expect(screen.queryByTestId('timeline-failure')).toBeNull();
   });
 
   test('the search sets the search text as typed and opens a new home shell in its place', async () => {
