@@ -33,6 +33,26 @@ test.describe('home dashboard', () => {
     await keepScreenshot(page, 'content-home-signed-out');
   });
 
+  test('a gold price and rows that fail to load say so in their place; "ลองใหม่" brings them', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: '/GoldPrice', status: 503, body: 'busy', count: 1 });
+    await sandbox.fault({ path: '/api/ViewAPIMAP', status: 500, count: 2 });
+    await page.goto('/');
+    const home = page.getByTestId('HomeNew');
+    const price = home.getByTestId('gold-price-failure');
+    await expect(price).toContainText('ไม่สามารถโหลดราคาทองได้');
+    await expect(home.getByTestId('gold-price-loading')).toHaveCount(0);
+    await expect(home.getByTestId('home-promotion-row-failure')).toContainText('ไม่สามารถโหลดข่าวสารและโปรโมชั่นได้');
+    await expect(home.getByTestId('home-new-product-row-failure')).toContainText('ไม่สามารถโหลดสินค้าใหม่ได้');
+    await keepScreenshot(page, 'content-home-loads-failed');
+
+    await home.getByTestId('gold-price-retry').click();
+    await expect(home.getByTestId('gold-price-buy')).toBeVisible();
+    for (const row of ['home-promotion-row', 'home-new-product-row']) await home.getByTestId(`${row}-retry`).click();
+    await expectPictures(page, 'home-promotion-row', seeded('promotionBannerP1').length);
+    await expectPictures(page, 'home-new-product-row', seeded('newProductP1').length);
+    expect((await sandbox.requests()).filter((r) => r.path === '/GoldPrice').map((r) => r.status)).toEqual([503, 200]);
+  });
+
   test('greets the signed-in customer by name', async ({ page }) => {
     await signInStored(page, DEMO_CUSTOMERS.withPin);
     await page.goto('/');
@@ -99,6 +119,24 @@ test.describe('shopping tab', () => {
 
     await page.getByTestId('shopping-product-row-tile-2').click();
     await expect(page.getByTestId('timelineimage-title')).toHaveText(String(seeded('productP2')[2].mobileAppPromotionName));
+  });
+
+  test('rows that fail to load say so under the price; "ลองใหม่" brings each', async ({ page, sandbox }) => {
+    await page.goto('/');
+    await expectPictures(page, 'home-new-product-row', seeded('newProductP1').length);
+    await sandbox.fault({ path: '/api/ViewAPIMAP', status: 500, count: 3 });
+    await page.getByRole('tab', { name: 'Shopping' }).click();
+    const shop = page.getByTestId('ShoppingPage');
+    await expect(shop.getByTestId('shopping-banner-row-failure')).toContainText('ไม่สามารถโหลดโปรโมชั่นได้');
+    await expect(shop.getByTestId('shopping-menu-row-failure')).toContainText('ไม่สามารถโหลดเมนูได้');
+    await expect(shop.getByTestId('shopping-product-row-failure')).toContainText('ไม่สามารถโหลดสินค้าได้');
+    await expect(shop.getByTestId('gold-price-buy')).toBeVisible();
+    await keepScreenshot(page, 'content-shopping-rows-failed');
+
+    for (const row of ['shopping-banner-row', 'shopping-menu-row', 'shopping-product-row']) await shop.getByTestId(`${row}-retry`).click();
+    await expectPictures(page, 'shopping-banner-row', seeded('promotionBannerP2').length);
+    await expectPictures(page, 'shopping-menu-row', seeded('menuP2').length);
+    await expectPictures(page, 'shopping-product-row', seeded('productP2').length);
   });
 
   test('hides the menu row when the shop has no menu', async ({ page, request }) => {

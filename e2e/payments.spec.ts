@@ -293,14 +293,19 @@ test('"บันทึก QR Code" offers the screen as a PNG download named aft
 });
 
 test.describe('failures', () => {
-  test('gateway settings that cannot be fetched keep the progress indicator on the renewal screen', async ({ page, sandbox }) => {
-    await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', status: 500 });
+  test('gateway settings that cannot be fetched say so on the renewal screen without its confirm button; "ลองใหม่" shows it', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', status: 500, count: 1 });
     await openContracts(page);
     await card(page, RENEWED.pawnId).getByText('ต่อดอก').click();
-    await expect(page.getByTestId('pawnint-progress')).toBeVisible();
-    await page.waitForTimeout(500);
+    const failure = page.getByTestId('pawnint-settings-failure');
+    await expect(failure).toContainText('ไม่สามารถเตรียมการชำระเงินได้');
+    await expect(page.getByTestId('pawnint-settings-loading')).toHaveCount(0);
     await expect(page.getByTestId('pawnint-confirm')).toHaveCount(0);
     await keepScreenshot(page, 'pay-renewal-no-settings');
+    await failure.getByTestId('pawnint-settings-retry').click();
+    await expect(page.getByTestId('pawnint-confirm')).toBeVisible();
+    const asked = (await sandbox.requests()).filter((r) => r.path.startsWith('/api/getpaymentpaysolutions/'));
+    expect(asked.map((r) => r.status)).toEqual([500, 200]);
   });
 
   test('a gateway order that fails shows the failure dialog; the button then works again', async ({ page, sandbox, request }) => {
@@ -332,16 +337,30 @@ test.describe('failures', () => {
       .toBeGreaterThanOrEqual(1);
   });
 
-  test('interest figures that cannot be fetched leave the reduction unconfirmable', async ({ page, sandbox }) => {
+  test('interest figures that cannot be fetched leave the reduction unconfirmable until "ลองใหม่" brings them', async ({ page, sandbox }) => {
     await openContracts(page);
     await card(page, REDUCED.pawnId).getByText('ลดต้น').click();
     await page.getByTestId('pawnreduce-amount').fill('1000');
-    await sandbox.fault({ path: '/api/Calculator/intredeem', status: 404 });
+    await sandbox.fault({ path: '/api/Calculator/intredeem', status: 404, count: 1 });
     await page.getByTestId('pawnreduce-confirm').click();
     const confirm = page.getByTestId('PawnReduceConfirm');
-    await expect(confirm.getByTestId('pawnreduceconfirm-figures-progress')).toBeVisible();
+    await expect(confirm.getByTestId('pawnreduceconfirm-figures-failure')).toContainText('ไม่สามารถคำนวณดอกเบี้ยได้');
     await expect(confirm.getByTestId('pawnreduceconfirm-confirm')).toHaveAttribute('aria-disabled', 'true');
     await keepScreenshot(page, 'pay-reduce-confirm-no-figures');
+    await confirm.getByTestId('pawnreduceconfirm-figures-retry').click();
+    await expect(confirm.getByTestId('pawnreduceconfirm-total')).toBeVisible();
+    await expect(confirm.getByTestId('pawnreduceconfirm-confirm')).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('interest figures that fail on the reduction screen say so in its box; "ลองใหม่" shows them', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: '/api/Calculator/intredeem', status: 500, body: 'busy', count: 1 });
+    await openContracts(page);
+    await card(page, REDUCED.pawnId).getByText('ลดต้น').click();
+    const box = page.getByTestId('pawnreduce-figures');
+    await expect(box.getByTestId('pawnreduce-figures-failure')).toContainText('ไม่สามารถคำนวณดอกเบี้ยได้');
+    await keepScreenshot(page, 'pay-reduce-no-figures');
+    await box.getByTestId('pawnreduce-figures-retry').click();
+    await expect(box.getByTestId('pawnreduce-largest')).toBeVisible();
   });
 
   test('an update the backend fails is retried while the screen says it is recording, then the dialog', async ({ page, sandbox, request }) => {

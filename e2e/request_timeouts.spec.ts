@@ -41,8 +41,8 @@ const timedOutLine = (page: Page, path: string) => `Request timed out after ${BA
 
 test.describe('a stalled request holds up only the screen that sent it', () => {
   for (const row of [
-    { name: 'gold price', path: FEED, progress: 'gold-price-progress', shortcut: 3, next: 'ShoppingPage', ready: 'gold-price-buy' },
-    { name: 'unread count', path: COUNT, progress: 'notification-bell-progress', shortcut: 1, next: 'PawnPage', ready: 'notification-bell' },
+    { name: 'gold price', path: FEED, progress: 'gold-price-loading', gaveUp: 'gold-price-failure', shortcut: 3, next: 'ShoppingPage', ready: 'gold-price-buy' },
+    { name: 'unread count', path: COUNT, progress: 'notification-bell-progress', gaveUp: 'notification-bell-progress', shortcut: 1, next: 'PawnPage', ready: 'notification-bell' },
   ]) {
     test(`${row.name}: a screen opened over the stalled dashboard asks again, and the dashboard gives up after the time-out`, async ({ page, sandbox }) => {
       await sandbox.fault({ path: row.path, ...STALL });
@@ -61,9 +61,9 @@ test.describe('a stalled request holds up only the screen that sent it', () => {
       await expect.poll(() => lines).toContain(timedOutLine(page, row.path));
       await page.goBack();
       // The failure state of a load that got no answer; returning asks nothing again.
-      await expect(dashboard.getByTestId(row.progress)).toBeVisible();
+      await expect(dashboard.getByTestId(row.gaveUp)).toBeVisible();
       await page.waitForTimeout(300);
-      await expect(dashboard.getByTestId(row.progress)).toBeVisible();
+      await expect(dashboard.getByTestId(row.gaveUp)).toBeVisible();
       expect(await requestsTo(sandbox, row.path)).toHaveLength(2);
       await keepScreenshot(page, `timeout-${row.path === FEED ? 'price' : 'count'}-dashboard-gave-up`);
     });
@@ -74,7 +74,7 @@ test.describe('a stalled request holds up only the screen that sent it', () => {
     await expect(page.getByTestId('HomeNew').getByTestId('gold-price-buy')).toBeVisible();
     await sandbox.fault({ path: FEED, ...STALL });
     await page.getByRole('tab', { name: 'ออมทอง' }).click();
-    await expect(page.getByTestId('SavingPage').getByTestId('gold-price-progress')).toBeVisible();
+    await expect(page.getByTestId('SavingPage').getByTestId('gold-price-loading')).toBeVisible();
     await expect.poll(async () => (await requestsTo(sandbox, FEED)).map((r) => r.status)).toEqual([200, null]);
 
     await page.clock.fastForward(5_000);

@@ -114,7 +114,7 @@ test.describe('the change indicator', () => {
     await sandbox.fault({ path: FEED, delayMs: 2500, count: 2 });
     await sandbox.fault({ path: PLANS, delayMs: 2500, count: 1 });
     await openSavings(page);
-    await expect(page.getByTestId('gold-price-progress')).toBeVisible();
+    await expect(page.getByTestId('gold-price-loading')).toBeVisible();
     await expect(page.getByTestId('saving-loading')).toBeVisible();
     await keepScreenshot(page, 'savings-tab-loading');
     await expect(page.getByTestId('saving-plan')).toBeVisible();
@@ -124,8 +124,7 @@ test.describe('the change indicator', () => {
     await page.getByRole('tab', { name: 'ออมทอง' }).click();
     await expect(page.getByTestId('saving-history-row-0')).toBeVisible();
     await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === FEED && r.status === 503).length).toBe(1);
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('gold-price-progress')).toBeVisible();
+    await expect(page.getByTestId('gold-price-failure')).toContainText('ไม่สามารถโหลดราคาทองได้');
     await keepScreenshot(page, 'savings-tab-price-failed');
   });
 });

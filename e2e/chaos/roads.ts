@@ -220,7 +220,7 @@ export const renewal: Road = async (w) => {
     w,
     'renewal',
     { name: 'confirm', locator: byId(page, 'pawnint-confirm') },
-    [{ name: 'progress', locator: byId(page, 'pawnint-progress'), failure: true, because: MID }],
+    [{ name: 'no-settings', locator: byId(page, 'pawnint-settings-failure'), failure: true, because: MID }],
     'QRCodePaySolutionsPawnIntPage',
   );
 };
@@ -232,7 +232,7 @@ export const reduction: Road = async (w) => {
   }
   await w.settle('reduction-amount', [
     { name: 'figures', locator: byId(page, 'pawnreduce-figures') },
-    { name: 'progress', locator: byId(page, 'pawnreduce-progress'), failure: true, because: /^\/api\/Calculator\/intredeem/ },
+    { name: 'no-figures', locator: byId(page, 'pawnreduce-figures-failure'), failure: true, because: /^\/api\/Calculator\/intredeem/ },
   ]);
   await byId(page, 'pawnreduce-amount').fill('5000');
   await w.begin();
@@ -243,7 +243,7 @@ export const reduction: Road = async (w) => {
     'reduction',
     { name: 'confirm', locator: page.locator('[data-testid="pawnreduceconfirm-confirm"]:not([aria-disabled="true"])') },
     [
-      { name: 'progress', locator: byId(page, 'pawnreduceconfirm-progress'), failure: true, because: MID },
+      { name: 'no-settings', locator: byId(page, 'pawnreduceconfirm-settings-failure'), failure: true, because: MID },
       // Without the interest figures the button stays disabled.
       { name: 'no-figures', locator: confirm, failure: true, because: /^\/api\/Calculator\/intredeem/ },
     ],
@@ -264,7 +264,7 @@ export const instalment: Road = async (w) => {
     w,
     'instalment',
     { name: 'confirm', locator: byId(page, 'savingpayconfirm-confirm') },
-    [{ name: 'progress', locator: byId(page, 'savingpayconfirm-progress'), failure: true, because: MID }],
+    [{ name: 'no-settings', locator: byId(page, 'savingpayconfirm-settings-failure'), failure: true, because: MID }],
     'QRCodePaySolutionsPage',
   );
 };
