@@ -48,26 +48,21 @@ for (const [name, past] of [
   ['full', 120],
   ['short', 145],
 ] as const) {
-  test(`after the ${name} sign-out a failing plan request shows a message, and nothing of the customer before`, async ({ page, sandbox }) => {
+  test(`after the ${name} sign-out the savings tab asks to sign in, asks for no plans, and shows nothing of the customer before`, async ({
+    page,
+    sandbox,
+  }) => {
     await signIn(page, { custTel: withPin.custTel, pin: withPin.mobileAppPassword });
     await openSavings(page);
     await expectWithPinsSavings(page);
+    const plansBefore = (await sandbox.appRequests()).filter((r) => r.path === PLANS).length;
 
     await signOut(page, past);
-    await sandbox.fault({ path: PLANS, status: 500, body: 'down' });
     await openSavings(page);
-    const failure = page.getByTestId('saving-failure');
-    await expect(failure).toContainText('ไม่สามารถโหลดข้อมูลออมทองได้');
-    await expect(failure.getByRole('button', { name: 'ลองใหม่' })).toBeVisible();
+    await expect(page.getByTestId('saving-sign-in')).toContainText('กรุณาเข้าสู่ระบบเพื่อดูข้อมูลของท่าน');
     await expectNothingOfWithPin(page);
-    expect((await planRequests(sandbox, '')).map((r) => r.status)).toEqual([500]);
-    await keepScreenshot(page, `customer-change-${name}-sign-out-plans-failed`);
-
-    // Trying again asks again, and still draws nothing of the customer before.
-    await failure.getByRole('button', { name: 'ลองใหม่' }).click();
-    await expect.poll(async () => (await planRequests(sandbox, '')).length).toBe(2);
-    await expect(page.getByTestId('saving-failure')).toBeVisible();
-    await expectNothingOfWithPin(page);
+    expect((await sandbox.appRequests()).filter((r) => r.path === PLANS)).toHaveLength(plansBefore);
+    await keepScreenshot(page, `customer-change-${name}-sign-out-savings`);
   });
 }
 

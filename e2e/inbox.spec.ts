@@ -192,7 +192,7 @@ test('a customer with nothing filed: no badge, the inbox opens at once, marks no
   expect((await sandbox.appRequests()).filter((r) => r.path === MARK)).toEqual([]);
 });
 
-test('while the inbox loads, a progress indicator; a failed load shows the failure text', async ({ page, sandbox }) => {
+test('while the inbox loads, a progress indicator; a failed load says so with ลองใหม่, which shows the notifications', async ({ page, sandbox }) => {
   await sandbox.fault({ path: LIST, delayMs: 1500, count: 1 });
   await openContracts(page);
   await page.getByTestId('notification-bell').click();
@@ -200,11 +200,17 @@ test('while the inbox loads, a progress indicator; a failed load shows the failu
   await keepScreenshot(page, 'inbox-loading');
   await expect(page.getByTestId('inbox-row').first()).toBeVisible();
 
-  await sandbox.fault({ path: LIST, status: 500, body: 'down' });
+  await sandbox.fault({ path: LIST, status: 500, body: 'down', count: 1 });
   await page.getByTestId('inbox-search').click();
   await page.getByTestId('search-go').click();
-  await expect(page.getByText('Oops something went wrong!')).toBeVisible();
+  const failure = page.getByTestId('inbox-failure');
+  await expect(failure.getByText('Oops something went wrong!')).toBeVisible();
+  await expect(failure).toContainText('ไม่สามารถโหลดข้อมูลได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง');
   await keepScreenshot(page, 'inbox-failure');
+
+  await failure.getByRole('button', { name: 'ลองใหม่' }).click();
+  await expect(page.getByTestId('inbox-row').first()).toBeVisible();
+  expect((await sandbox.appRequests()).filter((r) => r.path === LIST).map((r) => r.status)).toEqual([200, 500, 200]);
 });
 
 test('the count request failing leaves the progress indicator in the bell\'s place', async ({ page, sandbox }) => {

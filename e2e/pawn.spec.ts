@@ -133,19 +133,36 @@ test('a customer without contracts sees "ไม่พบข้อมูลขา
   await keepScreenshot(page, 'pawn-empty');
 });
 
-test('while the contracts load, a progress indicator; when the load fails, the failure text', async ({ page, sandbox }) => {
+test('while the contracts load, a progress indicator; a failed load says so with ลองใหม่, which shows the contracts', async ({ page, sandbox }) => {
   await sandbox.fault({ path: PAWN, delayMs: 1500, count: 1 });
   await openContracts(page);
   await expect(page.getByTestId('pawn-loading')).toBeVisible();
   await keepScreenshot(page, 'pawn-loading');
   await expect(cardOf(page, 'inWindow')).toBeVisible();
 
-  await sandbox.fault({ path: PAWN, status: 500, body: 'down' });
+  await sandbox.fault({ path: PAWN, status: 500, body: 'down', count: 1 });
   await page.getByRole('tab', { name: 'ออมทอง' }).click();
   await page.getByRole('tab', { name: 'ขายฝาก' }).click();
-  await expect(page.getByText('Oops something went wrong!')).toBeVisible();
+  const failure = page.getByTestId('pawn-failure');
+  await expect(failure.getByText('Oops something went wrong!')).toBeVisible();
+  await expect(failure).toContainText('ไม่สามารถโหลดข้อมูลได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง');
   await expect(page.getByTestId(/^pawn-card-/)).toHaveCount(0);
   await keepScreenshot(page, 'pawn-failure');
+
+  await failure.getByRole('button', { name: 'ลองใหม่' }).click();
+  await expect(cardOf(page, 'inWindow')).toBeVisible();
+  expect((await sandbox.appRequests()).filter((r) => r.path === PAWN).map((r) => r.status)).toEqual([200, 500, 200]);
+});
+
+test('signed out, the contracts tab asks to sign in, sends no contracts request, and its button opens the phone page', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'ขายฝาก' }).click();
+  const prompt = page.getByTestId('pawn-sign-in');
+  await expect(prompt).toContainText('กรุณาเข้าสู่ระบบเพื่อดูข้อมูลของท่าน');
+  await keepScreenshot(page, 'pawn-sign-in');
+  await prompt.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await expect(page.getByTestId('PhoneLoginPage')).toBeVisible();
+  expect((await sandbox.appRequests()).filter((r) => r.path === PAWN)).toEqual([]);
 });
 
 test('a reduction of letters or of 0 is refused with its reason under the field, and no payment is made', async ({ page, sandbox, request }) => {

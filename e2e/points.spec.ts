@@ -92,15 +92,27 @@ test('a fractional balance is shown rounded', async ({ page }) => {
   await expect(historyRows(page)).toHaveCount(2);
 });
 
-test('while the points load a spinner shows; a failed load shows only the failure text', async ({ page, sandbox }) => {
-  await sandbox.fault({ path: '/api/ViewAPICustomerPoint', delayMs: 1500, status: 500, body: 'down' });
+test('while the points load a spinner shows; a failed load shows only the failure, with ลองใหม่, which shows the points', async ({ page, sandbox }) => {
+  await sandbox.fault({ path: '/api/ViewAPICustomerPoint', delayMs: 1500, status: 500, body: 'down', count: 1 });
   await signInStored(page, DEMO_CUSTOMERS.withPin);
   await openRoute(page, '/point');
 
   const points = page.getByTestId('PointPage');
   await expect(points.getByTestId('point-loading')).toBeVisible();
   await keepScreenshot(page, 'points-loading');
-  await expect(points.getByText('Oops something went wrong!')).toBeVisible();
+  const failure = points.getByTestId('point-failure');
+  await expect(failure.getByText('Oops something went wrong!')).toBeVisible();
+  await expect(failure).toContainText('ไม่สามารถโหลดข้อมูลได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง');
   await expect(points.getByTestId('point-card')).toHaveCount(0);
   await keepScreenshot(page, 'points-failure');
+
+  await failure.getByRole('button', { name: 'ลองใหม่' }).click();
+  await expect(points.getByTestId('point-balance')).toHaveText('950');
+});
+
+test('signed out, the points page asks to sign in and sends no points request', async ({ page, sandbox }) => {
+  await openRoute(page, '/point');
+  await expect(page.getByTestId('PointPage').getByTestId('point-sign-in')).toContainText('กรุณาเข้าสู่ระบบเพื่อดูข้อมูลของท่าน');
+  await keepScreenshot(page, 'points-sign-in');
+  expect((await sandbox.appRequests()).filter((r) => r.path === '/api/ViewAPICustomerPoint')).toEqual([]);
 });

@@ -129,6 +129,30 @@ test.describe('the change indicator', () => {
   });
 });
 
+test('a failing plan request says so with ลองใหม่, never "ไม่พบข้อมูลออมทอง"; once it answers, ลองใหม่ shows the plan', async ({ page, sandbox }) => {
+  await sandbox.fault({ path: PLANS, status: 500, body: 'down', count: 1 });
+  await openSavings(page);
+  const failure = page.getByTestId('saving-failure');
+  await expect(failure).toContainText('ไม่สามารถโหลดข้อมูลออมทองได้');
+  await expect(failure).toContainText('ไม่สามารถโหลดข้อมูลได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง');
+  await expect(page.getByText('ไม่พบข้อมูลออมทอง')).toHaveCount(0);
+  await keepScreenshot(page, 'savings-tab-failure');
+
+  await failure.getByRole('button', { name: 'ลองใหม่' }).click();
+  await expect(page.getByTestId('saving-balance')).toHaveText(`${baht(Number(shownPlan.totalPay))} บาท`);
+  await expect(page.getByTestId('saving-history-row-0')).toBeVisible();
+  expect((await sandbox.appRequests()).filter((r) => r.path === PLANS).map((r) => r.status)).toEqual([500, 200]);
+});
+
+test('signed out, the savings tab shows the price and asks to sign in, without asking for plans', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'ออมทอง' }).click();
+  await expect(page.getByTestId('saving-sign-in')).toContainText('กรุณาเข้าสู่ระบบเพื่อดูข้อมูลของท่าน');
+  await expect(page.getByTestId('gold-price')).toBeVisible();
+  await keepScreenshot(page, 'savings-tab-sign-in');
+  expect((await sandbox.appRequests()).filter((r) => r.path === PLANS)).toEqual([]);
+});
+
 test('a plan without history, and a customer without a plan', async ({ page, sandbox }) => {
   await openSavings(page, DEMO_CUSTOMERS.shortPin);
   await expect(page.getByTestId('saving-balance')).toHaveText('0 บาท');

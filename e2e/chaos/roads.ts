@@ -157,7 +157,7 @@ const timeline: Road = async (w) => {
   });
   const state = await w.settle('timeline', [
     { name: 'posts', locator: byId(page, 'timeline-post-0') },
-    { name: 'failure', locator: byId(page, 'timeline-error'), failure: true, because: /^\/api\/ViewAPIMAP$/ },
+    { name: 'failure', locator: byId(page, 'timeline-failure'), failure: true, because: /^\/api\/ViewAPIMAP$/ },
   ]);
   return { completed: state === 'posts', confirmPresses: 0 };
 };
