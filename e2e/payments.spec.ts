@@ -314,7 +314,7 @@ test.describe('failures', () => {
     await card(page, RENEWED.pawnId).getByText('ต่อดอก').click();
     await page.getByTestId('pawnint-confirm').click();
     const dialog = page.getByTestId('dialog-not-order');
-    await expect(dialog).toContainText('ไม่สามารถสร้าง QR Code ได้กรุณาลองใหม่อีกครั้ง');
+    await expect(dialog).toContainText('ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง');
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'pay-not-order-dialog');
     await dialog.getByText('ตกลง').click();

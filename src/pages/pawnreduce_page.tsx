@@ -60,7 +60,7 @@ export function ContractHead() {
   const color = toRnColor(Constant.FONT_COLOR_MENU);
   return (
     <>
-      <AppText style={[styles.line, styles.bold, { color }]}>{' เลขที่สัญญา : ' + (PaymentContext.payBillId ?? '') + ' บาท'}</AppText>
+      <AppText style={[styles.line, styles.bold, { color }]}>{' เลขที่สัญญา : ' + (PaymentContext.payBillId ?? '')}</AppText>
       <AppText style={[styles.line, styles.bold, { color }]}>{' ครบกำหนดวันที่ : ' + (PaymentContext.payDueDate ?? '')}</AppText>
     </>
   );

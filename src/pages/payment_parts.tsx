@@ -149,7 +149,7 @@ export function AlertTitle({ lines }: { lines: string[] }) {
 /** The failure dialog of order creation. */
 export function showDialogNotOrder(): Promise<void> {
   return showDialog({
-    title: <AlertTitle lines={['ไม่สามารถสร้าง QR Code ได้กรุณาลองใหม่อีกครั้ง']} />,
+    title: <AlertTitle lines={['ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง']} />,
     buttons: [{ text: 'ตกลง', bold: true, testID: 'dialog-ok' }],
     testID: 'dialog-not-order',
   });

@@ -139,7 +139,7 @@ describe('PawnIntConfirm', () => {
     await sandbox.fault({ path: '/gateway/orders', status: 500, count: 1 });
     await open('PawnIntConfirm', RENEWAL_ROUTES);
     fireEvent.press(await screen.findByTestId('pawnint-confirm'));
-    expect(await screen.findByText('ไม่สามารถสร้าง QR Code ได้กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(await screen.findByText('ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pawnint-confirm'));
     fireEvent.press(screen.getByText('ตกลง'));
     await waitFor(() => expect(screen.getByTestId('pawnint-confirm')).not.toHaveProp('aria-busy', true));
@@ -176,7 +176,7 @@ describe('PawnReduce', () => {
     await typeAndConfirm('9,000', () => {
       expect(screen.getByTestId('pawnreduce-largest')).toHaveTextContent(' มูลค่าสูงสุดที่ลดต้นได้ : 9,000 บาท');
       expect(screen.getByText(' ยอดวงเงิน 10,000 บาท')).toBeTruthy();
-      expect(screen.getByText(' เลขที่สัญญา : P6700145 บาท')).toBeTruthy();
+      expect(screen.getByText(' เลขที่สัญญา : P6700145')).toBeTruthy();
     });
     expect(await screen.findByTestId('PawnReduceConfirm')).toBeTruthy();
     expect(PaymentContext.payReduceAmount).toBe(9000);
