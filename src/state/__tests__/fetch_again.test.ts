@@ -21,23 +21,30 @@ beforeEach(() => {
   Object.assign(Session, { isLogin: true, custId: DEMO_CUSTOMERS.withPin.custId, custTel: DEMO_CUSTOMERS.withPin.custTel });
 });
 
-type AnyBloc = Bloc<object, object>;
+/** A state holder as the test drives it: its states, and its fetch event added once more. */
+interface Fetching {
+  bloc: { subscribe(listener: (state: object) => void): () => void; close(): void };
+  fetch(): void;
+}
+
+function fetching<E, S extends object>(bloc: Bloc<E, S>, event: () => E): Fetching {
+  return { bloc, fetch: () => bloc.add(event()) };
+}
 
 // "ลองใหม่" adds the fetch event again; the screen must see Loading in between, and then the data.
-describe.each<[string, string, () => AnyBloc, () => object, string]>([
-  ['PawnBloc', '/api/ViewAPIPawnMt', () => new PawnBloc(new PawnService()), () => new FetchPawn(), 'Loaded {Pawn: 4 }'],
-  ['PointBloc', '/api/ViewAPICustomerPoint', () => new PointBloc(new PointService()), () => new FetchPoint(), 'Loaded {Point: 4 }'],
+describe.each<[string, string, () => Fetching, string]>([
+  ['PawnBloc', '/api/ViewAPIPawnMt', () => fetching(new PawnBloc(new PawnService()), () => new FetchPawn()), 'Loaded {Pawn: 4 }'],
+  ['PointBloc', '/api/ViewAPICustomerPoint', () => fetching(new PointBloc(new PointService()), () => new FetchPoint()), 'Loaded {Point: 4 }'],
   [
     'MobileAppNotiSentBloc',
     '/api/GetMobileAppNotiSent',
-    () => new MobileAppNotiSentBloc(new MobileAppNotiSentService()),
-    () => new FetchMobileAppNotiSent(),
+    () => fetching(new MobileAppNotiSentBloc(new MobileAppNotiSentService()), () => new FetchMobileAppNotiSent()),
     'Loaded {MobileAppNotiSent: ',
   ],
-])('%s', (_name, path, create, fetch, loaded) => {
+])('%s', (_name, path, create, loaded) => {
   test('a fetch after a failure goes through Loading to the data, with one request each', async () => {
     await sandbox.fault({ path, status: 500, body: 'down', count: 1 });
-    const bloc = create();
+    const { bloc, fetch } = create();
     const heard: string[] = [];
     const settled = () =>
       new Promise<void>((resolve) => {
@@ -49,10 +56,10 @@ describe.each<[string, string, () => AnyBloc, () => object, string]>([
         });
       });
     bloc.subscribe((state) => heard.push(String(state)));
-    bloc.add(fetch());
+    fetch();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await settled();
-    bloc.add(fetch());
+    fetch();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await settled();
     bloc.close();
