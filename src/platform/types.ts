@@ -115,3 +115,28 @@ export interface CaptureBlock {
   hold(holder: string): Promise<void>;
   release(holder: string): Promise<void>;
 }
+
+/** A renewal reminder to be shown by the phone at its time, with no server. */
+export interface ScheduledReminder {
+  /** Unique among the reminders scheduled together. */
+  id: string;
+  title: string;
+  body: string;
+  fireAt: Date;
+  /** The contract a tap brings into view. */
+  pawnId: string;
+}
+
+export type ReminderPermission = 'granted' | 'refused' | 'undecided';
+
+export interface ReminderService {
+  /** What the system allows now; the web stand-in needs no permission. */
+  permission(): Promise<ReminderPermission>;
+  /** Shows the system's permission prompt; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Cancels every reminder scheduled before and schedules these: the set is replaced, never added to. */
+  replaceAll(reminders: readonly ScheduledReminder[]): Promise<void>;
+  cancelAll(): Promise<void>;
+  /** Replaces what a tap on a reminder does; a tap that came before any handler is handed to the first. */
+  setTappedHandler(handler: (pawnId: string) => void): void;
+}

@@ -3,6 +3,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import * as firebaseApp from '@react-native-firebase/app';
 import * as firebaseAuthSdk from '@react-native-firebase/auth';
 import * as mediaLibrary from 'expo-media-library';
+import * as notifications from 'expo-notifications';
 import * as screenCaptureSdk from 'expo-screen-capture';
 import * as screenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
@@ -28,6 +29,7 @@ import { firebaseAuth } from '../firebase_auth';
 import { gallery } from '../gallery';
 import { orientation } from '../orientation';
 import { push } from '../push';
+import { reminders } from '../reminders';
 import { screenCapture } from '../screen_capture';
 import { storeUpdate } from '../store_update';
 
@@ -42,6 +44,8 @@ jest.mock('expo-application', () => ({ applicationId: 'com.orvanta.customer', na
 
 /** What the handlers of a call were told about a failure. */
 const reported: string[] = [];
+
+const REMINDER = { id: 'P6700123-opens', title: 'แจ้งเตือนต่อดอก', body: 'สัญญา P6700123', fireAt: new Date(2030, 0, 1, 9), pawnId: 'P6700123' };
 
 const DAY = { initial: new Date(2024, 2, 15), earliest: new Date(2015, 0, 1), latest: new Date(2101, 0, 1) };
 
@@ -143,6 +147,13 @@ const ROWS: [string, Row][] = [
   ],
   ['gallery.requestPermission', { owner: mediaLibrary, name: 'requestPermissionsAsync', call: () => gallery.requestPermission() }],
   ['gallery.save', { owner: mediaLibrary.Asset, name: 'create', call: () => gallery.save({ uri: 'file:///tmp/capture.png' }, 'screenshot') }],
+  ['reminders.permission', { owner: notifications, name: 'getPermissionsAsync', call: () => reminders.permission() }],
+  ['reminders.requestPermission', { owner: notifications, name: 'requestPermissionsAsync', call: () => reminders.requestPermission() }],
+  ...(['cancelAllScheduledNotificationsAsync', 'setNotificationChannelAsync', 'scheduleNotificationAsync'] as const).map((name): [string, Row] => [
+    'reminders.replaceAll by ' + name,
+    { owner: notifications, name, call: () => reminders.replaceAll([REMINDER]) },
+  ]),
+  ['reminders.cancelAll', { owner: notifications, name: 'cancelAllScheduledNotificationsAsync', call: () => reminders.cancelAll() }],
   [
     'datePicker.pickDate on Android',
     {
