@@ -38,7 +38,7 @@ async function expectInboxTitles(page: Page, titles: string[]) {
   const rows = page.getByTestId('inbox-row');
   await expect(rows).toHaveCount(titles.length);
   for (const [index, title] of titles.entries()) await expect(rows.nth(index)).toContainText(title);
-  await expect(page.getByTestId('bottom-loader')).toHaveCount(1);
+  await expect(page.getByTestId('bottom-loader')).toHaveCount(0);
 }
 
 /** Picks a day in the date dialog of the search screen. */

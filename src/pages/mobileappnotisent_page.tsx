@@ -13,13 +13,10 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
-import { BottomLoader } from '../widgets/bottom_loader';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from './routes';
 
-const END = 'bottom-loader';
-type Item = MobileAppNotiSentResponse | typeof END;
 
 /** The inbox of the notifications the shop filed for the customer, for the search range as it stands. */
 export function MobileAppNotiSentPage() {
@@ -93,10 +90,11 @@ function InboxList() {
     );
   }
   return (
-    <FlatList<Item>
-      data={[...state.notifications, END]}
-      keyExtractor={(item, index) => (item === END ? END : `${item.autoNo ?? ''}-${index}`)}
-      renderItem={({ item }) => (item === END ? <BottomLoader color={Constant.FONT_COLOR_PAGE} /> : <PostWidget notification={item} />)}
+    // The range comes whole, in one reply: no further page is loading at its end.
+    <FlatList
+      data={state.notifications}
+      keyExtractor={(item, index) => `${item.autoNo ?? ''}-${index}`}
+      renderItem={({ item }) => <PostWidget notification={item} />}
       ItemSeparatorComponent={Divider}
       testID="inbox-list"
     />

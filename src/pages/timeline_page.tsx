@@ -140,7 +140,8 @@ function PostList({ state, bloc }: { state: TimelineLoaded; bloc: Bloc<TimelineE
       keyExtractor={postKey}
       renderItem={renderPost}
       getItemLayout={(_data, index) => ({ length: CARD_HEIGHT + CARD_GAP, offset: (CARD_HEIGHT + CARD_GAP) * index, index })}
-      ListFooterComponent={<BottomLoader />}
+      // A further page may still come only until one came back empty.
+      ListFooterComponent={state.hasReachedMax ? null : <BottomLoader />}
       onScroll={onScroll}
       scrollEventThrottle={16}
       windowSize={7}

@@ -8,7 +8,7 @@ export function BottomLoader({ color = Constant.PRIMARY_COLOR }: { color?: numbe
   return (
     <View style={styles.row} testID="bottom-loader">
       <View style={styles.box}>
-        <ActivityIndicator size="small" color={toRnColor(color)} />
+        <ActivityIndicator size="small" color={toRnColor(color)} aria-label="กำลังโหลดเพิ่ม" />
       </View>
     </View>
   );

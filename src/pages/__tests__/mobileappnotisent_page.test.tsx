@@ -53,9 +53,10 @@ describe('MobileAppNotiSentPage', () => {
     expect(screen.getByTestId('inbox-loading')).toBeTruthy();
     const rows = await screen.findAllByTestId('inbox-row');
     expect(rows).toHaveLength(2);
-    expect(screen.getAllByTestId('bottom-loader')).toHaveLength(1);
+    // The range comes whole: nothing is loading at the end of the list.
+    expect(screen.queryByTestId('bottom-loader')).toBeNull();
     const list = screen.getByTestId('inbox-list');
-    expect(list.props.data).toHaveLength(3);
+    expect(list.props.data).toHaveLength(2);
 
     const payment = within(rows[0]);
     expect(payment.getByText(' ชำระดอกเบี้ยสำเร็จ')).toBeTruthy();

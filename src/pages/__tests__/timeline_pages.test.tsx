@@ -126,6 +126,19 @@ describe('TimeLinePage', () => {
     await waitFor(async () => expect((await pageRequests()).map((r) => r.query[0][1])).toEqual(['0', '100', '200']));
   });
 
+  test('once a further page comes back empty, nothing spins at the end of the list', async () => {
+    // The newest fault answers first: two posts, then an empty page.
+    await sandbox.fault({ path: PATH, status: 200, body: '[]', count: 1 });
+    await sandbox.fault({ path: PATH, status: 200, body: JSON.stringify([post(1), post(2)]), count: 1 });
+    renderTimeline();
+    const list = await screen.findByTestId('timeline-list');
+    expect(within(list).getByTestId('bottom-loader')).toBeTruthy();
+    const nearEnd = { nativeEvent: { contentSize: { height: 1200, width: 390 }, layoutMeasurement: { height: 700, width: 390 }, contentOffset: { x: 0, y: 500 } } };
+    fireEvent.scroll(list, nearEnd);
+    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
+    expect(within(screen.getByTestId('timeline-list')).getAllByTestId(/^timeline-post-\d+$/)).toHaveLength(2);
+  });
+
   test('a pull to refresh asks for the first page again', async () => {
     renderTimeline();
     const list = await screen.findByTestId('timeline-list');
