@@ -107,21 +107,40 @@ export function ProfilePage() {
 
   const openNewHomeShell = () => navigation.replace('/home');
 
+  // Signed in, the row holds two buttons side by side rather than one inside the
+  // other: the text (and 130 points past it) signs out fully, the rest of the row briefly.
   const _buildLogInOut = () =>
     signedIn ? (
-      <Pressable
-        onPress={() => {
-          fullSignOut();
-          openNewHomeShell();
-        }}
-        testID="sign-out-full"
-        role="button"
-        style={styles.signOutText}
-      >
-        <AppText style={styles.rowText}>ออกจากระบบ</AppText>
-      </Pressable>
+      <View style={styles.listRow}>
+        <Pressable
+          onPress={() => {
+            fullSignOut();
+            openNewHomeShell();
+          }}
+          testID="sign-out-full"
+          role="button"
+          aria-label="ออกจากระบบ"
+          style={styles.signOutText}
+        >
+          <AppText style={styles.rowText}>ออกจากระบบ</AppText>
+        </Pressable>
+        <Pressable
+          onPress={() => {
+            shortSignOut();
+            openNewHomeShell();
+          }}
+          testID="sign-in-out-row"
+          role="button"
+          aria-label="ออกจากระบบ โดยคงเลขสมาชิกไว้ในเครื่อง"
+          style={({ pressed }) => [styles.signOutRest, pressed && styles.pressed]}
+        >
+          <AppIcon name="chevron-right" size={26} color="#757575" testID="sign-in-out-row-sign" />
+        </Pressable>
+      </View>
     ) : (
-      <AppText style={styles.rowText}>เข้าสู่ระบบ</AppText>
+      <ListRow onPress={() => navigation.push('PhoneLoginPage')} testID="sign-in-out-row">
+        <AppText style={styles.rowText}>เข้าสู่ระบบ</AppText>
+      </ListRow>
     );
 
   const _buildList = () => (
@@ -132,19 +151,7 @@ export function ProfilePage() {
       <ListRow onPress={() => navigation.push('PolicyPage')} testID="terms-row">
         <AppText style={styles.rowText}>ข้อกำหนดและเงื่อนไข</AppText>
       </ListRow>
-      <ListRow
-        onPress={() => {
-          if (!signedIn) {
-            navigation.push('PhoneLoginPage');
-            return;
-          }
-          shortSignOut();
-          openNewHomeShell();
-        }}
-        testID="sign-in-out-row"
-      >
-        {_buildLogInOut()}
-      </ListRow>
+      {_buildLogInOut()}
     </View>
   );
 
@@ -212,4 +219,5 @@ const styles = StyleSheet.create({
   listRowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   rowText: { fontSize: 18, color: '#212121' },
   signOutText: { alignSelf: 'stretch', justifyContent: 'center', paddingRight: SIGN_OUT_TEXT_EXTRA_WIDTH },
+  signOutRest: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });
