@@ -1,5 +1,6 @@
 // A stand-in for the local-notification SDK that tests can drive: it keeps what is
-// scheduled, answers the permission as set, and delivers taps to its listeners.
+// scheduled, answers the permission as set (granted unless a test says otherwise),
+// and delivers taps to its listeners.
 type Behavior = { shouldShowBanner: boolean; shouldShowList: boolean; shouldPlaySound: boolean; shouldSetBadge: boolean };
 type Content = { title: string; body: string; data: Record<string, unknown> };
 type Request = { identifier: string; content: Content; trigger: { type: string; date: Date; channelId?: string } };
@@ -8,7 +9,7 @@ type Response = { notification: Notification; actionIdentifier: string };
 type Handler = { handleNotification(notification: Notification): Promise<Behavior> };
 
 let scheduled: Request[] = [];
-let granted = false;
+let granted = true;
 let canAskAgain = true;
 let answer = true;
 let handler: Handler | null = null;
@@ -38,7 +39,6 @@ export const getPermissionsAsync = jest.fn(async () => ({ granted, canAskAgain, 
 
 export const requestPermissionsAsync = jest.fn(async () => {
   granted = answer;
-  canAskAgain = false;
   return { granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' };
 });
 
@@ -75,7 +75,7 @@ export const notificationsTestControls = {
   },
   reset(): void {
     scheduled = [];
-    granted = false;
+    granted = true;
     canAskAgain = true;
     answer = true;
     handler = null;

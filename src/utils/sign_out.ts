@@ -1,4 +1,5 @@
 import { firebaseAuth } from '../platform/firebase_auth';
+import { cancelRenewalReminders } from '../services/renewal_reminders';
 import { Constant } from './constant';
 import { customerChanged } from './customer_change';
 import { log } from './log';
@@ -7,8 +8,8 @@ import { SIGNED_OUT_NAME, Session } from './session';
 
 // The two sign-outs of the profile tab. Each forgets what the customer's screens
 // left behind and only starts its background work (push unregistration, store save,
-// Firebase sign-out); failures reach the log alone, and the caller then opens a new
-// home shell.
+// Firebase sign-out, cancelling the renewal reminders); failures reach the log alone,
+// and the caller then opens a new home shell.
 
 function signOutOfFirebase(): void {
   firebaseAuth.signOut().catch((error: unknown) => log('Firebase sign-out failed: ' + String(error)));
@@ -24,6 +25,7 @@ export function fullSignOut(): void {
   Session.custThaiId = '-';
   Session.memberId = '';
   customerChanged();
+  void cancelRenewalReminders();
   saveLoginAfterSignOut();
   signOutOfFirebase();
 }
@@ -35,6 +37,7 @@ export function shortSignOut(): void {
   Session.custName = SIGNED_OUT_NAME;
   Session.custTel = '';
   customerChanged();
+  void cancelRenewalReminders();
   signOutOfFirebase();
   saveLoginAfterSignOut();
 }
