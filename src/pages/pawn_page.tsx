@@ -16,6 +16,7 @@ import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
+import { BackArrow } from '../widgets/back_arrow';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from './routes';
@@ -150,6 +151,7 @@ export function PawnPage() {
     <SafeAreaView style={styles.page} edges={['top']} testID="PawnPage">
       <View style={styles.header}>
         {logohome()}
+        <BackArrow color={toRnColor(Constant.FONT_COLOR_MENU)} testID="pawn-back" />
         <AppText style={[styles.title, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} accessibilityRole="header">
           ฝากทอง
         </AppText>
