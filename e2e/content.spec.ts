@@ -53,6 +53,31 @@ test.describe('home dashboard', () => {
     expect((await sandbox.requests()).filter((r) => r.path === '/GoldPrice').map((r) => r.status)).toEqual([503, 200]);
   });
 
+  test('each shortcut page has a way back to the dashboard', async ({ page }) => {
+    await signInStored(page, DEMO_CUSTOMERS.withPin);
+    for (const [index, screen, back, width] of [
+      [0, 'PointPage', 'point-back', 390],
+      [1, 'PawnPage', 'pawn-back', 390],
+      [2, 'SavingPage', 'saving-back', 320],
+      [3, 'ShoppingPage', 'shopping-back', 320],
+    ] as const) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
+      await page.goto('/');
+      await page.getByTestId(`home-shortcut-${index}`).click();
+      const shown = page.getByTestId(screen);
+      await expect(shown).toBeVisible();
+      await expect(shown.getByTestId(back)).toHaveAccessibleName('ย้อนกลับ');
+      await keepScreenshot(page, `content-shortcut-${screen}-${width}`);
+      await shown.getByTestId(back).click();
+      await expect(page.getByTestId('HomeNew')).toBeVisible();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+    }
+    // As a tab of the shell, the page has no arrow: the tab bar is the way on.
+    await page.getByRole('tab', { name: 'ขายฝาก' }).click();
+    await expect(page.getByTestId('PawnPage')).toBeVisible();
+    await expect(page.getByTestId('pawn-back')).toHaveCount(0);
+  });
+
   test('greets the signed-in customer by name', async ({ page }) => {
     await signInStored(page, DEMO_CUSTOMERS.withPin);
     await page.goto('/');

@@ -14,6 +14,7 @@ import { log } from '../utils/log';
 import { Session } from '../utils/session';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
+import { BackArrow } from '../widgets/back_arrow';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
 import { useBloc } from '../widgets/use_bloc';
@@ -83,22 +84,12 @@ function PointBody() {
  * title, after a back arrow whenever there is a screen to go back to.
  */
 export function PointHeader() {
-  const navigation = useNavigation<RootNavigation>();
   const menuColor = toRnColor(Constant.FONT_COLOR_MENU);
   return (
     <View style={styles.header}>
-      {navigation.canGoBack() && (
-        <Pressable
-          onPress={() => navigation.goBack()}
-          role="button"
-          aria-label="ย้อนกลับ"
-          testID="point-back"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <AppIcon name="arrow-left" size={26} color={menuColor} aria-hidden />
-        </Pressable>
-      )}
+      <View style={styles.back}>
+        <BackArrow color={menuColor} testID="point-back" />
+      </View>
       {logohome()}
       <AppText style={[styles.headerTitle, { color: menuColor }]} accessibilityRole="header">
         {'   คะแนนสะสม'}

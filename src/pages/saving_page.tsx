@@ -15,6 +15,7 @@ import { Session } from '../utils/session';
 import { AppText } from '../widgets/app_text';
 import { goldPrice } from '../widgets/goldprice';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
+import { BackArrow } from '../widgets/back_arrow';
 import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useObservableList } from '../widgets/use_observable_list';
@@ -75,6 +76,7 @@ export function SavingPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="SavingPage">
       <View style={styles.header}>
+        <BackArrow color={toRnColor(Constant.FONT_COLOR_MENU)} testID="saving-back" />
         {logohome()}
         <AppText style={[styles.title, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} accessibilityRole="header">
           รายการออมทอง

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppService } from '../services/app_service';
 import { AppText } from '../widgets/app_text';
 import { goldPrice } from '../widgets/goldprice';
+import { BackArrow } from '../widgets/back_arrow';
 import { logohome } from '../widgets/logohome';
 import { ProductRowBody, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
 
@@ -28,6 +29,7 @@ export function ShoppingPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="ShoppingPage">
       <View style={styles.header}>
+        <BackArrow color="#000000" testID="shopping-back" />
         {/* The 80-point logo block, drawn at three quarters to sit in the 60-point bar. */}
         <View style={styles.logoBox}>{logohome()}</View>
         <AppText style={styles.title} accessibilityRole="header">
