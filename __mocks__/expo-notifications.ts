@@ -35,6 +35,10 @@ export const addNotificationResponseReceivedListener = jest.fn((listener: (respo
 
 export const getLastNotificationResponseAsync = jest.fn(async () => lastResponse);
 
+export const clearLastNotificationResponseAsync = jest.fn(async () => {
+  lastResponse = null;
+});
+
 export const getPermissionsAsync = jest.fn(async () => ({ granted, canAskAgain, status: granted ? 'granted' : 'undetermined', expires: 'never' }));
 
 export const requestPermissionsAsync = jest.fn(async () => {
@@ -73,13 +77,12 @@ export const notificationsTestControls = {
     lastResponse = response;
     for (const listener of responseListeners) listener(response);
   },
+  /** The handler and listeners stay: the app installs them once per run. */
   reset(): void {
     scheduled = [];
     granted = true;
     canAskAgain = true;
     answer = true;
-    handler = null;
     lastResponse = null;
-    responseListeners.clear();
   },
 };

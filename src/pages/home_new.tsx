@@ -9,6 +9,7 @@ import { AppText } from '../widgets/app_text';
 import { GoldPrice } from '../widgets/goldprice';
 import { NotificationBell } from '../widgets/notification_bell';
 import { ProductRowBody, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
+import { RenewalCard } from '../widgets/renewal_card';
 import type { RootNavigation } from './routes';
 
 // Fixed colours of this screen, not the theme's.
@@ -39,6 +40,7 @@ export function HomeNew() {
     <SafeAreaView style={styles.page} edges={['top']} testID="HomeNew">
       <HomeHeader />
       <ScrollView style={styles.body} testID="home-scroll">
+        <RenewalCard />
         <GoldPrice variant="home" />
         <MenuHit />
         {promotionBanner(banners)}

@@ -7,6 +7,7 @@ import { registerAppController } from '../utils/appcontroller';
 import { Constant } from '../utils/constant';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
+import { useRenewalReminders } from '../widgets/use_renewal_reminders';
 import { HomeNew } from './home_new';
 import { PawnPage } from './pawn_page';
 import { ProfilePage } from './profile_page';
@@ -41,6 +42,7 @@ export function HomePage() {
   useEffect(() => {
     Constant.handleClickNotification(navigation);
   }, [navigation]);
+  useRenewalReminders(navigation);
 
   return (
     <View style={styles.shell} testID="HomePage">

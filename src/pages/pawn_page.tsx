@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,11 +12,12 @@ import { FetchPawn } from '../state/pawn/pawn_event';
 import { Failure, PawnLoaded } from '../state/pawn/pawn_state';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { takeContractFocus } from '../utils/contract_focus';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
-import { logohome } from '../widgets/logohome';
 import { BackArrow } from '../widgets/back_arrow';
+import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from './routes';
@@ -150,8 +151,8 @@ export function PawnPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="PawnPage">
       <View style={styles.header}>
-        {logohome()}
         <BackArrow color={toRnColor(Constant.FONT_COLOR_MENU)} testID="pawn-back" />
+        {logohome()}
         <AppText style={[styles.title, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} accessibilityRole="header">
           ฝากทอง
         </AppText>
@@ -172,6 +173,8 @@ function PawnList({ onRenew, onReduce }: { onRenew: CardAction; onReduce: CardAc
     () => new PawnBloc(new PawnService()),
     () => new FetchPawn(),
   );
+  // A tapped reminder's contract is scrolled into view when the list first shows.
+  const [focus] = useState(takeContractFocus);
   if (!(state instanceof PawnLoaded) || state.pawns.length === 0) {
     return (
       <LoadState
@@ -188,11 +191,22 @@ function PawnList({ onRenew, onReduce }: { onRenew: CardAction; onReduce: CardAc
       data={state.pawns}
       keyExtractor={(pawn, index) => `${pawn.pawnId ?? ''}-${index}`}
       renderItem={({ item }) => <ItemTilePawn pawn={item} onRenew={onRenew} onReduce={onReduce} />}
+      initialScrollIndex={focusIndex(state.pawns, focus)}
+      getItemLayout={(_, index) => ({ length: CARD_STEP, offset: LIST_PADDING + CARD_STEP * index, index })}
       ItemSeparatorComponent={Divider}
       contentContainerStyle={styles.list}
       testID="pawn-list"
     />
   );
+}
+
+// A card and the divider after it; the list's own padding comes first.
+const LIST_PADDING = 8;
+const CARD_STEP = 320 + 1 + 2 * 8;
+
+function focusIndex(pawns: readonly PawnResponse[], pawnId: string | null): number | undefined {
+  const index = pawnId === null ? -1 : pawns.findIndex((pawn) => pawn.pawnId === pawnId);
+  return index < 0 ? undefined : index;
 }
 
 /** A line across the screen, strongest in the middle and fading towards both edges. */

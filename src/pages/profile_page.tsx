@@ -21,6 +21,7 @@ import { fullSignOut, shortSignOut } from '../utils/sign_out';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { logohome } from '../widgets/logohome';
+import { ReminderSettingRow } from '../widgets/reminder_setting_row';
 import type { RootNavigation } from './routes';
 
 /** How far right of the text "ออกจากระบบ" its own tap area (the full sign-out) reaches. */
@@ -148,6 +149,7 @@ export function ProfilePage() {
       <ListRow onPress={() => navigation.push('PaymentListPage')} testID="payments-row">
         <AppText style={styles.rowText}>รายการชำระเงิน</AppText>
       </ListRow>
+      <ReminderSettingRow />
       <ListRow onPress={() => navigation.push('PolicyPage')} testID="terms-row">
         <AppText style={styles.rowText}>ข้อกำหนดและเงื่อนไข</AppText>
       </ListRow>

@@ -24,16 +24,17 @@ const LEAVE: Notifications.NotificationBehavior = { shouldShowBanner: false, sho
 
 let installed = false;
 let tapped: ((pawnId: string) => void) | null = null;
-let pendingTap: string | null = null;
 
-function onTap(pawnId: string): void {
-  if (tapped === null) pendingTap = pawnId;
-  else tapped(pawnId);
-}
-
+/**
+ * A tap on one of our reminders goes to the handler; with none yet, the system keeps it
+ * as the last response for the next handler. Handed on, it is cleared, so that the
+ * home shell of a later sign-in does not open it again.
+ */
 function onResponse(response: Notifications.NotificationResponse | null): void {
   const pawnId = response === null ? null : reminderPawnId(response.notification);
-  if (pawnId !== null) onTap(pawnId);
+  if (pawnId === null || tapped === null) return;
+  sdkCall(() => Notifications.clearLastNotificationResponseAsync()).catch((error: unknown) => log('Reminder tap clearing failed: ' + String(error)));
+  tapped(pawnId);
 }
 
 /** Once per run, at the first use: the foreground handler and the tap listener. */
@@ -48,10 +49,6 @@ function install(): void {
   sdkCall(() => Notifications.addNotificationResponseReceivedListener(onResponse)).catch((error: unknown) =>
     log('Reminder tap listener failed: ' + String(error)),
   );
-  // A tap that started the app came before the listener.
-  sdkCall(() => Notifications.getLastNotificationResponseAsync())
-    .then(onResponse)
-    .catch((error: unknown) => log('Reminder tap at start failed: ' + String(error)));
 }
 
 export const reminders: ReminderService = {
@@ -86,8 +83,12 @@ export const reminders: ReminderService = {
   setTappedHandler(handler) {
     install();
     tapped = handler;
-    const waiting = pendingTap;
-    pendingTap = null;
-    if (waiting !== null) handler(waiting);
+    // A tap that started the app, or came while no home shell was there.
+    sdkCall(() => Notifications.getLastNotificationResponseAsync())
+      .then(onResponse)
+      .catch((error: unknown) => log('Reminder tap at start failed: ' + String(error)));
+    return () => {
+      if (tapped === handler) tapped = null;
+    };
   },
 };

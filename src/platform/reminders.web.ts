@@ -15,5 +15,5 @@ export const reminders: ReminderService = {
   async cancelAll() {
     log('Reminders stand-in: renewal reminders cancelled');
   },
-  setTappedHandler() {},
+  setTappedHandler: () => () => {},
 };

@@ -137,6 +137,9 @@ export interface ReminderService {
   /** Cancels every reminder scheduled before and schedules these: the set is replaced, never added to. */
   replaceAll(reminders: readonly ScheduledReminder[]): Promise<void>;
   cancelAll(): Promise<void>;
-  /** Replaces what a tap on a reminder does; a tap that came before any handler is handed to the first. */
-  setTappedHandler(handler: (pawnId: string) => void): void;
+  /**
+   * Replaces what a tap on a reminder does; a tap that came while no handler was set is
+   * handed to the next. The answer removes this handler, unless another replaced it since.
+   */
+  setTappedHandler(handler: (pawnId: string) => void): () => void;
 }

@@ -67,18 +67,20 @@ describe('HomePage', () => {
     await storeSignedIn();
     renderApp();
     await screen.findByTestId('HomePage');
-    // Each creation of the contracts tab loads its contracts once.
+    // Each creation of the contracts tab loads its contracts once, after the one load
+    // of the signed-in shell's start (the dashboard's card and the reminders).
     const contractLoads = async () => (await sandbox.requests()).filter((r) => r.path === '/api/ViewAPIPawnMt').length;
+    await waitFor(async () => expect(await contractLoads()).toBe(1));
 
     fireEvent.press(screen.getByTestId('tab-1'));
     await screen.findByText('ไม่พบข้อมูลขายฝาก');
     fireEvent.press(screen.getByTestId('tab-1'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(await contractLoads()).toBe(1);
+    expect(await contractLoads()).toBe(2);
 
     fireEvent.press(screen.getByTestId('tab-2'));
     fireEvent.press(screen.getByTestId('tab-1'));
-    await waitFor(async () => expect(await contractLoads()).toBe(2));
+    await waitFor(async () => expect(await contractLoads()).toBe(3));
     expect(screen.getByTestId('PawnPage')).toBeTruthy();
   });
 

@@ -209,6 +209,8 @@ describe('sign-in with the PIN', () => {
     expect((await backendRequests()).map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /api/Customer/0812345678',
       'PUT /api/mobileappnoticonfig/adduser?custtel=0812345678&onesignaluserid=device-1',
+      // The new shell's one load of the customer's contracts, for the reminders and the dashboard's card.
+      'GET /api/ViewAPIPawnMt?searchCustTel=0812345678',
     ]);
     // The right PIN forgot the three wrong ones.
     expect(await deviceStore.getString(PIN_LOCKOUT_KEY)).toBe('{}');

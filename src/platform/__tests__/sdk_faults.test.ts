@@ -195,3 +195,29 @@ test.each(faultCases(ROWS))('%s, when its SDK call %s, answers with a promise an
   const rejection = 'error' in outcome ? [String(outcome.error)] : [];
   expectFailureLogged([...rejection, ...reported, ...lines]);
 });
+
+// Installed once per run at the first use, so each case takes a fresh adapter (with its own SDK and log).
+const TAP_SET_UP = ['setNotificationHandler', 'addNotificationResponseReceivedListener', 'getLastNotificationResponseAsync'] as const;
+test.each(TAP_SET_UP)(
+  'reminders.setTappedHandler, when %s throws, neither throws nor stops the others',
+  async (name) => {
+    let sdk = notifications;
+    let fresh = reminders;
+    let freshLog: { onLogLine: typeof onLogLine } = { onLogLine };
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is reached through require alone */
+      sdk = require('expo-notifications');
+      freshLog = require('../../utils/log');
+      fresh = (require('../reminders') as { reminders: typeof reminders }).reminders;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const lines: string[] = [];
+    const stop = freshLog.onLogLine((line) => lines.push(line));
+    breakSdk(sdk, name, 'throws');
+    expect(() => fresh.setTappedHandler(() => {})).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expectFailureLogged(lines);
+    for (const other of TAP_SET_UP.filter((call) => call !== name)) expect(sdk[other]).toHaveBeenCalled();
+  },
+);
