@@ -44,6 +44,8 @@ export const DEMO_CONTRACT_ROLES = {
   pastDue: { pawnId: 'P6600987', dueInDays: -15 },
   /** Due in 2 days, but a renewal payment is awaiting the shop's approval. */
   waiting: { pawnId: 'P6700201', dueInDays: 2 },
+  /** Due 5 days ago: past due, still inside the renewal window for 2 more days. */
+  overdueInWindow: { pawnId: 'P6700188', dueInDays: -5 },
 } as const;
 
 const BRANCH_MAIN = 'สาขาเยาวราช';
@@ -117,6 +119,19 @@ const PLANS: ContractPlan[] = [
     sumItemQty: 1,
     outStatus: 'ปกติ',
     empName: 'ธนากร มีทรัพย์',
+    account: true,
+  },
+  {
+    role: 'overdueInWindow',
+    branchName: BRANCH_WEST,
+    amountget: 18000,
+    intrate: 1.25,
+    months: 3,
+    sumDescription: 'สร้อยข้อมือทองคำ 1 เส้น น้ำหนัก 2 สลึง',
+    sumItemwt: 7.58,
+    sumItemQty: 1,
+    outStatus: 'เกินกำหนด',
+    empName: 'กมลวรรณ แสงทอง',
     account: true,
   },
 ];

@@ -103,8 +103,8 @@ describe('PawnPage', () => {
     expect(screen.getByTestId('pawn-loading')).toBeTruthy();
     await screen.findByTestId('pawn-card-P6700123');
     const ids = screen.getAllByTestId(/^pawn-card-/).map((node) => node.props.testID);
-    expect(ids).toEqual(['pawn-card-P6700123', 'pawn-card-P6700145', 'pawn-card-P6600987', 'pawn-card-P6700201']);
-    expect(screen.getAllByTestId('pawn-divider')).toHaveLength(3);
+    expect(ids).toEqual(['pawn-card-P6700123', 'pawn-card-P6700145', 'pawn-card-P6600987', 'pawn-card-P6700201', 'pawn-card-P6700188']);
+    expect(screen.getAllByTestId('pawn-divider')).toHaveLength(4);
     expect((await sandbox.requests()).filter((r) => r.path === PAWN)).toHaveLength(1);
   });
 
