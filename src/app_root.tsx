@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyApp } from './my_app';
 import { StartPage } from './pages/start_page';
 import { log } from './utils/log';
-import { appFontFiles } from './widgets/app_font';
+import { appFontFiles, FONT_WAITED_FOR } from './widgets/app_font';
 import { DialogHost } from './widgets/app_dialog';
 
-/** Shows the start page until start-up and the app font are ready, then the app. */
+/** Shows the start page until start-up (and, on a phone, the app font) is ready, then the app. */
 export function AppRoot({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
   const [fontsLoaded, fontError] = useFonts(appFontFiles);
@@ -31,7 +31,7 @@ export function AppRoot({ ready }: { ready: Promise<void> }) {
 
   return (
     <SafeAreaProvider>
-      {started && (fontsLoaded || fontError) ? <MyApp /> : <StartPage />}
+      {started && (fontsLoaded || fontError || !FONT_WAITED_FOR) ? <MyApp /> : <StartPage />}
       <DialogHost />
     </SafeAreaProvider>
   );

@@ -7,6 +7,7 @@ import { firebaseAuth } from './platform/firebase_auth';
 import { push } from './platform/push';
 import { FlowBlocDelegate, installBlocObserver } from './state/flow_bloc_delegate';
 import { log } from './utils/log';
+import { startConfigurationLoad } from './widgets/use_configuration_load';
 
 /** Firebase first (waited for), then the transition log, then push set-up (not waited for). */
 export async function startUp(): Promise<void> {
@@ -25,6 +26,8 @@ export async function startUp(): Promise<void> {
 }
 
 export function main(): void {
+  // The configuration request goes out first, beside the rest of start-up.
+  startConfigurationLoad();
   // The root must be registered at once; it shows the start page until start-up is done.
   const ready = startUp();
   registerRootComponent(function Root() {

@@ -1,0 +1,48 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { withAppSandbox } from '../../../test/app_sandbox';
+import { startConfigurationLoad, useConfigurationLoad } from '../use_configuration_load';
+
+const sandbox = withAppSandbox();
+const CONFIG = '/customerconfig/custapp/ORVANTA';
+
+const tries = async () => (await sandbox.requests()).filter((r) => r.path === CONFIG).length;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+describe('the load started with the app', () => {
+  test.each([
+    ['before it has answered', false],
+    ['after it has answered', true],
+  ])('is taken over by the screen %s: one request, and the screen shows how it ended', async (_name, answeredFirst) => {
+    startConfigurationLoad();
+    if (answeredFirst) await settle();
+    const { result, unmount } = renderHook(() => useConfigurationLoad());
+    await waitFor(() => expect(result.current.phase).toBe('loaded'));
+    await settle();
+    expect(await tries()).toBe(1);
+    unmount();
+  });
+
+  test('a failed early try shows ลองใหม่ on the screen, whose press tries again at once', async () => {
+    await sandbox.fault({ path: CONFIG, status: 503, body: '', count: 1 });
+    startConfigurationLoad();
+    await settle();
+    const { result, unmount } = renderHook(() => useConfigurationLoad());
+    expect(result.current.phase).toBe('retrying');
+    act(() => result.current.retryNow());
+    await waitFor(() => expect(result.current.phase).toBe('loaded'));
+    expect(await tries()).toBe(2);
+    unmount();
+  });
+
+  test('is taken once: a later screen starts a load of its own', async () => {
+    startConfigurationLoad();
+    const first = renderHook(() => useConfigurationLoad());
+    await waitFor(() => expect(first.result.current.phase).toBe('loaded'));
+    first.unmount();
+    const second = renderHook(() => useConfigurationLoad());
+    await waitFor(() => expect(second.result.current.phase).toBe('loaded'));
+    expect(await tries()).toBe(2);
+    second.unmount();
+  });
+});
