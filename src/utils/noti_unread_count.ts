@@ -12,6 +12,11 @@ export function resetNotiUnreadCount(): void {
   notiUnreadCount.count = 0;
 }
 
+/** Whether there is a signed-in customer whose unread notifications can be counted. */
+export function hasUnreadToCount(): boolean {
+  return Session.isLogin && Session.custTel !== '' && Session.custTel !== '-';
+}
+
 /**
  * Asks for the customer's unread count. true: the count has been set; false:
  * the backend answered another status than 200; undefined: the request or its

@@ -5,23 +5,26 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { RootNavigation } from '../pages/routes';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
-import { getNotiUnread, notiUnreadCount, updateNotiUnread } from '../utils/noti_unread_count';
+import { getNotiUnread, hasUnreadToCount, notiUnreadCount, updateNotiUnread } from '../utils/noti_unread_count';
 import { AppIcon } from './app_icons';
 import { AppearanceShare, useAppearanceShare } from './appearance_share';
 import { AppText } from './app_text';
 
-// What a bell shows: the unread count once its count request has succeeded, a
-// progress indicator while it runs or after it failed. The bells of one screen
-// share one request; a screen that appears later asks for itself.
+// What a bell shows: a progress indicator while its count request runs, then the
+// bell, with the count as a badge only when the request succeeded. Signed out there
+// is nobody to count for, so nothing is asked. The bells of one screen share one
+// request; a screen that appears later asks for itself.
 interface BellView {
-  shown: boolean;
+  counting: boolean;
   count: number;
 }
 
-const unreadShare = new AppearanceShare<BellView>({ shown: false, count: 0 }, () =>
+const unreadShare = new AppearanceShare<BellView>({ counting: true, count: 0 }, async () => {
+  if (!hasUnreadToCount()) return { counting: false, count: 0 };
+  const counted = (await getNotiUnread()) === true;
   // The count as this request left it, before another screen's request resets it.
-  getNotiUnread().then((result) => ({ shown: result === true, count: notiUnreadCount.count })),
-);
+  return { counting: false, count: counted ? notiUnreadCount.count : 0 };
+});
 
 /** For tests: the next bell asks anew even in this moment. */
 export function resetNotificationBell(): void {
@@ -35,7 +38,7 @@ export function resetNotificationBell(): void {
 export function NotificationBell({ background, iconColor = '#FFFFFF' }: { background?: string | null; iconColor?: string } = {}) {
   const navigation = useNavigation<RootNavigation>();
   const {
-    view: { shown, count },
+    view: { counting, count },
     ask,
   } = useAppearanceShare(unreadShare);
   const tapping = useRef(false);
@@ -59,7 +62,7 @@ export function NotificationBell({ background, iconColor = '#FFFFFF' }: { backgr
     }
   };
 
-  if (!shown) {
+  if (counting) {
     return (
       <View style={styles.box} testID="notification-bell-progress">
         <ActivityIndicator size="small" color={toRnColor(Constant.PRIMARY_COLOR)} />

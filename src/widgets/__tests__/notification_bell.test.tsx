@@ -62,6 +62,7 @@ const bell = (which: 'a' | 'b') => within(screen.getByTestId(`bell-${which}`));
 
 beforeEach(() => {
   sandbox.configureSession();
+  Session.isLogin = true;
   Session.custTel = '0812345678';
   resetNotiUnreadCount();
   resetNotificationBell();
@@ -104,14 +105,34 @@ describe('NotificationBell', () => {
 
   test.each([
     ['a status other than 200', { status: 500 }],
+    ['a reply that is not JSON', { status: 200, body: 'oops' }],
     ['a dropped connection', { drop: true }],
-  ])('after %s the progress indicator stays in place of the bell', async (_name, fault) => {
+  ])('after %s the bell is shown without a badge, and a tap opens the inbox', async (_name, fault) => {
     await sandbox.fault({ path: COUNT, ...fault });
     renderBells();
-    await waitFor(async () => expect(await countRequests()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(bell('a').getByTestId('notification-bell-progress')).toBeTruthy();
-    expect(screen.queryByTestId('notification-bell')).toBeNull();
+    await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeTruthy());
+    expect(screen.queryByTestId('notification-bell-progress')).toBeNull();
+    expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
+    expect(await countRequests()).toHaveLength(1);
+    fireEvent.press(bell('a').getByTestId('notification-bell'));
+    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
+    expect((await sandbox.requests()).filter((r) => r.path === MARK)).toEqual([]);
+  });
+
+  test.each([
+    ['signed out with an empty phone', false, ''],
+    ['signed out with the "-" phone', false, '-'],
+    ['signed out with a phone left behind', false, '0812345678'],
+    ['signed in without a phone', true, ''],
+  ])('%s: no count is asked for and the bell has no badge', async (_name, isLogin, custTel) => {
+    Session.isLogin = isLogin;
+    Session.custTel = custTel;
+    renderBells();
+    await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeTruthy());
+    expect(bell('b').getByTestId('notification-bell')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
+    expect(await sandbox.requests()).toEqual([]);
   });
 
   test('a tap with unread ones marks them read and waits for it, then opens the inbox, then asks again', async () => {
