@@ -13,7 +13,7 @@ import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 import type { RootNavigation } from './routes';
 
-/** The timeline search: the words typed become the next timeline requests' search, then a new home shell opens. */
+/** The timeline search: the words typed become the timeline's search, and the timeline shows what they find. */
 export function SearchTimeLinePage() {
   const navigation = useNavigation<RootNavigation>();
   const { width } = useWindowDimensions();
@@ -24,7 +24,8 @@ export function SearchTimeLinePage() {
     // Exactly as typed, an empty field included.
     timelineSearchText.text = text;
     log(text);
-    navigation.replace('/home');
+    // Back to the timeline that opened the search, or one in this screen's place.
+    navigation.popTo('/timeline');
   };
 
   return (

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -65,11 +65,55 @@ export function TimeLinePage() {
     () => new TimelineBloc(new TimelineService()),
     () => new Fetch(timelineSearchText.text),
   );
+  const search = useTimelineSearch(bloc);
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="TimeLinePage">
       <TimelineHeader />
+      {search.words !== '' && <SearchLine words={search.words} onClear={search.clear} />}
       <View style={styles.body}>{buildBody(state, bloc)}</View>
     </SafeAreaView>
+  );
+}
+
+/**
+ * The words this timeline's list was loaded for. Back from the search screen with
+ * other words, the list loads its first page again for them.
+ */
+function useTimelineSearch(bloc: Bloc<TimelineEvent, TimelineState>): { words: string; clear: () => void } {
+  const [words, setWords] = useState(timelineSearchText.text);
+  const loadedFor = useRef(words);
+  const loadFor = useCallback(
+    (text: string) => {
+      loadedFor.current = text;
+      setWords(text);
+      bloc.add(new Reload(text));
+    },
+    [bloc],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (timelineSearchText.text !== loadedFor.current) loadFor(timelineSearchText.text);
+    }, [loadFor]),
+  );
+  const clear = () => {
+    timelineSearchText.text = '';
+    loadFor('');
+  };
+  return { words, clear };
+}
+
+function SearchLine({ words, onClear }: { words: string; onClear: () => void }) {
+  const color = toRnColor(Constant.FONT_COLOR_MENU);
+  return (
+    <View style={styles.searchLine} testID="timeline-searched">
+      <AppText style={[styles.searchWords, { color }]} numberOfLines={1}>
+        {'ผลการค้นหา "' + words + '"'}
+      </AppText>
+      <Pressable onPress={onClear} role="button" aria-label="ล้างคำค้นหา" testID="timeline-search-clear" hitSlop={8} style={styles.searchClear}>
+        <AppIcon name="close" size={18} color={color} aria-hidden />
+        <AppText style={[styles.searchClearText, { color }]}>ล้างคำค้นหา</AppText>
+      </Pressable>
+    </View>
   );
 }
 
@@ -80,7 +124,7 @@ function TimelineHeader() {
   return (
     <View style={styles.header}>
       {logohome()}
-      <View style={{ width: width * 0.77 }}>
+      <View style={[styles.headerLines, { width: width * 0.77 }]}>
         <View style={[styles.headerLine, styles.bellLine]}>
           <AppText style={[styles.appName, { color }]} numberOfLines={1}>
             {Session.appName}
@@ -228,12 +272,26 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // 100 high, growing only when the price line wraps, so that nothing is hidden below the list.
   header: { minHeight: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingVertical: 2 },
+  // Narrower beside the logo on a small phone, so that the search icon and the shop link stay on screen.
+  headerLines: { flexShrink: 1, paddingRight: 6 },
   headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bellLine: { height: 36 },
+  // As high as the bell with its badge, which would otherwise stick out over the top.
+  bellLine: { minHeight: 52 },
   appName: { fontSize: 16, flexShrink: 1 },
   price: { flexShrink: 1 },
   shopLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
   shopText: { fontSize: 16, marginLeft: 4 },
+  searchLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  searchWords: { flex: 1, fontSize: 16, lineHeight: 26 },
+  searchClear: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  searchClearText: { fontSize: 16, lineHeight: 26, marginLeft: 2 },
   body: { flex: 1 },
   listContent: { paddingTop: 8 },
   cardFrame: {

@@ -14,6 +14,7 @@ const GLYPHS = {
   'card-account-details': 0xf05d2,
   'card-account-details-outline': 0xf0dab,
   'chevron-right': 0xf0142,
+  close: 0xf0156,
   'hand-coin': 0xf188f,
   home: 0xf02dc,
   magnify: 0xf0349,

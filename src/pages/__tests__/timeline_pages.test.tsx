@@ -94,24 +94,73 @@ describe('TimeLinePage', () => {
     expect(screen.queryByTestId('timeline-failure')).toBeNull();
   });
 
-  test('the search sets the search text as typed and opens a new home shell in its place', async () => {
+  test.each([
+    ['words with a blank and a sign', '', 'แหวน & สร้อย'],
+    ['an empty field after an earlier search', 'เก่า', ''],
+  ])('a search for %s returns to the timeline, which loads its first page for them', async (_name, before, typed) => {
+    timelineSearchText.text = before;
+    await sandbox.fault({ path: PATH, status: 200, body: JSON.stringify([post(1), post(2)]), count: 1 });
     renderTimeline();
-    fireEvent.press(await screen.findByTestId('timeline-search'));
-    fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), 'แหวน & สร้อย');
-    fireEvent.press(screen.getByTestId('searchtimeline-button'));
-    expect(await screen.findByTestId('HomePage')).toBeTruthy();
-    expect(timelineSearchText.text).toBe('แหวน & สร้อย');
-    expect(sandbox.log).toContain('แหวน & สร้อย');
-    expect(screen.queryByTestId('SearchTimeLinePage')).toBeNull();
+    await screen.findByTestId('timeline-post-1');
+    // The search's first page: the matching post.
+    await sandbox.fault({ path: PATH, status: 200, body: JSON.stringify([post(7)]), count: 1 });
+    fireEvent.press(screen.getByTestId('timeline-search'));
+    if (typed !== '') fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), typed);
+    fireEvent.press(await screen.findByTestId('searchtimeline-button'));
+
+    await waitFor(() => expect(screen.queryByTestId('SearchTimeLinePage')).toBeNull());
+    const list = within(await screen.findByTestId('timeline-list'));
+    await waitFor(() => expect(list.getAllByTestId(/^timeline-post-\d+$/)).toHaveLength(1));
+    expect(list.getByText('โพสต์ 7')).toBeTruthy();
+    expect(timelineSearchText.text).toBe(typed);
+    expect(sandbox.log).toContain(typed);
+    expect((await pageRequests()).map((r) => r.query)).toEqual([
+      [['startpage', '0'], ['limitpage', '100'], ['searchDetail', before]],
+      [['startpage', '0'], ['limitpage', '100'], ['searchDetail', typed]],
+    ]);
+    expect(screen.queryByTestId('HomePage')).toBeNull();
+    if (typed === '') expect(screen.queryByTestId('timeline-searched')).toBeNull();
+    else expect(within(screen.getByTestId('timeline-searched')).getByText(`ผลการค้นหา "${typed}"`)).toBeTruthy();
   });
 
-  test('an empty search sets the empty text', async () => {
-    timelineSearchText.text = 'เก่า';
+  test('back from the search without searching keeps the list and asks nothing', async () => {
     renderTimeline();
-    fireEvent.press(await screen.findByTestId('timeline-search'));
-    fireEvent.press(await screen.findByTestId('searchtimeline-button'));
-    await screen.findByTestId('HomePage');
+    await screen.findByTestId('timeline-list');
+    fireEvent.press(screen.getByTestId('timeline-search'));
+    fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), 'แหวน');
+    fireEvent.press(screen.getByTestId('searchtimeline-back'));
+    await waitFor(() => expect(screen.queryByTestId('SearchTimeLinePage')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await pageRequests()).toHaveLength(1);
     expect(timelineSearchText.text).toBe('');
+  });
+
+  test('"ล้างคำค้นหา" forgets the words and loads the whole timeline again', async () => {
+    timelineSearchText.text = 'แหวน';
+    renderTimeline();
+    await screen.findByTestId('timeline-list');
+    fireEvent.press(screen.getByRole('button', { name: 'ล้างคำค้นหา' }));
+    await waitFor(async () => expect((await pageRequests()).map((r) => r.query[2])).toEqual([['searchDetail', 'แหวน'], ['searchDetail', '']]));
+    expect(timelineSearchText.text).toBe('');
+    expect(screen.queryByTestId('timeline-searched')).toBeNull();
+  });
+
+  test('a search screen with no timeline below it opens one in its place with the results', async () => {
+    render(
+      <PhoneFrame>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="SearchTimeLinePage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/timeline" component={TimeLinePage} />
+            <Stack.Screen name="SearchTimeLinePage" component={SearchTimeLinePage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PhoneFrame>,
+    );
+    fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), 'สร้อย');
+    fireEvent.press(screen.getByTestId('searchtimeline-button'));
+    expect(await screen.findByTestId('timeline-list')).toBeTruthy();
+    expect(screen.queryByTestId('SearchTimeLinePage')).toBeNull();
+    expect((await pageRequests()).map((r) => r.query[2])).toEqual([['searchDetail', 'สร้อย']]);
   });
 
   test('a burst of scroll movements near the end loads one more page; the next movement after it, the one after', async () => {
