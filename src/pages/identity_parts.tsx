@@ -6,7 +6,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
-import { AppText } from '../widgets/app_text';
+import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
 
 /** The white app bar of the sign-in and terms pages: a back arrow, then a title or any content. */
 export function IdentityAppBar({ title, children }: { title?: string; children?: ReactNode }) {
@@ -70,6 +70,7 @@ export function IdentityField({ label, icon, value, onChangeText, message, maxDi
         <View style={styles.inputColumn}>
           <AppText style={styles.label}>{label}</AppText>
           <TextInput
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             value={value}
             onChangeText={(typed) => {
               const text = digitsTyped(value, typed, maxDigits);

@@ -8,7 +8,7 @@ import { firebaseAuth } from '../platform/firebase_auth';
 import { log } from '../utils/log';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
-import { AppText } from '../widgets/app_text';
+import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
 
 const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 5;
 
@@ -47,6 +47,7 @@ export function LoginPage() {
       <View style={styles.fieldColumn}>
         <AppText style={styles.label}>หมายเลขโทรศัพท์</AppText>
         <TextInput
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           value={phoneText}
           onChangeText={setPhoneText}
           placeholder="0123456789"

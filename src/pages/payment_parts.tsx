@@ -13,7 +13,7 @@ import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
-import { AppText } from '../widgets/app_text';
+import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
 import { LoadState } from '../widgets/load_state';
 import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_load';
 import { showDialogCheckFailed, showDialogWaiting } from './pawn_page';
@@ -120,6 +120,7 @@ export function AmountEntry({ label, value, onChange, message, color, testID }: 
     <>
       <AppText style={[styles.entryLabel, { color }]}>{'    ' + label}</AppText>
       <TextInput
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         value={value}
         onChangeText={(typed) => {
           const text = amountTyped(value, typed);
