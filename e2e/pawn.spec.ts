@@ -18,10 +18,19 @@ const shown = (iso: unknown) => String(iso).slice(0, 10).split('-').reverse().jo
  * The seeded customer with contracts, with the browser clock at noon of the day
  * the sandbox seeded them (the fixture reseeds before each test), on the contracts tab.
  */
-async function openContracts(page: Page, customer: (typeof DEMO_CUSTOMERS)[keyof typeof DEMO_CUSTOMERS] = DEMO_CUSTOMERS.withPin) {
+async function openContracts(
+  page: Page,
+  customer: (typeof DEMO_CUSTOMERS)[keyof typeof DEMO_CUSTOMERS] = DEMO_CUSTOMERS.withPin,
+  beforeTab: () => Promise<void> = async () => {},
+) {
   await page.clock.install({ time: shopNoon(shopToday()) });
   await signInStored(page, customer);
+  // The dashboard loads the contracts once for its renewal card; the tab's own load is what is counted.
+  const dashboardLoad = page.waitForResponse((r) => new URL(r.url()).pathname === PAWN);
   await page.goto('/');
+  await dashboardLoad;
+  expect((await page.request.delete('/sandbox/api/requests')).ok()).toBe(true);
+  await beforeTab();
   await page.getByRole('tab', { name: 'ขายฝาก' }).click();
   await expect(page.getByTestId('PawnPage')).toBeVisible();
 }
@@ -134,8 +143,7 @@ test('a customer without contracts sees "ไม่พบข้อมูลขา
 });
 
 test('while the contracts load, a progress indicator; a failed load says so with ลองใหม่, which shows the contracts', async ({ page, sandbox }) => {
-  await sandbox.fault({ path: PAWN, delayMs: 1500, count: 1 });
-  await openContracts(page);
+  await openContracts(page, DEMO_CUSTOMERS.withPin, () => sandbox.fault({ path: PAWN, delayMs: 1500, count: 1 }));
   await expect(page.getByTestId('pawn-loading')).toBeVisible();
   await keepScreenshot(page, 'pawn-loading');
   await expect(cardOf(page, 'inWindow')).toBeVisible();

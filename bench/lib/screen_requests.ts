@@ -29,7 +29,8 @@ export function screenNeeds(customer: DemoCustomer): Record<ScreenName, Need[]> 
   const goldPrice = get('/GoldPrice');
   const unreadCount = get('/api/GetMobileAppNotiSentCountUnread', { searchCustTel: customer.custTel });
   return {
-    // Configuration, then settings; the dashboard's two picture rows, its price panel and its bell.
+    // Configuration, then settings; the dashboard's two picture rows, its price panel and its bell;
+    // the signed-in customer's contracts, once, for the renewal card (and the phone's reminders).
     coldStart: [
       get(`/customerconfig/custapp/${APP_CODE}`),
       get('/api/mobileappsetting'),
@@ -37,6 +38,7 @@ export function screenNeeds(customer: DemoCustomer): Record<ScreenName, Need[]> 
       promotions(PROMOTION_TYPES.newProductP1),
       goldPrice,
       unreadCount,
+      get('/api/ViewAPIPawnMt', { searchCustTel: customer.custTel }),
     ],
     // The points screen has no bell and no price: its history only.
     points: [get('/api/ViewAPICustomerPoint', { searchCustID: customer.custId })],

@@ -7,6 +7,8 @@ import { log } from '../utils/log';
 import { AppText } from './app_text';
 
 const ROSE_RED = '#D81B60';
+// react-native-web draws the thumb of a switch that is on in its own colour unless told.
+const WEB_THUMB = { activeThumbColor: '#FFFFFF' };
 
 /** The profile row that turns the renewal reminders on and off on this phone; on until turned off. */
 export function ReminderSettingRow() {
@@ -40,6 +42,7 @@ export function ReminderSettingRow() {
         onValueChange={change}
         trackColor={{ true: ROSE_RED, false: '#BDBDBD' }}
         thumbColor="#FFFFFF"
+        {...WEB_THUMB}
         accessibilityLabel="แจ้งเตือนครบกำหนด"
         testID="reminder-setting-switch"
       />
