@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import * as v from 'valibot';
 
+import { formatDateText } from '../utils/date_text';
 import { expecting } from './json_rules';
 
 // Reading rules of the contract and notification records, beside json_rules.
@@ -22,7 +22,7 @@ export const OptionalDateTime = v.optional(v.nullable(IsoDateTime), null);
 
 /** Back to ISO-8601 text as local time, the form the backend sends. */
 export function dateTimeToJson(date: Date | null): string | null {
-  return date === null ? null : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return date === null ? null : formatDateText(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 const isPlainObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { now } from '../utils/clock';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { formatDateText } from '../utils/date_text';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
 import { AppText } from '../widgets/app_text';
@@ -39,7 +39,7 @@ export function memberTexts(memberId: string): MemberTexts {
 
 /** The card's date and time; "kk" counts the hours 1 to 24, so half past midnight is 24:30. */
 export function memberCardDateText(date: Date): string {
-  return format(date, 'dd-MM-yyyy kk:mm');
+  return formatDateText(date, 'dd-MM-yyyy kk:mm');
 }
 
 /** The member card: number and name on the card picture, the QR code of the national id, and the member texts. */

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { branchText, PAYMENT_KINDS } from '../payments/payment_kinds';
 import { now } from '../utils/clock';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { formatDateText } from '../utils/date_text';
 import { Session } from '../utils/session';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
@@ -71,7 +71,7 @@ const OrderRow = memo(function OrderRow({ order, minutesLeft, onOpen }: OrderRow
         <AppText style={[styles.amount, { color: menuColor }]}>{formatBaht(order.amount) + ' บาท'}</AppText>
       </View>
       {/* Kept as an ISO instant; shown in the phone's own time. */}
-      <AppText style={styles.detail}>{format(new Date(order.createdAt), 'dd/MM/yyyy HH:mm')}</AppText>
+      <AppText style={styles.detail}>{formatDateText(new Date(order.createdAt), 'dd/MM/yyyy HH:mm')}</AppText>
       <AppText style={styles.detail}>{'Ref No. ' + order.refNo}</AppText>
       <View style={styles.stateLine}>
         <AppText style={[styles.state, { color: state.color }]} testID={`payment-state-${order.refNo}`}>

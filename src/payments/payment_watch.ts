@@ -1,5 +1,5 @@
-import { format } from 'date-fns/format';
 
+import { formatDateText } from '../utils/date_text';
 import { growingPause } from '../utils/growing_pause';
 import { log } from '../utils/log';
 import type { OpenOrder } from './open_orders';
@@ -39,7 +39,7 @@ export function qrPictureText(orderImage: string | null): string | null {
 
 /** The gallery name of a saved picture: "screenshot_" and the local time as yyyy-MM-dd HH:mm:ss. */
 export function screenshotName(at: Date): string {
-  return 'screenshot_' + format(at, 'yyyy-MM-dd HH:mm:ss');
+  return 'screenshot_' + formatDateText(at, 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** What the screen lends to its controller. */

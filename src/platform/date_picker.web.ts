@@ -1,30 +1,29 @@
-import { format } from 'date-fns/format';
-import { parse } from 'date-fns/parse';
 import { createElement, type ChangeEvent } from 'react';
 
+import { formatDateText, parseDayText } from '../utils/date_text';
 import { showDialog } from '../widgets/app_dialog';
 import type { DatePicker, DatePickRequest } from './types';
 
 // A browser's own date field, "yyyy-MM-dd", in the app's dialog.
-const FIELD_FORMAT = 'yyyy-MM-dd';
+const FIELD_FORMAT = 'yyyy-MM-dd' as const;
 
 function readField(text: string, { earliest, latest }: DatePickRequest): Date | null {
   if (text === '') return null;
-  const day = parse(text, FIELD_FORMAT, new Date(0));
+  const day = parseDayText(text, FIELD_FORMAT);
   if (Number.isNaN(day.getTime()) || day < earliest || day > latest) return null;
   return day;
 }
 
 async function pickDate(request: DatePickRequest): Promise<Date | null> {
-  let text = format(request.initial, FIELD_FORMAT);
+  let text = formatDateText(request.initial, FIELD_FORMAT);
   let confirmed = false;
   await showDialog({
     title: 'เลือกวันที่',
     content: createElement('input', {
       type: 'date',
       defaultValue: text,
-      min: format(request.earliest, FIELD_FORMAT),
-      max: format(request.latest, FIELD_FORMAT),
+      min: formatDateText(request.earliest, FIELD_FORMAT),
+      max: formatDateText(request.latest, FIELD_FORMAT),
       'aria-label': 'วันที่',
       'data-testid': 'date-picker',
       style: FIELD_STYLE,

@@ -1,4 +1,3 @@
-import { parse } from 'date-fns/parse';
 
 import { standardHeaders } from '../backend/headers';
 import { backendUrl, isRetryStatus, sendRequest } from '../backend/request';
@@ -6,6 +5,7 @@ import type { PawnResponse } from '../models/pawn_response';
 import { PaymentContext } from '../payments/payment_context';
 import { now } from '../utils/clock';
 import { Constant } from '../utils/constant';
+import { parseDayText } from '../utils/date_text';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
 
@@ -61,7 +61,7 @@ export function writeReductionContext(pawn: PawnResponse): void {
 
 /** A "dd/MM/yyyy" text as 00:00 local time of that day. */
 function dueDay(dueDateText: string): Date {
-  const day = parse(dueDateText, 'dd/MM/yyyy', new Date(0));
+  const day = parseDayText(dueDateText, 'dd/MM/yyyy');
   if (Number.isNaN(day.getTime())) throw new Error('Unreadable due date ' + dueDateText);
   return day;
 }

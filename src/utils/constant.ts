@@ -1,10 +1,10 @@
-import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 
 import { backendUrl, sendRequest } from '../backend/request';
 import { standardHeaders } from '../backend/headers';
 import { push } from '../platform/push';
 import { now } from './clock';
+import { formatDateText } from './date_text';
 import { log, maskPhone } from './log';
 
 const START_COLORS = {
@@ -16,8 +16,9 @@ const START_COLORS = {
   FONT_COLOR: 0xffffffff,
 };
 
-const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Made on first use: the first Intl.NumberFormat takes a noticeable time, better not spent at start.
+let wholeNumber: Intl.NumberFormat | undefined;
+let twoDecimals: Intl.NumberFormat | undefined;
 
 let searchRange: { start: Date; end: Date } | null = null;
 
@@ -62,10 +63,11 @@ export class Constant {
   static FONTHEAD_COLOR = START_COLORS.FONTHEAD_COLOR;
   static FONT_COLOR = START_COLORS.FONT_COLOR;
 
-  static formatNumber = (value: number): string => wholeNumber.format(value);
-  static formatNumber2 = (value: number): string => twoDecimals.format(value);
-  static formatDate = (date: Date): string => format(date, 'dd/MM/yyyy');
-  static formatDateWhere = (date: Date): string => format(date, 'MM/dd/yyyy');
+  static formatNumber = (value: number): string => (wholeNumber ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })).format(value);
+  static formatNumber2 = (value: number): string =>
+    (twoDecimals ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })).format(value);
+  static formatDate = (date: Date): string => formatDateText(date, 'dd/MM/yyyy');
+  static formatDateWhere = (date: Date): string => formatDateText(date, 'MM/dd/yyyy');
 
   static get searchNotiDateStart(): Date {
     return searchRangeOnFirstUse().start;
