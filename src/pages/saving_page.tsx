@@ -7,7 +7,7 @@ import type { SavingMtResponse } from '../models/saving_mt_response';
 import type { SavingResponse } from '../models/saving_response';
 import { formatBaht } from '../payments/amount_text';
 import { PaymentContext } from '../payments/payment_context';
-import { AppService } from '../services/app_service';
+import { AppService, shownPlan, type SavingsLoad } from '../services/app_service';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { currentCustomer } from '../utils/customer_change';
@@ -27,7 +27,7 @@ const orDash = (text: string | null) => text ?? '-';
 // Instalments may carry satang: shown as the QR code charged them.
 const amountOrDash = (value: number | null) => (value === null ? '-' : formatBaht(value));
 
-/** What "เติมเงินออม" hands to the instalment screens: the plan shown, for the signed-in customer. */
+/** What "เติมเงินออม" hands to the instalment screens: the plan it belongs to, for the signed-in customer. */
 export function writeSavingContext(plan: SavingMtResponse): void {
   PaymentContext.savBranchName = plan.branchName;
   PaymentContext.savCustId = Session.custId;
@@ -36,24 +36,37 @@ export function writeSavingContext(plan: SavingMtResponse): void {
   PaymentContext.savTotalPay = plan.totalPay;
 }
 
+type Load = () => Promise<SavingsLoad>;
+
 /**
- * This screen's loads: one when it appears, another when the customer changed
- * while it ran, and one for each "ลองใหม่" after a failure.
+ * This screen's loads: all of them when it appears, again when the customer changed
+ * while one ran; a chosen plan's history; and for "ลองใหม่" the last load again.
+ * Only the last load started tells whether the screen shows a failure.
  */
-function useSavingsLoad(service: AppService): { failed: boolean; retry: () => void } {
+function useSavingsLoad(service: AppService): { failed: boolean; retry: () => void; choose: (savingId: string) => void } {
   const [failed, setFailed] = useState(false);
   const mounted = useRef(false);
   const started = useRef(false);
-  const [load] = useState(() => {
-    const run = (): void => {
+  const [loads] = useState(() => {
+    const loadAll: Load = () => service.savingMT();
+    let last = loadAll;
+    let attempt = 0;
+    const run = (load: Load): void => {
+      last = load;
+      attempt += 1;
+      const mine = attempt;
       setFailed(false);
-      void service.savingMT().then((outcome) => {
-        if (!mounted.current) return;
-        if (outcome === 'dropped') run();
+      void load().then((outcome) => {
+        if (!mounted.current || mine !== attempt) return;
+        if (outcome === 'dropped') run(loadAll);
         else setFailed(outcome === 'failed');
       });
     };
-    return run;
+    return {
+      start: () => run(loadAll),
+      retry: () => run(last),
+      choose: (savingId: string) => run(() => service.chooseSavingPlan(savingId)),
+    };
   });
 
   useEffect(() => {
@@ -61,17 +74,17 @@ function useSavingsLoad(service: AppService): { failed: boolean; retry: () => vo
     // Once per screen, also through a development double mount.
     if (!started.current) {
       started.current = true;
-      load();
+      loads.start();
     }
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [loads]);
 
-  return { failed, retry: load };
+  return { failed, retry: loads.retry, choose: loads.choose };
 }
 
-/** The gold-savings tab: the day's price, the customer's first plan with its balance, and its history. */
+/** The gold-savings tab: the day's price, each plan of the customer with its balance, and the chosen plan's history. */
 export function SavingPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="SavingPage">
@@ -93,7 +106,7 @@ export function SavingPage() {
   );
 }
 
-/** The signed-in customer's first plan and its history, loaded when this part appears. */
+/** The signed-in customer's plans and the history of the plan chosen, loaded when this part appears. */
 function SavingLists() {
   const navigation = useNavigation<RootNavigation>();
   const [service] = useState(() => new AppService());
@@ -101,32 +114,56 @@ function SavingLists() {
   // Redrawn after every change of either list.
   const plans = useObservableList(controller.savingMTs);
   const history = useObservableList(controller.savingDTs);
-  const { failed, retry } = useSavingsLoad(service);
-  const plan = plans[0];
+  const { failed, retry, choose } = useSavingsLoad(service);
+  const shown = shownPlan(plans);
 
   // The lists outlive the screen: drawn at once when they are this customer's, else once
   // this customer's replies are in. A failed load does not say the customer has no plan.
-  if (controller.savingsOf !== currentCustomer() || (failed && plan === undefined)) {
+  if (controller.savingsOf !== currentCustomer() || (failed && shown === undefined)) {
     return <LoadState phase={failed ? 'failed' : 'loading'} onRetry={retry} failureText="ไม่สามารถโหลดข้อมูลออมทองได้" testID="saving" />;
   }
-  const onPay = (shown: SavingMtResponse) => {
-    writeSavingContext(shown);
+  const onPay = (plan: SavingMtResponse) => {
+    writeSavingContext(plan);
     navigation.push('SavingPayPage');
   };
   return (
     <>
-      {plan !== undefined && <PlanSection plan={plan} onPay={onPay} />}
-      {savingDT(plan, history, controller.historyOf, failed, retry)}
+      {plans.length > 1 && <AppText style={styles.hint}>แตะที่รายการออมทองเพื่อดูประวัติ</AppText>}
+      <View role="radiogroup" aria-label="รายการออมทอง">
+        {plans.map((plan, index) => (
+          <PlanSection
+            key={plan.savingId ?? `plan-${index}`}
+            plan={plan}
+            chosen={plan === shown}
+            onChoose={() => {
+              if (plan.savingId !== null) choose(plan.savingId);
+            }}
+            onPay={onPay}
+          />
+        ))}
+      </View>
+      {savingDT(shown, history, controller.historyOf, failed, retry)}
     </>
   );
 }
 
-function PlanSection({ plan, onPay }: { plan: SavingMtResponse; onPay: (plan: SavingMtResponse) => void }) {
+function PlanSection({ plan, chosen, onChoose, onPay }: {
+  plan: SavingMtResponse;
+  chosen: boolean;
+  onChoose: () => void;
+  onPay: (plan: SavingMtResponse) => void;
+}) {
   const { width } = useWindowDimensions();
   const color = toRnColor(Constant.FONT_COLOR_MENU);
   return (
     <View style={[styles.planArea, { width: width * 0.9 }]} testID="saving-plan">
-      <View style={styles.planBox}>
+      <Pressable
+        onPress={onChoose}
+        role="radio"
+        aria-checked={chosen}
+        testID="saving-plan-choose"
+        style={[styles.planBox, chosen && { borderColor: toRnColor(Constant.PRIMARY_COLOR), borderWidth: 3 }]}
+      >
         <View>
           <AppText style={[styles.planLabel, { color }]}>ยอดออมทอง</AppText>
           <AppText style={[styles.balance, { color }]} testID="saving-balance">
@@ -141,11 +178,11 @@ function PlanSection({ plan, onPay }: { plan: SavingMtResponse; onPay: (plan: Sa
             {'เลขที่ : ' + orDash(plan.savingId)}
           </AppText>
         </View>
-      </View>
+      </Pressable>
       <Pressable
         onPress={() => onPay(plan)}
         role="button"
-        aria-label="เติมเงินออม"
+        aria-label={'เติมเงินออม เลขที่ ' + orDash(plan.savingId)}
         testID="saving-pay"
         style={({ pressed }) => [styles.payButton, { opacity: pressed ? 0.8 : 1 }]}
       >
@@ -176,6 +213,9 @@ function savingDT(
     <View style={styles.history} testID="saving-history">
       <View style={[styles.historyBar, { backgroundColor: toRnColor(Constant.PRIMARY_COLOR) }]}>
         <AppText style={styles.historyTitle}>{'  ประวัติการออมทอง'}</AppText>
+        <AppText style={styles.historyPlan} testID="saving-history-plan">
+          {'เลขที่ ' + orDash(planId)}
+        </AppText>
       </View>
       {buildRow(['วันที่', 'ออมเพิ่ม', 'ยอดสะสม'], 'saving-history-heading', true)}
       {history.map((row, index) =>
@@ -208,6 +248,7 @@ const styles = StyleSheet.create({
   header: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   title: { fontSize: 26, fontWeight: 'bold' },
   body: { paddingBottom: 24 },
+  hint: { fontSize: 16, color: '#616161', textAlign: 'center', marginTop: 8 },
   planArea: { alignSelf: 'center', marginTop: 8 },
   planBox: {
     height: 170,
@@ -233,8 +274,9 @@ const styles = StyleSheet.create({
   },
   payLabel: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
   history: { marginTop: 16 },
-  historyBar: { height: 40, justifyContent: 'center' },
+  historyBar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
   historyTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  historyPlan: { color: '#FFFFFF', fontSize: 16 },
   row: { flexDirection: 'row' },
   cell: {
     flex: 1,

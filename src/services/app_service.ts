@@ -1,7 +1,7 @@
 import { identifierHeaders } from '../backend/headers';
 import { backendUrl, sendRequest } from '../backend/request';
 import { ProductModel, productModelElementsFromJson } from '../models/product_model';
-import { savingMtElementsFromJson, savingMtResponseFromMap } from '../models/saving_mt_response';
+import { savingMtElementsFromJson, savingMtResponseFromMap, type SavingMtResponse } from '../models/saving_mt_response';
 import { savingResponseElementsFromJson, savingResponseFromMap } from '../models/saving_response';
 import { registerAppController, type AppController } from '../utils/appcontroller';
 import { currentCustomer, onCustomerChange } from '../utils/customer_change';
@@ -9,15 +9,34 @@ import type { ObservableList } from '../utils/observable_list';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
 
-/** The plan whose history the history request asks for: the first plan of the last plan reply. */
-export const SavingHistory: { historySavingId: string | null } = { historySavingId: null };
+/**
+ * `historySavingId`: the plan whose history the history request asks for, that of
+ * the plan shown. `chosenSavingId`: the plan the customer chose on the savings tab,
+ * null until they choose one; while the plans hold it, it is the plan shown, else
+ * the first plan of the last plan reply is.
+ */
+export const SavingHistory: { historySavingId: string | null; chosenSavingId: string | null } = {
+  historySavingId: null,
+  chosenSavingId: null,
+};
+
+/** The history request under way: a second ask for the same plan meanwhile waits for it. */
+let historyUnderWay: { savingId: string; reply: Promise<SavingsLoad> } | null = null;
 
 /** As on a fresh start; also at every change of customer. */
 export function resetSavingHistory(): void {
   SavingHistory.historySavingId = null;
+  SavingHistory.chosenSavingId = null;
+  historyUnderWay = null;
 }
 
 onCustomerChange('savings history plan', resetSavingHistory);
+
+/** The plan whose history is shown: the one chosen, while the list holds it, else the first. */
+export function shownPlan(plans: readonly SavingMtResponse[]): SavingMtResponse | undefined {
+  const chosen = SavingHistory.chosenSavingId;
+  return plans.find((plan) => chosen !== null && plan.savingId === chosen) ?? plans[0];
+}
 
 /** How a savings load ended: the replies stored, a failure, or replies for a former customer left unused. */
 export type SavingsLoad = 'loaded' | 'failed' | 'dropped';
@@ -52,7 +71,7 @@ export class AppService {
   }
 
   /**
-   * The customer's savings plans, then the history of the first plan. Reports only
+   * The customer's savings plans, then the history of the plan shown. Reports only
    * to the log; the outcome says whether the lists now hold this customer's replies.
    * A reply that comes after the customer changed is for nobody on screen: it is
    * neither stored nor drawn.
@@ -74,31 +93,63 @@ export class AppService {
       } finally {
         // Also when a later plan could not be read: the history list only ever holds
         // the rows of the plan shown.
-        const shownId = savingMTs.snapshot()[0]?.savingId ?? null;
+        const shownId = shownPlan(savingMTs.snapshot())?.savingId ?? null;
         if (shownId === null || shownId !== controller.historyOf) {
           controller.historyOf = null;
           savingDTs.clear();
         }
       }
 
-      const first = savingMTs.snapshot()[0];
-      if (first === undefined) {
-        SavingHistory.historySavingId = null;
-        return 'loaded';
-      }
-      SavingHistory.historySavingId = first.savingId;
+      const shown = shownPlan(savingMTs.snapshot());
+      SavingHistory.historySavingId = shown?.savingId ?? null;
+      if (shown === undefined) return 'loaded';
       // A plan without a number has no history to ask for.
-      if (first.savingId === null) {
-        log('savingMT: the first plan has no savingId');
+      if (shown.savingId === null) {
+        log('savingMT: the plan shown has no savingId');
         return 'loaded';
       }
+      return await this.loadHistory(shown.savingId, customer, headers);
+    } catch (error) {
+      log(String(error));
+      return 'failed';
+    }
+  }
 
-      const historyText = await getList(backendUrl('/ViewAPIsavingdt', [['searchSavingId', first.savingId]]), headers);
+  /**
+   * Shows the history of another plan of the plans loaded: it stays the plan shown
+   * for later loads. Its rows are asked for unless they are in or on their way.
+   */
+  chooseSavingPlan(savingId: string): Promise<SavingsLoad> {
+    const { controller } = this;
+    SavingHistory.chosenSavingId = savingId;
+    if (SavingHistory.historySavingId === savingId && controller.historyOf === savingId) return Promise.resolve('loaded');
+    SavingHistory.historySavingId = savingId;
+    controller.historyOf = null;
+    // Redraws: the plan chosen is marked, and the former plan's rows are gone.
+    controller.savingDTs.clear();
+    return this.loadHistory(savingId, currentCustomer(), identifierHeaders());
+  }
+
+  private loadHistory(savingId: string, customer: number, headers: Record<string, string>): Promise<SavingsLoad> {
+    if (historyUnderWay?.savingId === savingId) return historyUnderWay.reply;
+    const reply = this.requestHistory(savingId, customer, headers).finally(() => {
+      if (historyUnderWay?.reply === reply) historyUnderWay = null;
+    });
+    historyUnderWay = { savingId, reply };
+    return reply;
+  }
+
+  private async requestHistory(savingId: string, customer: number, headers: Record<string, string>): Promise<SavingsLoad> {
+    const { controller } = this;
+    try {
+      const historyText = await getList(backendUrl('/ViewAPIsavingdt', [['searchSavingId', savingId]]), headers);
       if (currentCustomer() !== customer) return dropped();
+      // Another plan was chosen meanwhile: its own request fills the history.
+      if (SavingHistory.historySavingId !== savingId) return 'loaded';
       const rows = savingResponseElementsFromJson(historyText);
-      controller.historyOf = first.savingId;
-      savingDTs.clear();
-      for (const row of rows) savingDTs.push(savingResponseFromMap(row));
+      controller.historyOf = savingId;
+      controller.savingDTs.clear();
+      for (const row of rows) controller.savingDTs.push(savingResponseFromMap(row));
       return 'loaded';
     } catch (error) {
       log(String(error));

@@ -81,20 +81,28 @@ beforeEach(async () => {
 });
 
 describe('SavingPage', () => {
-  test('shows the header, the price panel, the first plan only with its balance, and its history', async () => {
+  test('shows the header, the price panel, every plan with its balance and pay-in button, and the history of the first', async () => {
     await answer(FEED, '41050|40950|40203|41850|17/03/2024 09:15|50');
     renderAt('/saving');
     expect(screen.getByText('รายการออมทอง')).toBeTruthy();
-    const plan = within(await screen.findByTestId('saving-plan'));
-    expect(plan.getByText('ยอดออมทอง')).toBeTruthy();
-    expect(plan.getByText('12,500 บาท')).toBeTruthy();
-    expect(plan.getByText('สาขาที่ทำรายการ : สาขาเยาวราช')).toBeTruthy();
-    expect(plan.getByText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`)).toBeTruthy();
-    expect(screen.queryByText(`เลขที่ : ${DEMO_SAVING_PLANS.second}`)).toBeNull();
-    expect(screen.getAllByTestId('saving-pay')).toHaveLength(1);
+    await screen.findAllByTestId('saving-plan');
+    const plans = screen.getAllByTestId('saving-plan').map((plan) => within(plan));
+    expect(plans).toHaveLength(2);
+    for (const [plan, balance, branch, savingId] of [
+      [plans[0], '12,500 บาท', 'สาขาเยาวราช', DEMO_SAVING_PLANS.shown],
+      [plans[1], '4,000 บาท', 'สาขาบางแค', DEMO_SAVING_PLANS.second],
+    ] as const) {
+      expect(plan.getByText('ยอดออมทอง')).toBeTruthy();
+      expect(plan.getByTestId('saving-balance')).toHaveTextContent(balance);
+      expect(plan.getByText(`สาขาที่ทำรายการ : ${branch}`)).toBeTruthy();
+      expect(plan.getByText(`เลขที่ : ${savingId}`)).toBeTruthy();
+      expect(plan.getByRole('button', { name: `เติมเงินออม เลขที่ ${savingId}` })).toHaveTextContent('เติมเงินออม');
+    }
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([plans[0].getByRole('radio')]);
 
     const history = within(await screen.findByTestId('saving-history'));
     expect(history.getByText('  ประวัติการออมทอง')).toBeTruthy();
+    expect(history.getByTestId('saving-history-plan')).toHaveTextContent(`เลขที่ ${DEMO_SAVING_PLANS.shown}`);
     for (const heading of ['วันที่', 'ออมเพิ่ม', 'ยอดสะสม']) expect(within(history.getByTestId('saving-history-heading')).getByText(heading)).toBeTruthy();
     expect(await requestsTo(HISTORY)).toHaveLength(1);
     const first = within(history.getByTestId('saving-history-row-0'));
@@ -166,7 +174,7 @@ describe('SavingPage', () => {
     await answer(HISTORY, [...seeded, added], { delayMs: 400, count: 1 });
     renderAt('/saving');
     // Before any reply: what the last load left.
-    expect(screen.getByTestId('saving-plan')).toBeTruthy();
+    expect(screen.getAllByTestId('saving-plan')).toHaveLength(2);
     expect(screen.getByTestId('saving-history-row-5')).toBeTruthy();
     expect(screen.queryByTestId('saving-history-row-6')).toBeNull();
     expect(within(await screen.findByTestId('saving-history-row-6', {}, { timeout: 3000 })).getByText('13,000')).toBeTruthy();
@@ -235,7 +243,7 @@ describe('SavingPage', () => {
     await sandbox.fault({ path: HISTORY, ...fault });
     renderAt('/saving');
     expect(await screen.findByTestId(shown)).toBeTruthy();
-    expect(screen.getByTestId('saving-plan')).toBeTruthy();
+    expect(screen.getAllByTestId('saving-plan')).toHaveLength(2);
     expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
     if (text !== null) {
       expect(within(screen.getByTestId(shown)).getByText(text)).toBeTruthy();
@@ -258,7 +266,7 @@ describe('SavingPage', () => {
     expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
 
     fireEvent.press(failure.getByText('ลองใหม่'));
-    expect(within(await screen.findByTestId('saving-plan')).getByText('12,500 บาท')).toBeTruthy();
+    expect(within((await screen.findAllByTestId('saving-plan'))[0]).getByText('12,500 บาท')).toBeTruthy();
     expect(await screen.findByTestId('saving-history-row-5')).toBeTruthy();
     expect((await requestsTo(PLANS)).map((r) => r.status)).toEqual([200, 500, 200]);
   });
@@ -273,19 +281,127 @@ describe('SavingPage', () => {
     expect(await requestsTo(PLANS)).toEqual([]);
   });
 
-  test('"เติมเงินออม" copies the first plan into the payment context and opens the instalment screen', async () => {
+  test.each([
+    ['the first', 0, { savBranchName: 'สาขาเยาวราช', savSavingId: DEMO_SAVING_PLANS.shown, savTotalPay: 12500 }, '12,500'],
+    ['the second', 1, { savBranchName: 'สาขาบางแค', savSavingId: DEMO_SAVING_PLANS.second, savTotalPay: 4000 }, '4,000'],
+  ])('"เติมเงินออม" of %s plan copies that plan into the payment context and opens the instalment screen', async (_name, index, plan, balance) => {
     renderAt('/saving');
-    fireEvent.press(await screen.findByTestId('saving-pay'));
+    await screen.findAllByTestId('saving-pay');
+    fireEvent.press(screen.getAllByTestId('saving-pay')[index]);
     expect(await screen.findByTestId('SavingPayPage')).toBeTruthy();
-    expect(PaymentContext).toMatchObject({
-      savBranchName: 'สาขาเยาวราช',
-      savCustId: DEMO_CUSTOMERS.withPin.custId,
-      savType: 'ออมทอง',
-      savSavingId: DEMO_SAVING_PLANS.shown,
-      savTotalPay: 12500,
+    expect(PaymentContext).toMatchObject({ ...plan, savCustId: DEMO_CUSTOMERS.withPin.custId, savType: 'ออมทอง' });
+    expect(screen.getByText(`  เลขที่ออมทอง : ${plan.savSavingId}`)).toBeTruthy();
+    expect(screen.getByText(`  ยอดออมทอง : ${balance} บาท`)).toBeTruthy();
+  });
+
+  test('an instalment started from the second plan is ordered for the second plan', async () => {
+    renderAt('/saving');
+    await screen.findAllByTestId('saving-pay');
+    fireEvent.press(screen.getAllByTestId('saving-pay')[1]);
+    fireEvent.changeText(await screen.findByTestId('savingpay-amount'), '500');
+    fireEvent.press(screen.getByTestId('savingpay-confirm'));
+    expect(await screen.findByText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.second}`)).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('savingpayconfirm-confirm', {}, { timeout: 3000 }));
+    expect(await screen.findByTestId('qr-screen', {}, { timeout: 5000 })).toBeTruthy();
+    const [created] = await requestsTo('/api/AddMobileAppPaymentWithRefNo');
+    expect(JSON.parse(created.body)).toMatchObject({ billId: DEMO_SAVING_PLANS.second, branchName: 'สาขาบางแค', price: '500.0', type: 'ออมทอง' });
+  });
+
+  describe('choosing a plan', () => {
+    const historyAsked = async () => (await requestsTo(HISTORY)).map((r) => r.query[0][1]);
+    const chooseAt = (index: number) => fireEvent.press(screen.getAllByTestId('saving-plan-choose')[index]);
+    const checkedPlan = () => within(screen.getByRole('radio', { checked: true })).getByText(/^เลขที่ : /).props.children as string;
+
+    // Each tap: the plan tapped and the rows its history has.
+    const second = [1, 2] as const;
+    const first = [0, 6] as const;
+    test.each([
+      ['the second', [second], [DEMO_SAVING_PLANS.shown, DEMO_SAVING_PLANS.second]],
+      ['the second twice', [second, second], [DEMO_SAVING_PLANS.shown, DEMO_SAVING_PLANS.second]],
+      ['the first, already shown', [first], [DEMO_SAVING_PLANS.shown]],
+      ['the second, then the first again', [second, first], [DEMO_SAVING_PLANS.shown, DEMO_SAVING_PLANS.second, DEMO_SAVING_PLANS.shown]],
+    ])('%s: its history and mark, each history asked for once per need, the plans not again', async (_name, taps, asked) => {
+      renderAt('/saving');
+      await screen.findByTestId('saving-history-row-5');
+      for (const [index, rows] of taps) {
+        chooseAt(index);
+        await screen.findByTestId(`saving-history-row-${rows - 1}`);
+        expect(screen.getAllByTestId(/^saving-history-row-/)).toHaveLength(rows);
+      }
+      const shownId = asked.at(-1);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(checkedPlan()).toBe(`เลขที่ : ${shownId}`);
+      expect(screen.getByTestId('saving-history-plan')).toHaveTextContent(`เลขที่ ${shownId}`);
+      expect(await historyAsked()).toEqual(asked);
+      expect(await requestsTo(PLANS)).toHaveLength(1);
     });
-    expect(screen.getByText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.shown}`)).toBeTruthy();
-    expect(screen.getByText('  ยอดออมทอง : 12,500 บาท')).toBeTruthy();
+
+    test('the second plan\'s rows are its own: dates, instalments and running totals', async () => {
+      renderAt('/saving');
+      await screen.findByTestId('saving-history-row-5');
+      chooseAt(1);
+      const first = within(await screen.findByTestId('saving-history-row-0'));
+      expect(first.getAllByText('2,000')).toHaveLength(2);
+      const second = within(screen.getByTestId('saving-history-row-1'));
+      expect(second.getByText('4,000')).toBeTruthy();
+      expect(screen.queryByTestId('saving-history-row-2')).toBeNull();
+    });
+
+    test('a chosen plan\'s history failing says so with "ลองใหม่", which asks for that history only', async () => {
+      renderAt('/saving');
+      await screen.findByTestId('saving-history-row-5');
+      await sandbox.fault({ path: HISTORY, status: 503, body: 'busy', count: 1 });
+      chooseAt(1);
+      const failure = within(await screen.findByTestId('saving-history-failure'));
+      expect(failure.getByText('ไม่สามารถโหลดประวัติการออมทองได้')).toBeTruthy();
+      expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
+      expect(screen.queryByTestId('saving-history-row-0')).toBeNull();
+      fireEvent.press(failure.getByText('ลองใหม่'));
+      expect(await screen.findByTestId('saving-history-row-1')).toBeTruthy();
+      expect(screen.queryByTestId('saving-history-row-2')).toBeNull();
+      expect((await requestsTo(HISTORY)).map((r) => [r.query[0][1], r.status])).toEqual([
+        [DEMO_SAVING_PLANS.shown, 200],
+        [DEMO_SAVING_PLANS.second, 503],
+        [DEMO_SAVING_PLANS.second, 200],
+      ]);
+      expect(await requestsTo(PLANS)).toHaveLength(1);
+    });
+
+    test('a slow reply for a plan chosen before another is not drawn over the later choice', async () => {
+      renderAt('/saving');
+      await screen.findByTestId('saving-history-row-5');
+      await sandbox.fault({ path: HISTORY, delayMs: 400, count: 1 });
+      chooseAt(1);
+      chooseAt(0);
+      expect(await screen.findByTestId('saving-history-row-5')).toBeTruthy();
+      await waitFor(async () => expect((await requestsTo(HISTORY)).filter((r) => r.status === 200)).toHaveLength(3), { timeout: 3000 });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(checkedPlan()).toBe(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
+      expect(screen.getAllByTestId(/^saving-history-row-/)).toHaveLength(6);
+      expect(screen.queryByTestId('saving-history-failure')).toBeNull();
+    });
+
+    test('the choice holds on a new screen, whose load asks for that plan\'s history; another customer starts at the first plan', async () => {
+      renderAt('/saving');
+      await screen.findByTestId('saving-history-row-5');
+      chooseAt(1);
+      await screen.findByTestId('saving-history-row-1');
+      screen.unmount();
+
+      renderAt('/saving');
+      expect(checkedPlan()).toBe(`เลขที่ : ${DEMO_SAVING_PLANS.second}`);
+      await waitFor(async () => expect(await historyAsked()).toHaveLength(3));
+      expect((await historyAsked())[2]).toBe(DEMO_SAVING_PLANS.second);
+      screen.unmount();
+
+      fillSignInCandidate(customerResponseFromJson(JSON.stringify(DEMO_CUSTOMERS.shortPin)));
+      signInWithCandidate();
+      fillSignInCandidate(customerResponseFromJson(JSON.stringify(DEMO_CUSTOMERS.withPin)));
+      signInWithCandidate();
+      renderAt('/saving');
+      expect(await screen.findByTestId('saving-history-row-5')).toBeTruthy();
+      expect(checkedPlan()).toBe(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
+    });
   });
 });
 

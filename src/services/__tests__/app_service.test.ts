@@ -205,6 +205,47 @@ describe('AppService.savingMT', () => {
     });
   });
 
+  describe('a plan chosen', () => {
+    const historyAsked = async () => (await requestsTo(HISTORY)).map((r) => r.query[0][1]);
+
+    test('stays shown through later loads while the plans hold it; the first plan is shown once it is gone', async () => {
+      await loaded([plan('S1'), plan('S2')], [row(1)]);
+      await answer(HISTORY, [row(1), row(2)], { count: 1 });
+      expect(await new AppService().chooseSavingPlan('S2')).toBe('loaded');
+      expect(lists()).toEqual({ plans: ['S1', 'S2'], history: [1, 2] });
+
+      await loaded([plan('S3'), plan('S2')], [row(1), row(2), row(3)]);
+      expect(lists()).toEqual({ plans: ['S3', 'S2'], history: [1, 2, 3] });
+      await loaded([plan('S3')], [row(4)]);
+      expect(lists()).toEqual({ plans: ['S3'], history: [4] });
+      expect(await historyAsked()).toEqual(['S1', 'S2', 'S2', 'S3']);
+      expect(SavingHistory.historySavingId).toBe('S3');
+    });
+
+    test('while the plans load shares its history request with the load', async () => {
+      await loaded([plan('S1'), plan('S2')], [row(1)]);
+      await answer(PLANS, [plan('S1'), plan('S2')], { count: 1, delayMs: 200 });
+      await answer(HISTORY, [row(1), row(2)], { count: 1, delayMs: 500 });
+      const load = new AppService().savingMT();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const chosen = new AppService().chooseSavingPlan('S2');
+      expect(await Promise.all([load, chosen])).toEqual(['loaded', 'loaded']);
+      expect(lists()).toEqual({ plans: ['S1', 'S2'], history: [1, 2] });
+      expect(await historyAsked()).toEqual(['S1', 'S2']);
+    });
+
+    test('whose history comes after the customer changed: not stored, and the choice is forgotten', async () => {
+      await loaded([plan('S1'), plan('S2')], [row(1)]);
+      await answer(HISTORY, [row(1), row(2)], { count: 1, delayMs: 300 });
+      const chosen = new AppService().chooseSavingPlan('S2');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      customerChanged();
+      expect(await chosen).toBe('dropped');
+      expect(lists()).toEqual({ plans: [], history: [] });
+      expect([SavingHistory.historySavingId, SavingHistory.chosenSavingId]).toEqual([null, null]);
+    });
+  });
+
   test('each list is cleared and then filled one record at a time, one notice per change', async () => {
     await loaded([plan('S1')], [row(1)]);
     const { savingDTs } = registerAppController();
