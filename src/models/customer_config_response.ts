@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { type InferOutput, object } from 'valibot';
 
 import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';
 
-const CustomerConfigEntries = v.object({
+const CustomerConfigEntries = object({
   custID: OptionalText,
   custName: OptionalText,
   contactName: OptionalText,
@@ -18,7 +18,7 @@ const CustomerConfigEntries = v.object({
 const CustomerConfigSchema = jsonObject(CustomerConfigEntries);
 
 /** The configuration service's record of this shop: where the backend is and the two identifiers. */
-export type CustomerConfigResponse = v.InferOutput<typeof CustomerConfigSchema>;
+export type CustomerConfigResponse = InferOutput<typeof CustomerConfigSchema>;
 
 export function customerConfigResponseFromJson(text: string): CustomerConfigResponse {
   return readRecord(CustomerConfigSchema, decodeJson(text, 'CustomerConfigResponse'), 'CustomerConfigResponse');

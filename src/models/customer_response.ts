@@ -1,15 +1,15 @@
-import * as v from 'valibot';
+import { type InferOutput, nullable, object, optional, pipe, string, transform } from 'valibot';
 
 import { decodeJson, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';
 
 /** Anything but a 6-character text means "no PIN set"; absent and null read as "". */
-const PinText = v.pipe(
-  v.optional(v.nullable(v.string()), ''),
-  v.transform((value) => value ?? ''),
+const PinText = pipe(
+  optional(nullable(string()), ''),
+  transform((value) => value ?? ''),
 );
 
-const CustomerEntries = v.object({
+const CustomerEntries = object({
   custId: OptionalText,
   custName: OptionalText,
   custTel: OptionalText,
@@ -23,7 +23,7 @@ const CustomerEntries = v.object({
 const CustomerSchema = jsonObject(CustomerEntries);
 
 /** The customer lookup's reply. It carries the national id and the current PIN: never log it. */
-export type CustomerResponse = v.InferOutput<typeof CustomerSchema>;
+export type CustomerResponse = InferOutput<typeof CustomerSchema>;
 
 export function customerResponseFromJson(text: string): CustomerResponse {
   return readRecord(CustomerSchema, decodeJson(text, 'CustomerResponse'), 'CustomerResponse');

@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { type InferOutput, object } from 'valibot';
 
 import { decodeJson, FiniteNumber, OptionalInt, readRecord, toJsonInOrder } from './json_rules';
 import { dateTimeToJson, jsonObject, OptionalDateTime } from './record_rules';
 
-const IntRedeemEntries = v.object({
+const IntRedeemEntries = object({
   monthCal: OptionalInt,
   dayCal: OptionalInt,
   intCal: FiniteNumber,
@@ -12,7 +12,7 @@ const IntRedeemEntries = v.object({
 });
 const IntRedeemSchema = jsonObject(IntRedeemEntries);
 
-type IntRedeemFields = v.InferOutput<typeof IntRedeemEntries>;
+type IntRedeemFields = InferOutput<typeof IntRedeemEntries>;
 
 /** The backend's interest due with a principal reduction. */
 export class IntRedeemResponse implements IntRedeemFields {

@@ -1,25 +1,25 @@
-import * as v from 'valibot';
+import { array, type BaseIssue, finite, type GenericSchema, getDotPath, type InferOutput, integer, nullable, number, optional, pipe, rawCheck, safeParse, string, unknown } from 'valibot';
 
 // Reading rules shared by the backend records.
 
 /** Text or null; an absent key reads as null. */
-export const OptionalText = v.optional(v.nullable(v.string()), null);
+export const OptionalText = optional(nullable(string()), null);
 
 /** Integer or null; an absent key reads as null. */
-export const OptionalInt = v.optional(v.nullable(v.pipe(v.number(), v.integer())), null);
+export const OptionalInt = optional(nullable(pipe(number(), integer())), null);
 
 /** A number that JSON can hold; text such as 1e400 decodes to Infinity, which is no amount. */
-export const FiniteNumber = v.pipe(v.number(), v.finite());
+export const FiniteNumber = pipe(number(), finite());
 
 /** A finite number or null; an absent key reads as null. */
-export const OptionalNumber = v.optional(v.nullable(FiniteNumber), null);
+export const OptionalNumber = optional(nullable(FiniteNumber), null);
 
 /**
  * A check whose failure names what was expected. A reading error is built from
  * expectations only, so a check's message, which could quote the value, is never used.
  */
 export function expecting<T>(expected: string, requirement: (value: T) => boolean) {
-  return v.rawCheck<T>(({ dataset, addIssue }) => {
+  return rawCheck<T>(({ dataset, addIssue }) => {
     if (dataset.typed && !requirement(dataset.value)) addIssue({ expected });
   });
 }
@@ -32,16 +32,16 @@ const EXPECTED_BY_RULE: Record<string, string> = { integer: 'an integer', finite
  * value received (it may be a national id, a PIN or a gateway key), so not the
  * library's message either, which quotes it.
  */
-function problemOf(issue: v.BaseIssue<unknown>): string {
-  const key = v.getDotPath(issue) ?? 'value';
+function problemOf(issue: BaseIssue<unknown>): string {
+  const key = getDotPath(issue) ?? 'value';
   // An absent key: the library expects the key's own name there.
   if (issue.input === undefined && issue.path !== undefined) return `${key} is missing`;
   return `${key} must be ${issue.expected ?? EXPECTED_BY_RULE[issue.type] ?? 'valid'}`;
 }
 
 /** Checks a decoded reply against a schema; throws an error that names the key, never its value. */
-export function readRecord<S extends v.GenericSchema>(schema: S, value: unknown, recordName: string): v.InferOutput<S> {
-  const result = v.safeParse(schema, value);
+export function readRecord<S extends GenericSchema>(schema: S, value: unknown, recordName: string): InferOutput<S> {
+  const result = safeParse(schema, value);
   if (!result.success) throw new Error(`Unreadable ${recordName}: ${problemOf(result.issues[0])}`);
   return result.output;
 }
@@ -65,5 +65,5 @@ export function toJsonInOrder<T extends Record<string, unknown>>(
 
 /** The elements of a JSON array reply, each still to be read; throws when the reply is not an array. */
 export function jsonArrayElements(text: string, recordName: string): unknown[] {
-  return readRecord(v.array(v.unknown()), decodeJson(text, recordName), recordName);
+  return readRecord(array(unknown()), decodeJson(text, recordName), recordName);
 }

@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { type InferOutput, object } from 'valibot';
 
 import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';
 
-const MobileAppSettingEntries = v.object({
+const MobileAppSettingEntries = object({
   appName: OptionalText,
   address1: OptionalText,
   address2: OptionalText,
@@ -33,7 +33,7 @@ const MobileAppSettingEntries = v.object({
 const MobileAppSettingSchema = jsonObject(MobileAppSettingEntries);
 
 /** The backend's app settings: name, Instagram account, theme colours and the renewal day limit. */
-export type MobileAppSettingResponse = v.InferOutput<typeof MobileAppSettingSchema>;
+export type MobileAppSettingResponse = InferOutput<typeof MobileAppSettingSchema>;
 
 export function mobileAppSettingResponseFromJson(text: string): MobileAppSettingResponse {
   return readRecord(MobileAppSettingSchema, decodeJson(text, 'MobileAppSettingResponse'), 'MobileAppSettingResponse');

@@ -1,16 +1,16 @@
-import * as v from 'valibot';
+import { type InferOutput, object } from 'valibot';
 
 import { jsonObject } from './record_rules';
 import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
-const CountUnreadEntries = v.object({
+const CountUnreadEntries = object({
   custTel: OptionalText,
   countUnread: OptionalInt,
 });
 const CountUnreadSchema = jsonObject(CountUnreadEntries);
 
 /** How many of the customer's notifications are not yet marked read. */
-export type MobileAppNotiSentCountUnreadResponse = v.InferOutput<typeof CountUnreadSchema>;
+export type MobileAppNotiSentCountUnreadResponse = InferOutput<typeof CountUnreadSchema>;
 
 export function mobileAppNotiSentCountUnreadResponseFromJson(text: string): MobileAppNotiSentCountUnreadResponse {
   return readRecord(

@@ -1,12 +1,12 @@
-import * as v from 'valibot';
+import { array, type InferOutput, nullable, object, optional, string } from 'valibot';
 
 import { dateTimeToJson, OptionalDateTime, jsonObject, RequiredDateTime } from './record_rules';
 import { decodeJson, FiniteNumber, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
 // The shop's transfer account texts: absent or null reads as "".
-const TextOrEmpty = v.optional(v.nullable(v.string(), ''), '');
+const TextOrEmpty = optional(nullable(string(), ''), '');
 
-const PawnResponseEntries = v.object({
+const PawnResponseEntries = object({
   pawnId: OptionalText,
   branchName: OptionalText,
   custName: OptionalText,
@@ -36,7 +36,7 @@ const PawnResponseEntries = v.object({
 const PawnResponseSchema = jsonObject(PawnResponseEntries);
 
 /** One open pawn contract of the signed-in customer. */
-export type PawnResponse = v.InferOutput<typeof PawnResponseSchema>;
+export type PawnResponse = InferOutput<typeof PawnResponseSchema>;
 
 /** One contract from a decoded JSON object; throws a readable error when it cannot be read. */
 export function pawnResponseFromMap(map: unknown): PawnResponse {
@@ -45,7 +45,7 @@ export function pawnResponseFromMap(map: unknown): PawnResponse {
 
 /** The contract list of a "/ViewAPIPawnMt" reply; one unreadable contract fails the whole list. */
 export function pawnResponseFromJson(text: string): PawnResponse[] {
-  return readRecord(v.array(PawnResponseSchema), decodeJson(text, 'PawnResponse'), 'PawnResponse');
+  return readRecord(array(PawnResponseSchema), decodeJson(text, 'PawnResponse'), 'PawnResponse');
 }
 
 export function pawnResponseToJson(record: PawnResponse): Record<string, unknown> {

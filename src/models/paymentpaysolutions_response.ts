@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { type InferOutput, object } from 'valibot';
 
 import { decodeJson, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';
 
-const PaymentPaySolutionsEntries = v.object({
+const PaymentPaySolutionsEntries = object({
   branchName: OptionalText,
   merchantId: OptionalText,
   merchantId5: OptionalText,
@@ -16,7 +16,7 @@ const PaymentPaySolutionsEntries = v.object({
 const PaymentPaySolutionsSchema = jsonObject(PaymentPaySolutionsEntries);
 
 /** A branch's Pay Solutions merchant settings from "/getpaymentpaysolutions/". */
-export type PaymentPaySolutionsResponse = v.InferOutput<typeof PaymentPaySolutionsEntries>;
+export type PaymentPaySolutionsResponse = InferOutput<typeof PaymentPaySolutionsEntries>;
 
 export function paymentPaySolutionsResponseFromMap(map: unknown): PaymentPaySolutionsResponse {
   return readRecord(PaymentPaySolutionsSchema, map, 'PaymentPaySolutionsResponse');

@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { type InferOutput, object } from 'valibot';
 
 import { FiniteNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 
-const DataEntries = v.object({
+const DataEntries = object({
   orderNo: OptionalText,
   referenceNo: OptionalText,
   // JSON has one kind of number: 450 and 450.0 read alike.
@@ -14,13 +14,13 @@ const DataEntries = v.object({
 });
 const DataSchema = jsonObject(DataEntries);
 
-const PaySolutionsEntries = v.object({
+const PaySolutionsEntries = object({
   status: OptionalText,
   data: DataSchema,
 });
 const PaySolutionsSchema = jsonObject(PaySolutionsEntries);
 
-type DataFields = v.InferOutput<typeof DataEntries>;
+type DataFields = InferOutput<typeof DataEntries>;
 
 /** The order of a gateway reply: its total, reference number and QR picture. */
 export class Data implements DataFields {

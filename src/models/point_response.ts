@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { array, type InferOutput, object } from 'valibot';
 
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 import { decodeJson, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
-const PointResponseEntries = v.object({
+const PointResponseEntries = object({
   pointDate: RequiredDateTime,
   pointTime: OptionalText,
   custId: OptionalText,
@@ -18,7 +18,7 @@ const PointResponseEntries = v.object({
 const PointResponseSchema = jsonObject(PointResponseEntries);
 
 /** One entry of the customer's points history; `custRemainPoint` is the balance after it. */
-export type PointResponse = v.InferOutput<typeof PointResponseSchema>;
+export type PointResponse = InferOutput<typeof PointResponseSchema>;
 
 /** One entry from a decoded JSON object; throws a readable error when it cannot be read. */
 export function pointResponseFromMap(map: unknown): PointResponse {
@@ -27,7 +27,7 @@ export function pointResponseFromMap(map: unknown): PointResponse {
 
 /** The entries of a "/ViewAPICustomerPoint" reply; one unreadable entry fails the whole list. */
 export function pointResponseFromJson(text: string): PointResponse[] {
-  return readRecord(v.array(PointResponseSchema), decodeJson(text, 'PointResponse'), 'PointResponse');
+  return readRecord(array(PointResponseSchema), decodeJson(text, 'PointResponse'), 'PointResponse');
 }
 
 export function pointResponseToJson(record: PointResponse): Record<string, unknown> {

@@ -1,13 +1,13 @@
-import * as v from 'valibot';
+import { type InferOutput, integer, nullable, number, object, optional, pipe, string } from 'valibot';
 
 import { jsonArrayElements, readRecord } from './json_rules';
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 
 // Absent or null reads as "" (or 0 for the row number): the screens draw these as they are.
-const TextOrEmpty = v.optional(v.nullable(v.string(), ''), '');
-const IntOrZero = v.optional(v.nullable(v.pipe(v.number(), v.integer()), 0), 0);
+const TextOrEmpty = optional(nullable(string(), ''), '');
+const IntOrZero = optional(nullable(pipe(number(), integer()), 0), 0);
 
-const ProductModelEntries = v.object({
+const ProductModelEntries = object({
   mobileAppPromotionId: TextOrEmpty,
   mobileAppPromotionName: TextOrEmpty,
   mobileAppPromotionDetail: TextOrEmpty,
@@ -23,7 +23,7 @@ const ProductModelEntries = v.object({
 const ProductModelSchema = jsonObject(ProductModelEntries);
 
 /** One promotion, product or menu row of "/ViewAPIMAP". */
-export type ProductModel = Readonly<v.InferOutput<typeof ProductModelSchema>>;
+export type ProductModel = Readonly<InferOutput<typeof ProductModelSchema>>;
 
 const KEYS = Object.keys(ProductModelEntries.entries) as (keyof ProductModel)[];
 

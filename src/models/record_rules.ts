@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns/parseISO';
-import * as v from 'valibot';
+import { type GenericSchema, type InferOutput, nullable, optional, pipe, string, transform, unknown } from 'valibot';
 
 import { formatDateText } from '../utils/date_text';
 import { expecting } from './json_rules';
@@ -8,9 +8,9 @@ import { expecting } from './json_rules';
 
 // ISO-8601 date-times of the backend: a date, an optional time with an optional
 // fraction and zone, "T" or a blank between them. Without a zone it is local time.
-const IsoDateTime = v.pipe(
-  v.string(),
-  v.transform((text) => parseISO(text)),
+const IsoDateTime = pipe(
+  string(),
+  transform((text) => parseISO(text)),
   expecting<Date>('an ISO-8601 date-time', (date) => !Number.isNaN(date.getTime())),
 );
 
@@ -18,7 +18,7 @@ const IsoDateTime = v.pipe(
 export const RequiredDateTime = IsoDateTime;
 
 /** A date-time or null; an absent key reads as null. */
-export const OptionalDateTime = v.optional(v.nullable(IsoDateTime), null);
+export const OptionalDateTime = optional(nullable(IsoDateTime), null);
 
 /** Back to ISO-8601 text as local time, the form the backend sends. */
 export function dateTimeToJson(date: Date | null): string | null {
@@ -28,6 +28,6 @@ export function dateTimeToJson(date: Date | null): string | null {
 const isPlainObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The object schema, refusing arrays, which it would take as objects without keys. */
-export function jsonObject<S extends v.GenericSchema>(schema: S): v.GenericSchema<unknown, v.InferOutput<S>> {
-  return v.pipe(v.unknown(), expecting('a JSON object', isPlainObject), schema);
+export function jsonObject<S extends GenericSchema>(schema: S): GenericSchema<unknown, InferOutput<S>> {
+  return pipe(unknown(), expecting('a JSON object', isPlainObject), schema);
 }

@@ -1,12 +1,12 @@
-import * as v from 'valibot';
+import { type InferOutput, nullable, object, optional, string } from 'valibot';
 
 import { dateTimeToJson, jsonObject, OptionalDateTime } from './record_rules';
 import { jsonArrayElements, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
 // The plan's transfer account texts: absent or null reads as "".
-const TextOrEmpty = v.optional(v.nullable(v.string(), ''), '');
+const TextOrEmpty = optional(nullable(string(), ''), '');
 
-const SavingMtResponseEntries = v.object({
+const SavingMtResponseEntries = object({
   savingId: OptionalText,
   custId: OptionalText,
   custTel: OptionalText,
@@ -31,7 +31,7 @@ const SavingMtResponseEntries = v.object({
 const SavingMtResponseSchema = jsonObject(SavingMtResponseEntries);
 
 /** One gold-savings plan of the customer; `totalPay` is the balance paid in so far. */
-export type SavingMtResponse = v.InferOutput<typeof SavingMtResponseSchema>;
+export type SavingMtResponse = InferOutput<typeof SavingMtResponseSchema>;
 
 /** One plan from a decoded JSON object; throws a readable error when it cannot be read. */
 export function savingMtResponseFromMap(map: unknown): SavingMtResponse {

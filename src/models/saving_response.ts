@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { type InferOutput, object } from 'valibot';
 
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 import { jsonArrayElements, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 
-const SavingResponseEntries = v.object({
+const SavingResponseEntries = object({
   savingId: OptionalText,
   custId: OptionalText,
   custTel: OptionalText,
@@ -31,7 +31,7 @@ const SavingResponseEntries = v.object({
 const SavingResponseSchema = jsonObject(SavingResponseEntries);
 
 /** One payment into a savings plan: its amount, date and the running total after it. */
-export type SavingResponse = v.InferOutput<typeof SavingResponseSchema>;
+export type SavingResponse = InferOutput<typeof SavingResponseSchema>;
 
 /** One history row from a decoded JSON object; throws a readable error when it cannot be read. */
 export function savingResponseFromMap(map: unknown): SavingResponse {

@@ -1,10 +1,10 @@
-import * as v from 'valibot';
+import { type InferOutput, object } from 'valibot';
 
 import { jsonArrayElements, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 
 // The timeline reads the post's identifier as "mobileAppPromotionID", unlike ProductModel.
-const ViewAPIMAPResponseEntries = v.object({
+const ViewAPIMAPResponseEntries = object({
   mobileAppPromotionID: OptionalText,
   mobileAppPromotionName: OptionalText,
   mobileAppPromotionDetail: OptionalText,
@@ -17,7 +17,7 @@ const ViewAPIMAPResponseEntries = v.object({
 const ViewAPIMAPResponseSchema = jsonObject(ViewAPIMAPResponseEntries);
 
 /** One timeline post of "/ViewAPIMAP" by page. */
-export type ViewAPIMAPResponse = Readonly<v.InferOutput<typeof ViewAPIMAPResponseSchema>>;
+export type ViewAPIMAPResponse = Readonly<InferOutput<typeof ViewAPIMAPResponseSchema>>;
 
 /** One post from a decoded JSON object; throws a readable error when it cannot be read. */
 export function viewAPIMAPResponseFromMap(map: unknown): ViewAPIMAPResponse {

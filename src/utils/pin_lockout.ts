@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { finite, type InferOutput, integer, minValue, nullable, number, object, pipe, record, safeParse, string } from 'valibot';
 
 import { deviceStore } from '../platform/device_store';
 import { now } from './clock';
@@ -14,16 +14,16 @@ export const WRONG_PINS_PER_WAIT = 5;
 const WAIT_MINUTES = [5, 15, 60];
 const MINUTE_MS = 60_000;
 
-const WrongPinsSchema = v.object({
+const WrongPinsSchema = object({
   /** Wrong PINs since the last wait began, or since the last correct one. */
-  wrong: v.pipe(v.number(), v.integer(), v.minValue(0)),
+  wrong: pipe(number(), integer(), minValue(0)),
   /** Waits so far in this run of wrong PINs. */
-  waits: v.pipe(v.number(), v.integer(), v.minValue(0)),
+  waits: pipe(number(), integer(), minValue(0)),
   /** When the last wait began, in the phone's time (ms); null before the first. */
-  waitFrom: v.nullable(v.pipe(v.number(), v.finite())),
+  waitFrom: nullable(pipe(number(), finite())),
 });
 
-export type WrongPins = v.InferOutput<typeof WrongPinsSchema>;
+export type WrongPins = InferOutput<typeof WrongPinsSchema>;
 
 const NONE: WrongPins = { wrong: 0, waits: 0, waitFrom: null };
 
@@ -59,7 +59,7 @@ const errorName = (error: unknown) => (error instanceof Error ? error.name : 'un
 function readCounts(text: string | null): Record<string, WrongPins> {
   if (text === null) return {};
   try {
-    const stored = v.safeParse(v.record(v.string(), WrongPinsSchema), JSON.parse(text));
+    const stored = safeParse(record(string(), WrongPinsSchema), JSON.parse(text));
     if (stored.success) return stored.output;
   } catch {
     // Falls through to the log line.
