@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as expoFont from 'expo-font';
 import * as mediaLibrary from 'expo-media-library';
+import * as notifications from 'expo-notifications';
 import * as screenOrientation from 'expo-screen-orientation';
 import { Alert, Platform, Text } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
@@ -40,6 +41,7 @@ import { amountPay } from '../payments/renewal_amount';
 import { deviceStore } from '../platform/device_store';
 import * as clock from '../utils/clock';
 import { Constant } from '../utils/constant';
+import { customerChanged } from '../utils/customer_change';
 import { Session } from '../utils/session';
 import { UpgradeAlert } from '../widgets/upgrade_alert';
 import { renderApp, renderInbox } from '../../test/render_app';
@@ -139,6 +141,22 @@ describe('start-up', () => {
   });
 });
 
+test.each(
+  cases([
+    ['the permission check', { owner: notifications, name: 'getPermissionsAsync' }],
+    ['the scheduling', { owner: notifications, name: 'scheduleNotificationAsync' }],
+  ]),
+)('the renewal reminders, %s %s: the signed-in dashboard still shows its card', async (_label, fault, sdk) => {
+  // A new run's customer: the contracts kept by an earlier test are not this one's.
+  customerChanged();
+  await deviceStore.setBool('is_login', true);
+  for (const key of ['custId', 'custName', 'custTel'] as const) await deviceStore.setString(key.toLowerCase(), withPin[key]);
+  breakSdk(sdk.owner, sdk.name, fault);
+  renderApp();
+  expect(await screen.findByTestId('renewal-card')).toBeTruthy();
+  await waitFor(() => expectFailureLogged(sandbox.log));
+});
+
 test.each(FAULTS)('the orientation lock %s: the app opens on the home shell', async (fault) => {
   breakSdk(screenOrientation, 'lockAsync', fault);
   renderApp();
@@ -171,10 +189,11 @@ describe('sign-out', () => {
     ['Firebase signOut', { owner: firebaseAuthSdk, name: 'signOut' }],
   ];
   const pushId: [string, Sdk] = ['OneSignal getIdAsync', { owner: OneSignal.User.pushSubscription, name: 'getIdAsync' }];
+  const reminders: [string, Sdk] = ['the reminders cancelAllScheduledNotificationsAsync', { owner: notifications, name: 'cancelAllScheduledNotificationsAsync' }];
   const SIGNED_OUT = [false, '-', 'ลูกค้าทั่วไป', ''];
   const ROADS = [
-    { kind: 'full', press: () => fireEvent.press(within(screen.getByTestId('sign-out-full')).getByText('ออกจากระบบ')), stored: [...SIGNED_OUT, '-', ''], sdks: [...firebase, pushId] },
-    { kind: 'short', press: () => fireEvent.press(screen.getByTestId('sign-in-out-row')), stored: [...SIGNED_OUT, withPin.custThaiId, withPin.memberId], sdks: firebase },
+    { kind: 'full', press: () => fireEvent.press(within(screen.getByTestId('sign-out-full')).getByText('ออกจากระบบ')), stored: [...SIGNED_OUT, '-', ''], sdks: [...firebase, pushId, reminders] },
+    { kind: 'short', press: () => fireEvent.press(screen.getByTestId('sign-in-out-row')), stored: [...SIGNED_OUT, withPin.custThaiId, withPin.memberId], sdks: [...firebase, reminders] },
   ];
 
   async function storedCustomer() {
