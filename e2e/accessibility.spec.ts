@@ -90,5 +90,14 @@ for (const road of ROADS) {
       .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
       .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
     expect(serious).toEqual([]);
+
+    // Everything that takes a tap says what it is and what it does.
+    const unnamed = await page.evaluate(() =>
+      [...document.querySelectorAll('[tabindex="0"]')]
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .filter((el) => !el.getAttribute('role') || !(el.getAttribute('aria-label') ?? (el as HTMLElement).innerText).trim())
+        .map((el) => el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80)),
+    );
+    expect(unnamed).toEqual([]);
   });
 }
