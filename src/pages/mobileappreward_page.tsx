@@ -24,9 +24,14 @@ export interface MemberTexts {
   where: string;
 }
 
-/** The texts that depend on membership: "" means not a member; any other text, "-" included, is a member number. */
+/** "" means not a member; any other text, "-" included, is a member number. */
+export function isMember(memberId: string): boolean {
+  return memberId !== '';
+}
+
+/** The texts that depend on membership. */
 export function memberTexts(memberId: string): MemberTexts {
-  if (memberId === '') {
+  if (!isMember(memberId)) {
     return {
       cardNumber: '-',
       status: 'ท่านยังไม่ได้เป็นสมาชิก',
@@ -34,7 +39,7 @@ export function memberTexts(memberId: string): MemberTexts {
       where: 'ได้ที่สาขาใกล้บ้านท่าน',
     };
   }
-  return { cardNumber: memberId, status: 'เลขบัตรสมาชิก : ' + memberId, invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี้' };
+  return { cardNumber: memberId, status: 'เลขบัตรสมาชิก : ' + memberId, invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่' };
 }
 
 /** The card's date and time; "kk" counts the hours 1 to 24, so half past midnight is 24:30. */
@@ -42,11 +47,12 @@ export function memberCardDateText(date: Date): string {
   return formatDateText(date, 'dd-MM-yyyy kk:mm');
 }
 
-/** The member card: number and name on the card picture, the QR code of the national id, and the member texts. */
+/** The member card: number and name on the card picture, for a member the QR code of the national id, and the member texts. */
 export function MobileAppRewardPage() {
   // The moment the screen was drawn; nothing moves it on afterwards.
   const [drawnAt] = useState(now);
   const texts = memberTexts(Session.memberId);
+  const member = isMember(Session.memberId);
   const menuColor = { color: toRnColor(Constant.FONT_COLOR_MENU) };
 
   return (
@@ -56,10 +62,13 @@ export function MobileAppRewardPage() {
       <CustomerOnly testID="member">
         <ScrollView contentContainerStyle={styles.body}>
           {buildLogo(texts.cardNumber)}
-          <View style={styles.qr} role="img" aria-label="qr code" testID="member-qr">
-            <MemberQrCode value={Session.custThaiId} />
-          </View>
-          <AppText style={[styles.detail, menuColor]} testID="member-status">
+          {/* A non-member has no points to collect: nothing to scan. */}
+          {member && (
+            <View style={styles.qr} role="img" aria-label="qr code" testID="member-qr">
+              <MemberQrCode value={Session.custThaiId} />
+            </View>
+          )}
+          <AppText style={[styles.detail, menuColor, !member && styles.afterCard]} testID="member-status">
             {texts.status}
           </AppText>
           <AppText style={[styles.detail, menuColor]} testID="member-invite">
@@ -128,6 +137,7 @@ const styles = StyleSheet.create({
   cardNumber: { fontSize: 22, fontWeight: 'bold', color: '#FFFFFF' },
   cardName: { fontSize: 18, color: '#FFFFFF', marginTop: 4 },
   qr: { width: MEMBER_QR.size, height: MEMBER_QR.size, marginVertical: 16 },
+  afterCard: { marginTop: 16 },
   // Every line keeps its height, even the empty one for members.
   detail: { fontSize: 18, lineHeight: 28, minHeight: 28, textAlign: 'center' },
 });

@@ -40,9 +40,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('member texts', () => {
   test.each([
     ['not a member', '', { cardNumber: '-', status: 'ท่านยังไม่ได้เป็นสมาชิก', invite: 'สามารถสมัครสมาชิกสะสมแต้ม', where: 'ได้ที่สาขาใกล้บ้านท่าน' }],
-    ['the default "-", which counts as a member number', '-', { cardNumber: '-', status: 'เลขบัตรสมาชิก : -', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี้' }],
-    ['a member', 'M0001', { cardNumber: 'M0001', status: 'เลขบัตรสมาชิก : M0001', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี้' }],
-    ['a blank, which is not empty', ' ', { cardNumber: ' ', status: 'เลขบัตรสมาชิก :  ', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี้' }],
+    ['the default "-", which counts as a member number', '-', { cardNumber: '-', status: 'เลขบัตรสมาชิก : -', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่' }],
+    ['a member', 'M0001', { cardNumber: 'M0001', status: 'เลขบัตรสมาชิก : M0001', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่' }],
+    ['a blank, which is not empty', ' ', { cardNumber: ' ', status: 'เลขบัตรสมาชิก :  ', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่' }],
   ])('%s', (_name, memberId, texts) => {
     expect(memberTexts(memberId)).toEqual(texts);
   });
@@ -67,23 +67,32 @@ describe('MobileAppRewardPage', () => {
     expect(['member-status', 'member-invite', 'member-where', 'member-date'].map(text)).toEqual([
       'เลขบัตรสมาชิก : M0001',
       '',
-      'สแกนเพื่อสะสมคะแนนได้ที่นี้',
+      'สแกนเพื่อสะสมคะแนนได้ที่นี่',
       '05-01-2024 24:30',
     ]);
     // Items 3 to 6 in the settings' menu colour (0xFFF99000 on a fresh start).
     expect(screen.getByTestId('member-date')).toHaveStyle({ color: '#f99000ff' });
   });
 
-  test('a non-member: "-" on the card and the invitation, with the QR code still of the national id', () => {
-    Session.memberId = '';
+  test.each([
+    ['a member', { memberId: 'M0001' }, { card: 'M0001', qr: '1101700203451', status: 'เลขบัตรสมาชิก : M0001', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่', signIn: false }],
+    ['a member under the default number', { memberId: '-' }, { card: '-', qr: '1101700203451', status: 'เลขบัตรสมาชิก : -', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่', signIn: false }],
+    ['a non-member', { memberId: '' }, { card: '-', qr: null, status: 'ท่านยังไม่ได้เป็นสมาชิก', invite: 'สามารถสมัครสมาชิกสะสมแต้ม', where: 'ได้ที่สาขาใกล้บ้านท่าน', signIn: false }],
+    ['signed out', { isLogin: false }, { card: null, qr: null, status: null, invite: null, where: null, signIn: true }],
+  ])('%s: what the card, its QR code and its texts show', (_name, session, shown) => {
+    Object.assign(Session, session);
     renderCard();
-    expect(text('member-card-number')).toBe('-');
-    expect(['member-status', 'member-invite', 'member-where'].map(text)).toEqual([
-      'ท่านยังไม่ได้เป็นสมาชิก',
-      'สามารถสมัครสมาชิกสะสมแต้ม',
-      'ได้ที่สาขาใกล้บ้านท่าน',
-    ]);
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('1101700203451');
+    const textOrNull = (testID: string) => (screen.queryByTestId(testID)?.props.children as string | undefined) ?? null;
+    expect({
+      card: textOrNull('member-card-number'),
+      qr: (screen.UNSAFE_queryByType(QRCode)?.props.value as string | undefined) ?? null,
+      status: textOrNull('member-status'),
+      invite: textOrNull('member-invite'),
+      where: textOrNull('member-where'),
+      signIn: screen.queryByTestId('member-sign-in') !== null,
+    }).toEqual(shown);
+    // Nothing to scan is not drawn as an empty square either.
+    expect(screen.queryByLabelText('qr code') !== null).toBe(shown.qr !== null);
   });
 
   test('the QR code: national id, 120 square with a quiet margin of 10 inside, level L, black on transparent', () => {
