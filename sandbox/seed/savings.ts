@@ -77,9 +77,9 @@ interface PlanSeed {
 
 /** What each demo plan is there to show. */
 export const DEMO_SAVING_PLANS = {
-  /** withPin's first plan: the one the savings tab shows, with a history. */
+  /** withPin's first plan: the one whose history the savings tab shows until another is chosen. */
   shown: 'S6700001',
-  /** withPin's second plan: in the reply, never shown. */
+  /** withPin's second plan: listed under the first, with a history of its own. */
   second: 'S6700015',
   /** shortPin's plan: opened, nothing paid yet. */
   noHistory: 'S6700032',
