@@ -1,7 +1,8 @@
 import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { LATER_SCREENS } from './later_screens';
 import { HomePage } from './pages/home_page';
 import type { RootStackParamList } from './pages/routes';
 import { StartPage } from './pages/start_page';
@@ -15,36 +16,6 @@ import { UpgradeAlert } from './widgets/upgrade_alert';
 import { useConfigurationLoad } from './widgets/use_configuration_load';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Every screen above the home shell is required when it is first opened, so that a cold
-// start runs only the code of the shell and its tabs.
-/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function defers the module */
-const LATER_SCREENS: Record<Exclude<keyof RootStackParamList, '/home'>, () => ComponentType<any>> = {
-  '/login': () => (require('./pages/login_page') as typeof import('./pages/login_page')).LoginPage,
-  '/pawn': () => (require('./pages/pawn_page') as typeof import('./pages/pawn_page')).PawnPage,
-  '/point': () => (require('./pages/point_page') as typeof import('./pages/point_page')).PointPage,
-  '/saving': () => (require('./pages/saving_page') as typeof import('./pages/saving_page')).SavingPage,
-  SavingPayPage: () => (require('./pages/savingpay_page') as typeof import('./pages/savingpay_page')).SavingPayPage,
-  SavingPayComfirmPage: () => (require('./pages/savingpaycomfirm_page') as typeof import('./pages/savingpaycomfirm_page')).SavingPayComfirmPage,
-  MobileAppRewardPage: () => (require('./pages/mobileappreward_page') as typeof import('./pages/mobileappreward_page')).MobileAppRewardPage,
-  PhoneLoginPage: () => (require('./pages/phone_login_page') as typeof import('./pages/phone_login_page')).PhoneLoginPage,
-  PasswordScreenPage: () => (require('./pages/password_screen_page') as typeof import('./pages/password_screen_page')).PasswordScreenPage,
-  PolicyPage: () => (require('./pages/policy_page') as typeof import('./pages/policy_page')).PolicyPage,
-  PawnIntConfirm: () => (require('./pages/pawnintcomfirm_page') as typeof import('./pages/pawnintcomfirm_page')).PawnIntConfirm,
-  PawnReduce: () => (require('./pages/pawnreduce_page') as typeof import('./pages/pawnreduce_page')).PawnReduce,
-  PawnReduceConfirm: () => (require('./pages/pawnreduceconfirm_page') as typeof import('./pages/pawnreduceconfirm_page')).PawnReduceConfirm,
-  QRCodePaySolutionsPage: () => (require('./pages/qrcodepaysolutions_page') as typeof import('./pages/qrcodepaysolutions_page')).QRCodePaySolutionsPage,
-  QRCodePaySolutionsPawnIntPage: () => (require('./pages/qrcodepaysolutionspawnint_page') as typeof import('./pages/qrcodepaysolutionspawnint_page')).QRCodePaySolutionsPawnIntPage,
-  QRCodePaySolutionsPawnReducePage: () => (require('./pages/qrcodepaysolutionspawnreduce_page') as typeof import('./pages/qrcodepaysolutionspawnreduce_page')).QRCodePaySolutionsPawnReducePage,
-  MobileAppNotiSentPage: () => (require('./pages/mobileappnotisent_page') as typeof import('./pages/mobileappnotisent_page')).MobileAppNotiSentPage,
-  SearchNotiSentDatePage: () => (require('./search/search_notisentdate') as typeof import('./search/search_notisentdate')).SearchNotiSentDatePage,
-  ShoppingPage: () => (require('./pages/shopping_page') as typeof import('./pages/shopping_page')).ShoppingPage,
-  TimeLineImagePage: () => (require('./pages/timelineimage_page') as typeof import('./pages/timelineimage_page')).TimeLineImagePage,
-  '/timeline': () => (require('./pages/timeline_page') as typeof import('./pages/timeline_page')).TimeLinePage,
-  SearchTimeLinePage: () => (require('./pages/searchtimeline_page') as typeof import('./pages/searchtimeline_page')).SearchTimeLinePage,
-  PaymentListPage: () => (require('./pages/payment_list_page') as typeof import('./pages/payment_list_page')).PaymentListPage,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // After a render error the navigator starts again here, whatever the address says.
 const FRESH_HOME = { index: 0, routes: [{ name: '/home' as const }] };

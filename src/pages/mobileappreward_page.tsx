@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { now } from '../utils/clock';
@@ -10,6 +9,7 @@ import { formatDateText } from '../utils/date_text';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
 import { AppText } from '../widgets/app_text';
+import { QRCode } from '../widgets/qr_code';
 import { CustomerOnly } from '../widgets/load_state';
 import { PointHeader } from './point_page';
 
