@@ -43,7 +43,7 @@ export function HomeNew() {
         <RenewalCard />
         <GoldPrice variant="home" />
         <MenuHit />
-        {promotionBanner(banners)}
+        <PromotionBanner row={banners} />
         {newProduct(newProducts)}
       </ScrollView>
     </SafeAreaView>
@@ -98,13 +98,19 @@ function MenuHit() {
   );
 }
 
-/** The news and promotion banners under their heading; nothing when there are none. */
-function promotionBanner(row: ProductRow) {
+/** The news and promotion banners under their heading, which opens the whole news timeline; nothing when there are none. */
+function PromotionBanner({ row }: { row: ProductRow }) {
+  const navigation = useNavigation<RootNavigation>();
   if (row.phase === 'empty') return null;
   return (
     <View testID="home-promotions">
       <View style={styles.bannerBar}>
-        <AppText style={styles.bannerHeading}>{'  ข่าวสารและโปรโมชั่น'}</AppText>
+        <AppText style={styles.bannerHeading} accessibilityRole="header">
+          {'  ข่าวสารและโปรโมชั่น'}
+        </AppText>
+        <Pressable onPress={() => navigation.push('/timeline')} role="link" aria-label="ดูทั้งหมด" hitSlop={8} testID="home-news-all">
+          <AppText style={styles.bannerLink}>ดูทั้งหมด</AppText>
+        </Pressable>
       </View>
       <ProductRowBody row={row} look={COVER_TILES} failureText="ไม่สามารถโหลดข่าวสารและโปรโมชั่นได้" testID="home-promotion-row" />
     </View>
@@ -136,7 +142,18 @@ const styles = StyleSheet.create({
   shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   shortcut: { width: 80, height: 80 },
   shortcutImage: { width: 80, height: 80 },
-  bannerBar: { height: 25, backgroundColor: BANNER_RED, justifyContent: 'center', marginTop: 8, marginBottom: 6 },
-  bannerHeading: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24, lineHeight: 25 },
+  // The bar grows to the heading's line, which holds the Thai marks above and below the letters.
+  bannerBar: {
+    minHeight: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: BANNER_RED,
+    paddingRight: 10,
+    marginTop: 8,
+    marginBottom: 6,
+  },
+  bannerHeading: { flexShrink: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 24, lineHeight: 36 },
+  bannerLink: { color: '#FFFFFF', fontSize: 16, lineHeight: 26, textDecorationLine: 'underline' },
   newProducts: { marginTop: 10, marginBottom: 12 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MobileAppNotiSentResponse } from '../models/mobileappnotisent_response';
@@ -116,18 +116,20 @@ const orDash = (text: string | null) => text ?? '-';
 
 /** One notification: title and date-time, the reference, the message. A tap does nothing. */
 export function PostWidget({ notification }: { notification: MobileAppNotiSentResponse }) {
-  const { width } = useWindowDimensions();
   const color = toRnColor(Constant.PRIMARY_COLOR);
   const { notiDate, notiTime, notiTitle, notiRefNo, notiDetail } = notification;
   const when = `${notiDate === null ? '-' : Constant.formatDate(notiDate)} ${orDash(notiTime)}`;
   return (
     <View style={styles.post} testID="inbox-row">
       <View style={styles.firstLine}>
-        <View style={[styles.bellBox, { backgroundColor: color }]}>
+        <View style={[styles.bellBox, { backgroundColor: color }]} testID="inbox-row-bell">
           <AppIcon name="bell" size={18} color="#FFFFFF" aria-hidden />
         </View>
-        <View style={[styles.titleLine, { width: width * 0.8 }]}>
-          <AppText style={[styles.postTitle, { color }]}>{' ' + orDash(notiTitle)}</AppText>
+        {/* A title too long for the line wraps beside the bell and pushes the date below it. */}
+        <View style={styles.titleLine}>
+          <AppText style={[styles.postTitle, { color }]} testID="inbox-row-title">
+            {' ' + orDash(notiTitle)}
+          </AppText>
           <AppText style={[styles.postWhen, { color }]} numberOfLines={1}>
             {when}
           </AppText>
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   divider: { height: 2, width: '100%' },
   post: { width: '100%', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: 'rgba(255,255,255,0.9)' },
-  firstLine: { flexDirection: 'row', alignItems: 'flex-end' },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
   bellBox: {
     width: 30,
     height: 30,
@@ -163,12 +165,12 @@ const styles = StyleSheet.create({
     borderColor: '#E6C77A',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginTop: 4,
   },
-  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  titleLine: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginLeft: 4 },
   // Sizes scaled to the app's Thai font so a title and its date share a line at phone width.
-  postTitle: { fontSize: 22, fontWeight: 'bold', flex: 1 },
-  postWhen: { fontSize: 18, marginLeft: 8, flexShrink: 0 },
+  postTitle: { fontSize: 22, lineHeight: 34, fontWeight: 'bold', marginRight: 8 },
+  postWhen: { fontSize: 18, lineHeight: 34, marginLeft: 'auto' },
   postRef: { fontSize: 18, fontWeight: 'bold' },
   postDetail: { fontSize: 18 },
 });

@@ -127,9 +127,9 @@ export function PawnReduce() {
           color={color}
           testID="pawnreduce-amount"
         />
-        <View style={styles.buttons}>
-          <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={styles.button} testID="pawnreduce-cancel" />
-          <PayButton label="ยืนยันลดเงินต้น" action={confirm} style={styles.button} testID="pawnreduce-confirm" />
+        <View style={reduceButtons.row}>
+          <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={reduceButtons.cancel} testID="pawnreduce-cancel" />
+          <PayButton label="ยืนยันลดเงินต้น" action={confirm} style={reduceButtons.confirm} testID="pawnreduce-confirm" />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -146,6 +146,11 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 32 },
   line: { fontSize: 17, paddingVertical: 3 },
   bold: { fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 28 },
-  button: { width: '40%' },
+});
+
+/** The two buttons of both reduction screens: "ยืนยันลดเงินต้น" gets the room to keep its words on one line. */
+export const reduceButtons = StyleSheet.create({
+  row: { flexDirection: 'row', width: '90%', alignSelf: 'center', gap: 12, marginTop: 28 },
+  cancel: { flex: 2 },
+  confirm: { flex: 3 },
 });

@@ -9,7 +9,7 @@ import { PaymentContext } from '../payments/payment_context';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { AppText } from '../widgets/app_text';
-import { bahtText, ContractHead, InterestFiguresState, useIntRedeem } from './pawnreduce_page';
+import { bahtText, ContractHead, InterestFiguresState, reduceButtons, useIntRedeem } from './pawnreduce_page';
 import { goHome } from './go_home';
 import { GatewaySettingsState, PayButton, PaymentAppBar, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
 import type { RootNavigation } from './routes';
@@ -34,15 +34,15 @@ export function PawnReduceConfirm() {
           ) : (
             <InterestFiguresState phase={figures.phase} onRetry={figures.retry} testID="pawnreduceconfirm-figures" />
           )}
-          <View style={styles.buttons}>
-            <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={styles.button} testID="pawnreduceconfirm-cancel" />
+          <View style={reduceButtons.row}>
+            <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={reduceButtons.cancel} testID="pawnreduceconfirm-cancel" />
             <PayButton
               label="ยืนยันลดเงินต้น"
               busy={busy}
               // Without the interest figures the payment would leave the interest unpaid.
               disabled={figures.phase !== 'loaded'}
               action={() => run(() => CreateRefNoMobileAppPayment('reduction', ui))}
-              style={styles.button}
+              style={reduceButtons.confirm}
               testID="pawnreduceconfirm-confirm"
             />
           </View>
@@ -91,10 +91,8 @@ const styles = StyleSheet.create({
   upper: { marginTop: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   lower: { minHeight: 80, justifyContent: 'center', borderTopWidth: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   line: { fontSize: 17, paddingVertical: 3 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  // A long label wraps; the amount keeps its line at the right.
-  rowLabel: { flex: 1, flexShrink: 1 },
-  large: { fontSize: 26, fontWeight: 'bold', textAlign: 'right' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 28 },
-  button: { width: '40%' },
+  // A label keeps its words on one line: the amount moves below it, at the right, when both do not fit.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  rowLabel: { marginRight: 8 },
+  large: { flexGrow: 1, fontSize: 26, fontWeight: 'bold', textAlign: 'right' },
 });

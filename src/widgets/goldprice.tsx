@@ -50,7 +50,7 @@ export function GoldPrice({ variant = 'savings' }: { variant?: 'savings' | 'home
   const { width } = useWindowDimensions();
   const { view, retry } = useGoldPrice();
   return (
-    <View style={[styles.block, { width, height: width * 0.36 }]} testID="gold-price">
+    <View style={[styles.block, { width, minHeight: width * 0.36 }]} testID="gold-price">
       {view.phase !== 'loaded' ? (
         <LoadState phase={view.phase} onRetry={retry} failureText={PRICE_FAILED} compact testID="gold-price" />
       ) : (
@@ -148,8 +148,10 @@ export function BuildGoldPrice({ color = Constant.FONT_COLOR }: { color?: number
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center' },
-  date: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  // At least its share of the screen, and never less than the date and the panel: on a narrow
+  // phone a fixed height would push the date over the top edge of the screen's scroll view.
+  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  date: { fontSize: 18, lineHeight: 28, fontWeight: 'bold', marginBottom: 8 },
   panel: {
     height: 100,
     borderRadius: 16,
