@@ -175,13 +175,9 @@ test.describe('shopping tab', () => {
   });
 });
 
-/** The timeline is on no screen's way: the route is opened as a link inside the running app would. */
+/** The timeline opens from the dashboard's news heading. */
 async function openTimeline(page: Page) {
-  await expect(page.getByTestId('HomePage').last()).toBeVisible();
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/timeline');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await page.getByTestId('HomeNew').getByRole('link', { name: 'ดูทั้งหมด' }).click();
   await expect(page.getByTestId('TimeLinePage')).toBeVisible();
 }
 
@@ -194,9 +190,8 @@ test.describe('news timeline', () => {
   test('shows the skeleton, then cards with alternating gradients, and the next page near the end', async ({ page, sandbox }) => {
     await page.goto('/');
     await expect.poll(async () => (await sandbox.appRequests()).filter((r) => r.path === '/api/ViewAPIMAP').length).toBe(2);
-    // Slow replies from here on keep the skeleton up: the timeline's first page, and the
-    // dashboard's loads should the route's opening build the shell below it anew.
-    await sandbox.fault({ path: '/api/ViewAPIMAP', method: 'GET', delayMs: 2000, count: 3 });
+    // A slow first page keeps the skeleton up.
+    await sandbox.fault({ path: '/api/ViewAPIMAP', method: 'GET', delayMs: 2000, count: 1 });
     await openTimeline(page);
     await expect(page.getByTestId('timeline-shimmer')).toBeVisible();
     await keepScreenshot(page, 'content-timeline-skeleton');
@@ -229,34 +224,32 @@ test.describe('news timeline', () => {
     await expect(page.getByTestId('bottom-loader')).toBeAttached();
   });
 
-  test('a search opens a new home shell, and the next timeline shows the matching posts', async ({ page, sandbox }) => {
+  test('a search returns to the timeline, which shows the matching posts; ล้างคำค้นหา shows them all again', async ({ page, sandbox }) => {
     await page.goto('/');
     await openTimeline(page);
+    const timeline = page.getByTestId('TimeLinePage');
+    await expect(timeline.getByTestId('timeline-post-0')).toBeVisible();
     await page.getByTestId('timeline-search').click();
     await expect(page.getByTestId('SearchTimeLinePage')).toBeVisible();
     await page.getByTestId('searchtimeline-field').fill('แหวน ทอง');
     await keepScreenshot(page, 'content-timeline-search');
     await page.getByTestId('searchtimeline-button').click();
-    // The new home shell stands over the timeline that opened the search.
-    await expect(page.getByTestId('SearchTimeLinePage')).toHaveCount(0);
-    await expect(page.getByTestId('HomePage')).toHaveCount(2);
-    await expect(page.getByTestId('HomeNew').last()).toBeVisible();
 
-    await expect(page).toHaveURL(/\/$/);
-    // Back past the timeline that opened the search, then a timeline created afresh.
-    await page.goBack();
+    await expect(page.getByTestId('SearchTimeLinePage')).toHaveCount(0);
     await expect(page).toHaveURL(/\/timeline$/);
-    await expect(page.getByTestId('TimeLinePage')).toBeVisible();
-    await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByTestId('TimeLinePage')).toHaveCount(0);
-    await openTimeline(page);
-    const timeline = page.getByTestId('TimeLinePage');
-    await expect(timeline.getByTestId('timeline-post-0')).toBeVisible();
-    const last = (await pageStarts(sandbox)).at(-1)!;
-    expect(last).toEqual({ startpage: '0', limitpage: '100', searchDetail: 'แหวน ทอง' });
+    await expect(timeline.getByTestId('timeline-searched')).toContainText('ผลการค้นหา "แหวน ทอง"');
+    expect((await pageStarts(sandbox)).at(-1)).toEqual({ startpage: '0', limitpage: '100', searchDetail: 'แหวน ทอง' });
     // Every word is in the post's name or its detail; the first cards all name the ring.
     for (const index of [0, 1, 2]) await expect(timeline.getByTestId(`timeline-post-${index}`)).toContainText('แหวน');
     await keepScreenshot(page, 'content-timeline-searched');
+
+    await timeline.getByRole('button', { name: 'ล้างคำค้นหา' }).click();
+    await expect(timeline.getByTestId('timeline-searched')).toHaveCount(0);
+    expect((await pageStarts(sandbox)).at(-1)).toEqual({ startpage: '0', limitpage: '100', searchDetail: '' });
+    await expect(timeline.getByTestId('timeline-post-0')).not.toContainText('แหวน');
+    // The timeline stands on the dashboard that opened it.
+    await page.goBack();
+    await expect(page.getByTestId('HomeNew')).toBeVisible();
+    await expect(page.getByTestId('TimeLinePage')).toHaveCount(0);
   });
 });

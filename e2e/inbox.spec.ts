@@ -213,9 +213,26 @@ test('while the inbox loads, a progress indicator; a failed load says so with �
   expect((await sandbox.appRequests()).filter((r) => r.path === LIST).map((r) => r.status)).toEqual([200, 500, 200]);
 });
 
-test('the count request failing leaves the progress indicator in the bell\'s place', async ({ page, sandbox }) => {
+test('the count request failing shows the bell without a badge, which still opens the inbox', async ({ page, sandbox }) => {
   await sandbox.fault({ path: COUNT, status: 500, body: 'down' });
   await openContracts(page);
-  await expect(page.getByTestId('notification-bell-progress')).toBeVisible();
-  await expect(page.getByTestId('notification-bell')).toHaveCount(0);
+  const bell = page.getByTestId('PawnPage').getByTestId('notification-bell');
+  await expect(bell).toBeVisible();
+  await expect(page.getByTestId('notification-bell-progress')).toHaveCount(0);
+  await expect(page.getByTestId('notification-bell-badge')).toHaveCount(0);
+  await bell.click();
+  await expect(page.getByTestId('inbox-row').first()).toBeVisible();
+});
+
+test('signed out, the bells of the dashboard, the timeline and the contracts ask for no count and show no badge', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('HomeNew').getByTestId('notification-bell')).toBeVisible();
+  await page.getByRole('link', { name: 'ดูทั้งหมด' }).click();
+  await expect(page.getByTestId('TimeLinePage').getByTestId('notification-bell')).toBeVisible();
+  await page.getByTestId('TimeLinePage').getByTestId('timeline-post-0').waitFor();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'ขายฝาก' }).click();
+  await expect(page.getByTestId('PawnPage').getByTestId('notification-bell')).toBeVisible();
+  await expect(page.getByTestId('notification-bell-badge')).toHaveCount(0);
+  expect((await sandbox.appRequests()).filter((r) => r.path === COUNT)).toEqual([]);
 });

@@ -122,17 +122,13 @@ const signIn: Road = async (w) => {
 };
 
 const INBOX = /^\/api\/GetMobileAppNotiSent$/;
-const UNREAD = /^\/api\/GetMobileAppNotiSentCountUnread$/;
 
 const inbox: Road = async (w) => {
   const { page } = w;
   if (!(await openApp(w))) return { completed: false, confirmPresses: 0 };
   await openTab(w, 'ขายฝาก', 'pawn-tab', pawnStates(page));
-  // The bell can be pressed only once its unread count has come; after a failed count it stays a spinner.
-  const bell = await w.settle('bell', [
-    { name: 'bell', locator: byId(page, 'notification-bell') },
-    { name: 'progress', locator: byId(page, 'notification-bell-progress'), failure: true, because: UNREAD },
-  ]);
+  // The bell can be pressed once its unread count has come or failed; a spinner left after that is a fault.
+  const bell = await w.settle('bell', [{ name: 'bell', locator: byId(page, 'notification-bell') }]);
   if (bell !== 'bell') return { completed: false, confirmPresses: 0 };
   await w.begin();
   await byId(page, 'notification-bell').click();
