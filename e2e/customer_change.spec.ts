@@ -14,12 +14,13 @@ async function openSavings(page: Page) {
   await expect(page.getByTestId('SavingPage')).toBeVisible();
 }
 
-/** withPin's plan, balance, history and pay-in button, as the savings tab draws them for withPin. */
+/** withPin's first plan, balance, history and pay-in button, as the savings tab draws them for withPin. */
 async function expectWithPinsSavings(page: Page) {
-  await expect(page.getByTestId('saving-plan')).toContainText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
-  await expect(page.getByTestId('saving-balance')).toBeVisible();
+  const first = page.getByTestId('saving-plan').first();
+  await expect(first).toContainText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
+  await expect(first.getByTestId('saving-balance')).toBeVisible();
   await expect(page.getByTestId('saving-history-row-0')).toBeVisible();
-  await expect(page.getByTestId('saving-pay')).toBeVisible();
+  await expect(first.getByTestId('saving-pay')).toBeVisible();
 }
 
 /** Nothing of withPin: no plan number, balance, history or pay-in button, and no claim that there is none. */
@@ -80,7 +81,7 @@ test('a new customer signed in by a PIN set-up sees the loading state, never the
   await sandbox.fault({ path: PLANS, delayMs: 6000, count: 1 });
   await page.getByRole('tab', { name: 'ขายฝาก' }).click();
   await openSavings(page);
-  await expect(page.getByTestId('saving-plan')).toBeVisible();
+  await expect(page.getByTestId('saving-plan').first()).toBeVisible();
   await expect.poll(async () => (await sandbox.requests()).some((r) => r.path === PLANS && r.status === null)).toBe(true);
   await signOut(page, 120);
 

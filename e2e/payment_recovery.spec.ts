@@ -45,7 +45,7 @@ async function confirmPayment(page: Page, kind: Kind): Promise<void> {
     return;
   }
   await page.getByRole('tab', { name: 'ออมทอง' }).click();
-  await page.getByTestId('saving-pay').click();
+  await page.getByTestId('saving-pay').first().click();
   await page.getByTestId('savingpay-amount').fill('150.75');
   await page.getByTestId('savingpay-confirm').click();
   await page.getByTestId('savingpayconfirm-confirm').click();

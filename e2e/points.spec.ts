@@ -49,13 +49,17 @@ test('a member sees the balance and history, then the member card with a QR code
   await expect(card.getByTestId('member-card-name')).toHaveText(customer.custName);
   await expect(card.getByTestId('member-status')).toHaveText('เลขบัตรสมาชิก : M0001');
   await expect(card.getByTestId('member-invite')).toHaveText('');
-  await expect(card.getByTestId('member-where')).toHaveText('สแกนเพื่อสะสมคะแนนได้ที่นี้');
+  await expect(card.getByTestId('member-where')).toHaveText('สแกนเพื่อสะสมคะแนนได้ที่นี่');
   await expect(card.getByTestId('member-date')).toHaveText('05-01-2024 24:30');
   const qr = card.getByRole('img', { name: 'qr code' });
   await expect(qr).toBeVisible();
   expect(await qr.boundingBox()).toMatchObject({ width: 120, height: 120 });
   expect(await readQrCode(qr)).toBe(customer.custThaiId);
   await keepScreenshot(page, 'member-card-member');
+  await page.setViewportSize({ width: 320, height: 640 });
+  expect(await readQrCode(qr)).toBe(customer.custThaiId);
+  await keepScreenshot(page, 'member-card-member-320');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // Back on the points screen nothing is loaded again.
   await card.getByRole('button', { name: 'ย้อนกลับ' }).click();
@@ -63,7 +67,7 @@ test('a member sees the balance and history, then the member card with a QR code
   expect((await sandbox.appRequests()).filter((r) => r.path === '/api/ViewAPICustomerPoint')).toHaveLength(1);
 });
 
-test('a non-member with no points sees 0, the empty history, and the invitation on the card', async ({ page }) => {
+test('a non-member with no points sees 0, the empty history, and on the card the invitation without a QR code', async ({ page }) => {
   const customer = DEMO_CUSTOMERS.withoutPin;
   await signInStored(page, customer);
   await openRoute(page, '/point');
@@ -81,8 +85,13 @@ test('a non-member with no points sees 0, the empty history, and the invitation 
   await expect(card.getByTestId('member-invite')).toHaveText('สามารถสมัครสมาชิกสะสมแต้ม');
   await expect(card.getByTestId('member-where')).toHaveText('ได้ที่สาขาใกล้บ้านท่าน');
   await expect(card.getByTestId('member-date')).toHaveText(/^\d{2}-\d{2}-\d{4} (0[1-9]|1\d|2[0-4]):[0-5]\d$/);
-  expect(await readQrCode(card.getByRole('img', { name: 'qr code' }))).toBe(customer.custThaiId);
+  // Nothing to scan: no code, and nothing that a scanner could read on the whole card either.
+  await expect(card.getByRole('img', { name: 'qr code' })).toHaveCount(0);
+  expect(await readQrCode(card)).toBeUndefined();
   await keepScreenshot(page, 'member-card-non-member');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expect(card.getByTestId('member-where')).toBeInViewport();
+  await keepScreenshot(page, 'member-card-non-member-320');
 });
 
 test('a fractional balance is shown rounded', async ({ page }) => {

@@ -20,6 +20,11 @@ const shown = (iso: unknown) => String(iso).slice(0, 10).split('-').reverse().jo
 const seeded = demoSavings(shopToday());
 const shownPlan = seeded.plans.find((p) => p.savingId === DEMO_SAVING_PLANS.shown)!;
 const shownHistory = seeded.history.filter((r) => r.savingId === DEMO_SAVING_PLANS.shown);
+const secondPlan = seeded.plans.find((p) => p.savingId === DEMO_SAVING_PLANS.second)!;
+const secondHistory = seeded.history.filter((r) => r.savingId === DEMO_SAVING_PLANS.second);
+
+/** The card of one plan on the savings tab. */
+const planCard = (page: Page, savingId: string) => page.getByTestId('saving-plan').filter({ hasText: `เลขที่ : ${savingId}` });
 
 /** Signed in, the browser clock at noon of the seed day, on the savings tab. */
 async function openSavings(page: Page, customer: DemoCustomer = DEMO_CUSTOMERS.withPin, { afterDashboardPrice = false } = {}) {
@@ -50,7 +55,7 @@ async function expectHistory(page: Page, rows: { payDate: unknown; amountPay: un
   }
 }
 
-test('the savings tab shows the price panel, the first plan with its balance and its history, from one request each', async ({ page, sandbox, request }) => {
+test('the savings tab shows the price panel, both plans with their balances and the first plan\'s history, from one request each', async ({ page, sandbox, request }) => {
   const since = await openSavings(page, DEMO_CUSTOMERS.withPin, { afterDashboardPrice: true });
   const panel = page.getByTestId('gold-price');
   await expect(panel).toContainText('ราคาทองคำแท่งวันที่ ');
@@ -59,11 +64,14 @@ test('the savings tab shows the price panel, the first plan with its balance and
   await expect(panel.getByTestId('gold-price-change')).toHaveText(' 50');
   await expect(panel.getByRole('img', { name: 'ราคาขึ้น' })).toBeVisible();
 
-  const plan = page.getByTestId('saving-plan');
-  await expect(plan.getByTestId('saving-balance')).toHaveText(`${whole.format(Number(shownPlan.totalPay))} บาท`);
-  await expect(plan).toContainText(`สาขาที่ทำรายการ : ${shownPlan.branchName}`);
-  await expect(plan).toContainText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
-  await expect(page.getByText(`เลขที่ : ${DEMO_SAVING_PLANS.second}`)).toHaveCount(0);
+  await expect(page.getByTestId('saving-plan')).toHaveCount(2);
+  for (const seededPlan of [shownPlan, secondPlan]) {
+    const plan = planCard(page, String(seededPlan.savingId));
+    await expect(plan.getByTestId('saving-balance')).toHaveText(`${whole.format(Number(seededPlan.totalPay))} บาท`);
+    await expect(plan).toContainText(`สาขาที่ทำรายการ : ${seededPlan.branchName}`);
+    await expect(plan.getByRole('button', { name: `เติมเงินออม เลขที่ ${seededPlan.savingId}` })).toBeVisible();
+  }
+  await expect(page.getByRole('radio', { checked: true })).toContainText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
   await expect(page.getByText('  ประวัติการออมทอง')).toBeVisible();
   await expectHistory(page, shownHistory);
   await expect(page.getByText('รายการออมทอง', { exact: true })).toBeVisible();
@@ -117,7 +125,7 @@ test.describe('the change indicator', () => {
     await expect(page.getByTestId('gold-price-loading')).toBeVisible();
     await expect(page.getByTestId('saving-loading')).toBeVisible();
     await keepScreenshot(page, 'savings-tab-loading');
-    await expect(page.getByTestId('saving-plan')).toBeVisible();
+    await expect(page.getByTestId('saving-plan').first()).toBeVisible();
 
     await sandbox.fault({ path: FEED, status: 503, body: 'busy' });
     await page.getByRole('tab', { name: 'ขายฝาก' }).click();
@@ -139,7 +147,7 @@ test('a failing plan request says so with ลองใหม่, never "ไม�
   await keepScreenshot(page, 'savings-tab-failure');
 
   await failure.getByRole('button', { name: 'ลองใหม่' }).click();
-  await expect(page.getByTestId('saving-balance')).toHaveText(`${baht(Number(shownPlan.totalPay))} บาท`);
+  await expect(planCard(page, DEMO_SAVING_PLANS.shown).getByTestId('saving-balance')).toHaveText(`${baht(Number(shownPlan.totalPay))} บาท`);
   await expect(page.getByTestId('saving-history-row-0')).toBeVisible();
   expect((await sandbox.appRequests()).filter((r) => r.path === PLANS).map((r) => r.status)).toEqual([500, 200]);
 });
@@ -175,7 +183,7 @@ test('a plan without history, and a customer without a plan', async ({ page, san
 test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment, approval into the history', async ({ page, sandbox, request }) => {
   await openSavings(page);
   await expect(page.getByTestId('saving-history-row-0')).toBeVisible();
-  await page.getByTestId('saving-pay').click();
+  await planCard(page, DEMO_SAVING_PLANS.shown).getByTestId('saving-pay').click();
 
   const pay = page.getByTestId('SavingPayPage');
   await expect(pay).toContainText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.shown}`);
@@ -259,11 +267,51 @@ test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment
   await page.getByRole('tab', { name: 'ขายฝาก' }).click();
   await page.getByRole('tab', { name: 'ออมทอง' }).click();
   await expect(page.getByTestId(/^saving-history-row-/)).toHaveCount(shownHistory.length);
-  await expect(page.getByTestId('saving-balance')).toHaveText(`${baht(newBalance)} บาท`);
+  await expect(planCard(page, DEMO_SAVING_PLANS.shown).getByTestId('saving-balance')).toHaveText(`${baht(newBalance)} บาท`);
   await page.getByTestId(`saving-history-row-${shownHistory.length - 1}`).scrollIntoViewIfNeeded();
   await keepScreenshot(page, 'savings-tab-before-reload');
   const today = `${shopToday().year}-${String(shopToday().month).padStart(2, '0')}-${String(shopToday().day).padStart(2, '0')}`;
   await expectHistory(page, [...shownHistory, { payDate: today, amountPay: 150.75, totalAmountPay: newBalance }]);
   await page.getByTestId(`saving-history-row-${shownHistory.length}`).scrollIntoViewIfNeeded();
   await keepScreenshot(page, 'savings-tab-approved');
+});
+
+test('the second plan: chosen, its own history; an instalment into it is ordered and recorded for it', async ({ page, sandbox, request }) => {
+  await openSavings(page);
+  await expect(page.getByTestId(`saving-history-row-${shownHistory.length - 1}`)).toBeVisible();
+  await expect(page.getByText('แตะที่รายการออมทองเพื่อดูประวัติ')).toBeVisible();
+
+  const second = planCard(page, DEMO_SAVING_PLANS.second);
+  await second.getByRole('radio').click();
+  await expect(second.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+  await expect(planCard(page, DEMO_SAVING_PLANS.shown).getByRole('radio')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('saving-history-plan')).toHaveText(`เลขที่ ${DEMO_SAVING_PLANS.second}`);
+  await expectHistory(page, secondHistory);
+  const history = (await sandbox.appRequests()).filter((r) => r.path === HISTORY);
+  expect(history.map((r) => r.url)).toEqual([`${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.shown}`, `${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.second}`]);
+  expect((await sandbox.appRequests()).filter((r) => r.path === PLANS)).toHaveLength(1);
+  await keepScreenshot(page, 'savings-second-plan-chosen');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await second.scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'savings-second-plan-chosen-320');
+  await page.getByTestId(`saving-history-row-${secondHistory.length - 1}`).scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'savings-second-plan-history-320');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await second.getByRole('button', { name: `เติมเงินออม เลขที่ ${DEMO_SAVING_PLANS.second}` }).click();
+  const pay = page.getByTestId('SavingPayPage');
+  await expect(pay).toContainText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.second}`);
+  await expect(pay.getByTestId('savingpay-balance')).toHaveText(`  ยอดออมทอง : ${whole.format(Number(secondPlan.totalPay))} บาท`);
+  await pay.getByTestId('savingpay-amount').fill('500');
+  await pay.getByTestId('savingpay-confirm').click();
+  const confirm = page.getByTestId('SavingPayComfirmPage');
+  await expect(confirm).toContainText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.second}`);
+  await expect(confirm.getByTestId('savingpayconfirm-balance')).toHaveText(`${baht(Number(secondPlan.totalPay) + 500)} บาท  `);
+  await keepScreenshot(page, 'savings-second-plan-confirm');
+  await confirm.getByTestId('savingpayconfirm-confirm').click();
+  await expect(page.getByTestId('QRCodePaySolutionsPage').getByTestId('qr-banner')).toHaveText(` ออมทอง ${DEMO_SAVING_PLANS.second}`);
+
+  const records = (await (await request.get('/sandbox/api/payments')).json()) as { billId: string; branchName: string; kind: string; createdBody: string }[];
+  expect(records).toEqual([expect.objectContaining({ kind: 'saving', billId: DEMO_SAVING_PLANS.second, branchName: secondPlan.branchName })]);
+  expect(JSON.parse(records[0].createdBody)).toMatchObject({ billId: DEMO_SAVING_PLANS.second, productdetail: `ออมทอง ${DEMO_SAVING_PLANS.second}` });
 });
