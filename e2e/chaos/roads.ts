@@ -60,7 +60,7 @@ const pawnStates = (page: Page): ScreenState[] => [
 ];
 
 const savingStates = (page: Page): ScreenState[] => [
-  { name: 'plan', locator: byId(page, 'saving-plan') },
+  { name: 'plan', locator: byId(page, 'saving-plan').first() },
   { name: 'failure', locator: byId(page, 'saving-failure'), failure: true, because: /^\/api\/ViewAPISavingMt$/ },
 ];
 
@@ -251,7 +251,7 @@ export const instalment: Road = async (w) => {
   const { page } = w;
   if (!(await openApp(w))) return { completed: false, confirmPresses: 0 };
   if ((await openTab(w, 'ออมทอง', 'saving-tab', savingStates(page))) !== 'plan') return { completed: false, confirmPresses: 0 };
-  await byId(page, 'saving-pay').click();
+  await byId(page, 'saving-pay').first().click();
   await expect(byId(page, 'SavingPayPage')).toBeVisible();
   await byId(page, 'savingpay-amount').fill('200');
   await w.begin();
