@@ -93,7 +93,7 @@ for (const road of ROADS) {
 
     // Everything that takes a tap says what it is and what it does.
     const unnamed = await page.evaluate(() =>
-      [...document.querySelectorAll('[tabindex="0"]')]
+      Array.from(document.querySelectorAll('[tabindex="0"]'))
         .filter((el) => (el as HTMLElement).offsetParent !== null)
         .filter((el) => !el.getAttribute('role') || !(el.getAttribute('aria-label') ?? (el as HTMLElement).innerText).trim())
         .map((el) => el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80)),
