@@ -86,12 +86,14 @@ function useSavingsLoad(service: AppService): { failed: boolean; retry: () => vo
 
 /** The gold-savings tab: the day's price, each plan of the customer with its balance, and the chosen plan's history. */
 export function SavingPage() {
+  const { width } = useWindowDimensions();
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="SavingPage">
       <View style={styles.header}>
         <BackArrow color={toRnColor(Constant.FONT_COLOR_MENU)} testID="saving-back" />
         {logohome()}
-        <AppText style={[styles.title, { color: toRnColor(Constant.FONT_COLOR_MENU) }]} accessibilityRole="header">
+        {/* 26 on a 390-point phone, smaller on a narrower one, so the title keeps one line. */}
+        <AppText style={[styles.title, { color: toRnColor(Constant.FONT_COLOR_MENU), fontSize: 26 * Math.min(1, width / 390) }]} accessibilityRole="header">
           รายการออมทอง
         </AppText>
         <NotificationBell />
