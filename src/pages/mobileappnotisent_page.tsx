@@ -11,6 +11,7 @@ import { FetchMobileAppNotiSent } from '../state/mobileappnotisent/mobileappnoti
 import { Failure, MobileAppNotiSentLoaded } from '../state/mobileappnotisent/mobileappnotisent_state';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { formattedOrDash, orDash } from '../utils/or_dash';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
@@ -112,13 +113,12 @@ function Divider() {
   );
 }
 
-const orDash = (text: string | null) => text ?? '-';
 
 /** One notification: title and date-time, the reference, the message. A tap does nothing. */
 export function PostWidget({ notification }: { notification: MobileAppNotiSentResponse }) {
   const color = toRnColor(Constant.PRIMARY_COLOR);
   const { notiDate, notiTime, notiTitle, notiRefNo, notiDetail } = notification;
-  const when = `${notiDate === null ? '-' : Constant.formatDate(notiDate)} ${orDash(notiTime)}`;
+  const when = `${formattedOrDash(notiDate, Constant.formatDate)} ${orDash(notiTime)}`;
   return (
     <View style={styles.post} testID="inbox-row">
       <View style={styles.firstLine}>

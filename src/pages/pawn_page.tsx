@@ -13,6 +13,7 @@ import { Failure, PawnLoaded } from '../state/pawn/pawn_state';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { takeContractFocus } from '../utils/contract_focus';
+import { formattedOrDash, orDash } from '../utils/or_dash';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
@@ -107,8 +108,6 @@ export async function checkWaitingApprovalMobileAppPaymentIntReduce(
   else if (outcome === 'open') navigation.push('PawnReduce');
 }
 
-const orDash = (text: string | null) => text ?? '-';
-const numberOrDash = (value: number | null, format: (value: number) => string) => (value === null ? '-' : format(value));
 
 type CardAction = (pawn: PawnResponse) => void;
 
@@ -259,10 +258,10 @@ export function ItemTilePawn({ pawn, onRenew, onReduce }: { pawn: PawnResponse; 
           </View>,
         )}
         {row('สินค้า  :', value(orDash(pawn.sumDescription)))}
-        {row('จำนวนรวม  :', value(numberOrDash(pawn.sumItemQty, Constant.formatNumber) + ' ชิ้น'))}
+        {row('จำนวนรวม  :', value(formattedOrDash(pawn.sumItemQty, Constant.formatNumber) + ' ชิ้น'))}
         {row('น้ำหนักรวม  :', value(Constant.formatNumber2(pawn.sumItemwt) + ' กรัม'))}
-        {row('จำนวนเงิน  :', value(numberOrDash(pawn.amountget, Constant.formatNumber) + ' บาท'))}
-        {row('ระยะเวลา  :', value(numberOrDash(pawn.months, Constant.formatNumber) + ' เดือน'))}
+        {row('จำนวนเงิน  :', value(formattedOrDash(pawn.amountget, Constant.formatNumber) + ' บาท'))}
+        {row('ระยะเวลา  :', value(formattedOrDash(pawn.months, Constant.formatNumber) + ' เดือน'))}
         {row('วันที่ฝาก  :', value(Constant.formatDate(pawn.inDate)))}
         {row('วันที่ครบกำหนด  :', value(Constant.formatDate(pawn.duedate)))}
       </View>

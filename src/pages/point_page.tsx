@@ -12,6 +12,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
+import { formattedOrDash } from '../utils/or_dash';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { BackArrow } from '../widgets/back_arrow';
@@ -34,7 +35,7 @@ export function pointBalance(points: readonly PointResponse[]): number | null {
 
 /** Whole points with thousands separators; "-" where the backend sent no number. */
 export function pointText(value: number | null): string {
-  return value === null ? '-' : Constant.formatNumber(value);
+  return formattedOrDash(value, Constant.formatNumber);
 }
 
 /** The two texts of a history row: the entry's date and its points. */

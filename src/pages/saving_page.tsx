@@ -12,6 +12,7 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { currentCustomer } from '../utils/customer_change';
 import { Session } from '../utils/session';
+import { formattedOrDash, orDash } from '../utils/or_dash';
 import { AppText } from '../widgets/app_text';
 import { goldPrice } from '../widgets/goldprice';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
@@ -23,9 +24,7 @@ import type { RootNavigation } from './routes';
 
 const PAY_GREEN = '#2E7D32';
 
-const orDash = (text: string | null) => text ?? '-';
 // Instalments may carry satang: shown as the QR code charged them.
-const amountOrDash = (value: number | null) => (value === null ? '-' : formatBaht(value));
 
 /** What "เติมเงินออม" hands to the instalment screens: the plan it belongs to, for the signed-in customer. */
 export function writeSavingContext(plan: SavingMtResponse): void {
@@ -169,7 +168,7 @@ function PlanSection({ plan, chosen, onChoose, onPay }: {
         <View>
           <AppText style={[styles.planLabel, { color }]}>ยอดออมทอง</AppText>
           <AppText style={[styles.balance, { color }]} testID="saving-balance">
-            {amountOrDash(plan.totalPay) + ' บาท'}
+            {formattedOrDash(plan.totalPay, formatBaht) + ' บาท'}
           </AppText>
         </View>
         <View>
@@ -222,7 +221,7 @@ function savingDT(
       {buildRow(['วันที่', 'ออมเพิ่ม', 'ยอดสะสม'], 'saving-history-heading', true)}
       {history.map((row, index) =>
         buildRow(
-          [Constant.formatDate(row.payDate), amountOrDash(row.amountPay), amountOrDash(row.totalAmountPay)],
+          [Constant.formatDate(row.payDate), formattedOrDash(row.amountPay, formatBaht), formattedOrDash(row.totalAmountPay, formatBaht)],
           `saving-history-row-${index}`,
         ),
       )}

@@ -8,6 +8,7 @@ import { formatBaht } from '../payments/amount_text';
 import { PaymentContext } from '../payments/payment_context';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { formattedOrDash } from '../utils/or_dash';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { goHome } from './go_home';
@@ -40,7 +41,7 @@ export function showDialogAmountReduceLess1000(): Promise<void> {
 
 /** The amount as the QR code will charge it, or "-" while the plan has no balance. */
 export function savingBaht(value: number | null): string {
-  return value === null ? '-' : formatBaht(value);
+  return formattedOrDash(value, formatBaht);
 }
 
 
