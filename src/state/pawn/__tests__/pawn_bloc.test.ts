@@ -38,7 +38,7 @@ describe('PawnBloc with PawnService', () => {
   test('loads the seeded contracts with one GET carrying the phone and the standard headers, and logs it all', async () => {
     const state = await load();
     expect(state).toBeInstanceOf(PawnLoaded);
-    expect((state as PawnLoaded).pawns.map((p) => p.pawnId)).toEqual(['P6700123', 'P6700145', 'P6600987', 'P6700201']);
+    expect((state as PawnLoaded).pawns.map((p) => p.pawnId)).toEqual(['P6700123', 'P6700145', 'P6600987', 'P6700201', 'P6700188']);
 
     const requests = await sandbox.requests();
     expect(requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/api/ViewAPIPawnMt', [['searchCustTel', '0812345678']]]]);
@@ -46,7 +46,7 @@ describe('PawnBloc with PawnService', () => {
     expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
     expect(sandbox.log).toEqual([
       `${sandbox.url}/api/ViewAPIPawnMt?searchCustTel=081****678`,
-      'Transition { currentState: Loading, event: FetchPawn, nextState: Loaded {Pawn: 4 } }',
+      'Transition { currentState: Loading, event: FetchPawn, nextState: Loaded {Pawn: 5 } }',
     ]);
   });
 
