@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
+import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
 
 /** The white app bar of the sign-in and terms pages: a back arrow, then a title or any content. */
 export function IdentityAppBar({ title, children }: { title?: string; children?: ReactNode }) {
@@ -55,9 +56,6 @@ export function digitsTyped(before: string, typed: string, maxDigits: number): s
   const digits = typed.replace(/\D/g, '');
   return digits.length <= maxDigits ? digits : before;
 }
-
-// The field shows focus by its underline; a browser would add its own ring.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** A numeric text field with an icon, its label above and its validation message below. */
 export function IdentityField({ label, icon, value, onChangeText, message, maxDigits, testID }: IdentityFieldProps) {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { appConfig } from '../config/app_config';
 import { firebaseAuth } from '../platform/firebase_auth';
@@ -9,11 +9,9 @@ import { log } from '../utils/log';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
+import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
 
 const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 5;
-
-// The card has no border; a browser would still draw its focus ring.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 function errorPart(error: unknown, key: 'code' | 'message'): string {
   const value = typeof error === 'object' && error !== null ? (error as Record<string, unknown>)[key] : undefined;

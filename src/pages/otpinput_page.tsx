@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { toRnColor } from '../utils/color';
+import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
 import { pinGeometry, type UnderlineLook } from './pin_geometry';
 
 interface PinStyles {
@@ -122,9 +122,6 @@ export interface PinInputTextFieldProps {
 
 const FIELD_HEIGHT = 64;
 const DOT_SIZE = 16;
-
-// A browser would draw its focus ring around the invisible field.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /**
  * The PIN input: underlined cells with a dot above each filled one, drawn over an

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { amountTyped } from '../payments/amount_field';
 import { formatBaht } from '../payments/amount_text';
@@ -16,6 +16,7 @@ import { AppIcon } from '../widgets/app_icons';
 import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
 import { LoadState } from '../widgets/load_state';
 import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_load';
+import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
 import { showDialogCheckFailed, showDialogWaiting } from './pawn_page';
 import type { RootNavigation } from './routes';
 
@@ -102,7 +103,6 @@ export function PayButton({ label, action, kind = 'solid', busy = false, disable
 }
 
 /** The home shell, replacing the whole stack. */
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export interface AmountEntryProps {
   label: string;
