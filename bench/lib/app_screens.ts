@@ -29,12 +29,9 @@ export async function openAppSignedIn(page: Page, customer: DemoCustomer = CUSTO
   await shows(page, 'HomeNew', DASHBOARD_PARTS);
 }
 
-/** The timeline is on no screen's way: its route is opened as a link inside the running app would. */
+/** From the dashboard, as a customer opens it: "ดูทั้งหมด" on the news heading. */
 export async function openTimeline(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/timeline');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await screen(page, 'HomeNew').getByTestId('home-news-all').click();
   await shows(page, 'TimeLinePage', ['timeline-post-0', 'notification-bell', 'build-gold-price']);
 }
 
@@ -70,7 +67,8 @@ export async function confirmRenewal(page: Page): Promise<Locator> {
 /** From the savings tab: an instalment of `amount` baht, to the savings QR screen. */
 export async function openSavingsQr(page: Page, amount = '150'): Promise<Locator> {
   await shows(page, 'SavingPage', ['saving-pay']);
-  await screen(page, 'SavingPage').getByTestId('saving-pay').click();
+  // The demo customer has more than one plan: the first one's.
+  await screen(page, 'SavingPage').getByTestId('saving-pay').first().click();
   await shows(page, 'SavingPayPage', ['savingpay-amount']);
   await screen(page, 'SavingPayPage').getByTestId('savingpay-amount').fill(amount);
   await screen(page, 'SavingPayPage').getByTestId('savingpay-confirm').click();

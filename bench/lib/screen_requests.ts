@@ -61,17 +61,9 @@ export function screenNeeds(customer: DemoCustomer): Record<ScreenName, Need[]> 
     ],
     // Contact links and terms are built in.
     profile: [],
-    // The first page, the bell's count and the one-line price. On the web the link
-    // replaces the whole stack: a new home shell lies under the timeline, and its
-    // dashboard loads its two picture rows (its price and count share the timeline's,
-    // which start in the same moment).
-    timeline: [
-      get('/api/ViewAPIMAP', { startpage: '0', limitpage: '100', searchDetail: '' }),
-      unreadCount,
-      goldPrice,
-      promotions(PROMOTION_TYPES.promotionBannerP1),
-      promotions(PROMOTION_TYPES.newProductP1),
-    ],
+    // Opened from the dashboard, which stays below it as it was: the first page, the
+    // timeline bell's count and its one-line price.
+    timeline: [get('/api/ViewAPIMAP', { startpage: '0', limitpage: '100', searchDetail: '' }), unreadCount, goldPrice],
   };
 }
 
@@ -135,7 +127,9 @@ export async function provokeRedraws(page: Page, { tab }: { tab?: number } = {})
 
 interface Visit {
   name: ScreenName;
-  /** How the screen is reached, from where the previous visit left the app. */
+  /** Where the screen is reached from, before its requests are counted. */
+  from?(page: Page): Promise<void>;
+  /** How the screen is reached, from where the previous visit (or `from`) left the app. */
   go(page: Page): Promise<void>;
   tab?: number;
 }
@@ -167,7 +161,14 @@ const VISITS: readonly Visit[] = [
   { name: 'savings', tab: 2, go: async (page) => shows(page, 'SavingPage', ['saving-history', 'gold-price-buy', 'notification-bell']) },
   { name: 'shopping', tab: 3, go: async (page) => shows(page, 'ShoppingPage', ['shopping-banners', 'shopping-menus', 'shopping-products', 'gold-price-buy']) },
   { name: 'profile', tab: 4, go: async (page) => shows(page, 'ProfilePage', ['contact-block']) },
-  { name: 'timeline', go: openTimeline },
+  {
+    name: 'timeline',
+    from: async (page) => {
+      await selectTab(page, 0);
+      await shows(page, 'HomeNew', DASHBOARD_PARTS);
+    },
+    go: openTimeline,
+  },
 ];
 
 export interface VisitOutcome {
@@ -187,6 +188,11 @@ export async function walkScreens(page: Page, customer: DemoCustomer = CUSTOMER)
   const needs = screenNeeds(customer);
   const outcomes: VisitOutcome[] = [];
   for (const visit of VISITS) {
+    if (visit.from !== undefined) {
+      const before = await logMark(page);
+      await visit.from(page);
+      await untilQuiet(page, before);
+    }
     const since = await logMark(page);
     if (visit.tab !== undefined && visit.name !== 'coldStart') await selectTab(page, visit.tab);
     await visit.go(page);
