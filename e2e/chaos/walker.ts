@@ -130,6 +130,9 @@ export class RoadWalker {
   /** Marks the start of a step: faults from here on explain its failure states. */
   async begin(): Promise<void> {
     this.stepStart = await this.seen();
+    // A step's first request can leave a moment after its tap, once the next screen
+    // has mounted: the step is not quiet before that moment has passed.
+    this.lastChange = Date.now();
   }
 
   private async chaos(): Promise<{ seen: number; recent: ChaosDecision[] }> {
