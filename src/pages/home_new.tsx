@@ -11,12 +11,13 @@ import { NotificationBell } from '../widgets/notification_bell';
 import { ProductRowBody, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
 import { RenewalCard } from '../widgets/renewal_card';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 // Fixed colours of this screen, not the theme's.
-const ROSE_RED = '#D81B60';
-const BELL_DARK_RED = '#7F0000';
-const GOLD_YELLOW = '#FFD54F';
-const BANNER_RED = '#D32F2F';
+const ROSE_RED = COLORS.pink600;
+const BELL_DARK_RED = COLORS.shopRedDark;
+const GOLD_YELLOW = COLORS.amber300;
+const BANNER_RED = COLORS.red700;
 
 const COVER_TILES: TileRowLook = { picture: 'cover', height: 160, tileWidth: 320, radius: 25 };
 
@@ -132,13 +133,13 @@ const styles = StyleSheet.create({
   header: { height: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: ROSE_RED, paddingHorizontal: 6 },
   logo: { width: 70, height: 70 },
   headerBox: { height: 100, justifyContent: 'center' },
-  brand: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 40, lineHeight: 48 },
+  brand: { color: COLORS.white, fontWeight: 'bold', fontSize: 40, lineHeight: 48 },
   greetingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  greeting: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 28, flexShrink: 1 },
+  greeting: { color: COLORS.white, fontWeight: 'bold', fontSize: 28, flexShrink: 1 },
   name: { color: GOLD_YELLOW },
   bell: { marginTop: 8 },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
-  menuHeading: { color: '#000000', fontSize: 24 },
+  body: { flex: 1, backgroundColor: COLORS.white },
+  menuHeading: { color: COLORS.black, fontSize: 24 },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   shortcut: { width: 80, height: 80 },
   shortcutImage: { width: 80, height: 80 },
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 6,
   },
-  bannerHeading: { flexShrink: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 24, lineHeight: 36 },
-  bannerLink: { color: '#FFFFFF', fontSize: 16, lineHeight: 26, textDecorationLine: 'underline' },
+  bannerHeading: { flexShrink: 1, color: COLORS.white, fontWeight: 'bold', fontSize: 24, lineHeight: 36 },
+  bannerLink: { color: COLORS.white, fontSize: 16, lineHeight: 26, textDecorationLine: 'underline' },
   newProducts: { marginTop: 10, marginBottom: 12 },
 });

@@ -14,8 +14,9 @@ import { ProfilePage } from './profile_page';
 import { SavingPage } from './saving_page';
 import type { RootNavigation } from './routes';
 import { ShoppingPage } from './shopping_page';
+import { COLORS } from '../theme/colors';
 
-const TAB_COLOR = '#B71C1C';
+const TAB_COLOR = COLORS.red900;
 
 interface Tab {
   label: string;
@@ -89,13 +90,13 @@ function tabLabelLayout(screenWidth: number, index: number, selected: boolean): 
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: COLORS.white },
   pageArea: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: COLORS.grey300,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { color: TAB_COLOR, marginTop: 4, textAlign: 'center' },

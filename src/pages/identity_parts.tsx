@@ -8,6 +8,7 @@ import { APP_FONT } from '../widgets/app_font';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
 import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
+import { COLORS } from '../theme/colors';
 
 /** The white app bar of the sign-in and terms pages: a back arrow, then a title or any content. */
 export function IdentityAppBar({ title, children }: { title?: string; children?: ReactNode }) {
@@ -64,7 +65,7 @@ export function IdentityField({ label, icon, value, onChangeText, message, maxDi
   return (
     <View style={styles.field}>
       <View style={styles.inputRow}>
-        <AppIcon name={icon} size={26} color="#757575" style={styles.icon} />
+        <AppIcon name={icon} size={26} color={COLORS.grey600} style={styles.icon} />
         <View style={styles.inputColumn}>
           <AppText style={styles.label}>{label}</AppText>
           <TextInput
@@ -100,25 +101,25 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   icon: { marginRight: 12, marginBottom: 8 },
   inputColumn: { flex: 1 },
-  label: { fontSize: 14, color: '#616161' },
+  label: { fontSize: 14, color: COLORS.grey700 },
   input: {
     fontSize: 20,
     paddingVertical: 6,
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
-    color: '#212121',
+    borderBottomColor: COLORS.grey500,
+    color: COLORS.grey900,
     fontFamily: APP_FONT,
   },
-  inputInvalid: { borderBottomColor: '#D32F2F' },
-  message: { fontSize: 13, color: '#D32F2F', marginTop: 4, marginLeft: 38 },
+  inputInvalid: { borderBottomColor: COLORS.red700 },
+  message: { fontSize: 13, color: COLORS.red700, marginTop: 4, marginLeft: 38 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: COLORS.grey300,
   },
   back: { padding: 12 },
   title: { flex: 1, fontSize: 20, fontWeight: 'bold' },

@@ -10,6 +10,7 @@ import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
 import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
+import { COLORS } from '../theme/colors';
 
 const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 5;
 
@@ -41,7 +42,7 @@ export function LoginPage() {
 
   const _buildUsername = () => (
     <View style={styles.field}>
-      <AppIcon name="phone" size={24} color="#546E7A" style={styles.fieldIcon} />
+      <AppIcon name="phone" size={24} color={COLORS.blueGrey600} style={styles.fieldIcon} />
       <View style={styles.fieldColumn}>
         <AppText style={styles.label}>หมายเลขโทรศัพท์</AppText>
         <TextInput
@@ -49,7 +50,7 @@ export function LoginPage() {
           value={phoneText}
           onChangeText={setPhoneText}
           placeholder="0123456789"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={COLORS.grey500}
           keyboardType="phone-pad"
           accessibilityLabel="หมายเลขโทรศัพท์"
           testID="verification-phone-input"
@@ -89,7 +90,7 @@ export function LoginPage() {
   );
 
   return (
-    <LinearGradient colors={['#90A4AE', '#37474F']} style={styles.page} testID="LoginPage">
+    <LinearGradient colors={[COLORS.blueGrey300, COLORS.blueGrey800]} style={styles.page} testID="LoginPage">
       {_buildSignIn()}
     </LinearGradient>
   );
@@ -98,16 +99,16 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: 24 },
   cardArea: { alignSelf: 'stretch' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 44 },
+  card: { backgroundColor: COLORS.white, borderRadius: 16, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 44 },
   field: { flexDirection: 'row', alignItems: 'flex-end' },
   fieldIcon: { marginRight: 12, marginBottom: 8 },
   fieldColumn: { flex: 1 },
-  label: { fontSize: 14, color: '#546E7A' },
-  input: { fontSize: 20, paddingVertical: 6, color: '#212121', fontFamily: APP_FONT },
+  label: { fontSize: 14, color: COLORS.blueGrey600 },
+  input: { fontSize: 20, paddingVertical: 6, color: COLORS.grey900, fontFamily: APP_FONT },
   // The buttons sit over the card's bottom edge.
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: -24, gap: 16 },
   button: { minWidth: 130, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  primary: { backgroundColor: '#455A64' },
-  secondary: { backgroundColor: '#78909C' },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  primary: { backgroundColor: COLORS.blueGrey700 },
+  secondary: { backgroundColor: COLORS.blueGrey400 },
+  buttonText: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
 });

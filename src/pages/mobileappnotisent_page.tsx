@@ -17,6 +17,7 @@ import { AppText } from '../widgets/app_text';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 
 /** The inbox of the notifications the shop filed for the customer, for the search range as it stands. */
@@ -123,7 +124,7 @@ export function PostWidget({ notification }: { notification: MobileAppNotiSentRe
     <View style={styles.post} testID="inbox-row">
       <View style={styles.firstLine}>
         <View style={[styles.bellBox, { backgroundColor: color }]} testID="inbox-row-bell">
-          <AppIcon name="bell" size={18} color="#FFFFFF" aria-hidden />
+          <AppIcon name="bell" size={18} color={COLORS.white} aria-hidden />
         </View>
         {/* A title too long for the line wraps beside the bell and pushes the date below it. */}
         <View style={styles.titleLine}>
@@ -148,21 +149,21 @@ const styles = StyleSheet.create({
     height: 64,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     paddingHorizontal: 4,
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 28, fontWeight: 'bold', marginLeft: 4 },
   body: { flex: 1 },
   divider: { height: 2, width: '100%' },
-  post: { width: '100%', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: 'rgba(255,255,255,0.9)' },
+  post: { width: '100%', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: COLORS.cardOverPicture },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
   bellBox: {
     width: 30,
     height: 30,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#E6C77A',
+    borderColor: COLORS.shopGold,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,

@@ -12,9 +12,10 @@ import { AppText } from '../widgets/app_text';
 import { QRCode } from '../widgets/qr_code';
 import { CustomerOnly } from '../widgets/load_state';
 import { PointHeader } from './point_page';
+import { COLORS } from '../theme/colors';
 
 /** How the member card's QR code is drawn: what the shop's scanners are set up for. */
-export const MEMBER_QR = { size: 120, quietZone: 10, ecl: 'L', color: '#000000', backgroundColor: 'transparent' } as const;
+export const MEMBER_QR = { size: 120, quietZone: 10, ecl: 'L', color: COLORS.black, backgroundColor: 'transparent' } as const;
 
 export interface MemberTexts {
   /** On the card, above the name. */
@@ -130,12 +131,12 @@ function MemberQrCode({ value }: { value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   body: { alignItems: 'center', paddingBottom: 24 },
   card: { width: '100%', height: 230, justifyContent: 'center', alignItems: 'flex-end' },
   cardTexts: { alignItems: 'flex-end', paddingRight: 24 },
-  cardNumber: { fontSize: 22, fontWeight: 'bold', color: '#FFFFFF' },
-  cardName: { fontSize: 18, color: '#FFFFFF', marginTop: 4 },
+  cardNumber: { fontSize: 22, fontWeight: 'bold', color: COLORS.white },
+  cardName: { fontSize: 18, color: COLORS.white, marginTop: 4 },
   qr: { width: MEMBER_QR.size, height: MEMBER_QR.size, marginVertical: 16 },
   afterCard: { marginTop: 16 },
   // Every line keeps its height, even the empty one for members.

@@ -12,6 +12,7 @@ import {
 import { toRnColor } from '../utils/color';
 import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
 import { pinGeometry, type UnderlineLook } from './pin_geometry';
+import { COLORS } from '../theme/colors';
 
 interface PinStyles {
   digitStyle?: TextStyle | null;
@@ -71,9 +72,9 @@ export class UnderlineDecoration extends PinDecoration implements UnderlineLook 
 
 // The app's defaults for the styles a decoration leaves empty.
 const THEME = {
-  digitStyle: { fontSize: 34, color: '#212121' } satisfies TextStyle,
-  errorStyle: { fontSize: 12, color: '#D32F2F' } satisfies TextStyle,
-  hintStyle: { fontSize: 34, color: '#9E9E9E' } satisfies TextStyle,
+  digitStyle: { fontSize: 34, color: COLORS.grey900 } satisfies TextStyle,
+  errorStyle: { fontSize: 12, color: COLORS.red700 } satisfies TextStyle,
+  hintStyle: { fontSize: 34, color: COLORS.grey500 } satisfies TextStyle,
 };
 
 /** The input filters: digits only, then at most 6, then at most `pinLength` characters. */

@@ -25,6 +25,7 @@ import { usePreventCapture } from '../widgets/use_prevent_capture';
 import { IdentityAppBar, IdentityField } from './identity_parts';
 import { PinInputTextField, UnderlineDecoration } from './otpinput_page';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 function showDialogInvid(): Promise<void> {
   return showDialog({
@@ -246,12 +247,12 @@ export function PasswordScreenPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   body: { padding: 24 },
   heading: { fontSize: 20, fontWeight: 'bold' },
   pinHeading: { marginTop: 24, marginBottom: 8 },
   link: { alignSelf: 'flex-end', paddingVertical: 16 },
   linkText: { fontSize: 16, textDecorationLine: 'underline' },
   saveButton: { marginTop: 24 },
-  error: { fontSize: 16, color: '#D32F2F' },
+  error: { fontSize: 16, color: COLORS.red700 },
 });

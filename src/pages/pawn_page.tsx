@@ -22,6 +22,7 @@ import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 export function showDialogWaiting(): Promise<void> {
   return showDialog({
@@ -289,7 +290,7 @@ function CardButton({ label, onPress, testID }: { label: string; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   header: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   title: { fontSize: 26, fontWeight: 'bold' },
   body: { flex: 1 },
@@ -299,8 +300,8 @@ const styles = StyleSheet.create({
     height: 320,
     marginHorizontal: 8,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: COLORS.white,
+    shadowColor: COLORS.black,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -309,18 +310,18 @@ const styles = StyleSheet.create({
   },
   details: { height: 260, justifyContent: 'center', paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', height: 27 },
-  label: { textAlign: 'right', fontSize: 15, color: '#546E7A', fontWeight: 'bold' },
+  label: { textAlign: 'right', fontSize: 15, color: COLORS.blueGrey600, fontWeight: 'bold' },
   // A browser folds the two leading spaces of a value into one; the padding keeps the gap.
   valueBox: { justifyContent: 'center', paddingLeft: 4 },
-  value: { fontSize: 15, color: '#212121', flexShrink: 1 },
+  value: { fontSize: 15, color: COLORS.grey900, flexShrink: 1 },
   numberLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  status: { fontSize: 15, color: '#212121', marginLeft: 8, flexShrink: 1 },
+  status: { fontSize: 15, color: COLORS.grey900, marginLeft: 8, flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 60, paddingHorizontal: 12 },
   cardButton: {
     width: 100,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -329,5 +330,5 @@ const styles = StyleSheet.create({
   waitingContent: { alignItems: 'center' },
   waitingImage: { width: 230, height: 230, resizeMode: 'contain' },
   waitingText: { fontSize: 16, textAlign: 'center', marginTop: 8 },
-  cannotProceed: { color: '#D32F2F', fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  cannotProceed: { color: COLORS.red700, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
 });

@@ -12,6 +12,7 @@ import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { AppText } from '../widgets/app_text';
 import { GatewaySettingsState, PayButton, PaymentAppBar, PaymentBox, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
+import { COLORS } from '../theme/colors';
 
 /** The renewal's amount, computed once as the screen opens and kept for order creation. */
 function initAmount(): string | null {
@@ -99,7 +100,7 @@ function detailPawn() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   body: { paddingBottom: 32 },
   centred: { textAlign: 'center', fontSize: 18 },
   amount: { textAlign: 'center', fontSize: 44, fontWeight: 'bold', marginTop: 4 },

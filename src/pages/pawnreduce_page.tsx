@@ -17,6 +17,7 @@ import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_
 import { goHome } from './go_home';
 import { AlertTitle, AmountEntry, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 /** What must stay of the principal after a reduction, in baht. */
 export const PRINCIPAL_MINIMUM = 1000;
@@ -142,7 +143,7 @@ export function bahtText(value: number | null): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   body: { paddingBottom: 32 },
   line: { fontSize: 17, paddingVertical: 3 },
   bold: { fontWeight: 'bold' },

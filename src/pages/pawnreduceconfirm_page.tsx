@@ -13,6 +13,7 @@ import { bahtText, ContractHead, InterestFiguresState, reduceButtons, useIntRede
 import { goHome } from './go_home';
 import { GatewaySettingsState, PayButton, PaymentAppBar, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 /** Shows the reduction with its interest and total, and starts the payment. */
 export function PawnReduceConfirm() {
@@ -85,9 +86,9 @@ function Figures() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   body: { paddingBottom: 32 },
-  box: { width: '90%', alignSelf: 'center', borderWidth: 1, borderColor: '#BDBDBD', padding: 12, backgroundColor: '#FFFFFF' },
+  box: { width: '90%', alignSelf: 'center', borderWidth: 1, borderColor: COLORS.grey400, padding: 12, backgroundColor: COLORS.white },
   upper: { marginTop: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   lower: { minHeight: 80, justifyContent: 'center', borderTopWidth: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   line: { fontSize: 17, paddingVertical: 3 },

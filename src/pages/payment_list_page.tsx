@@ -15,6 +15,7 @@ import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { ALERT_RED, PaymentAppBar, PaymentBox } from './payment_parts';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 const SIGNED_OUT_TEXT = 'กรุณาเข้าสู่ระบบเพื่อดูรายการชำระเงิน';
 const NO_ORDERS_TEXT = 'ยังไม่มีรายการชำระเงินใน 30 วันที่ผ่านมา';
@@ -23,10 +24,10 @@ const NO_ORDERS_TEXT = 'ยังไม่มีรายการชำระ�
 const TICK_MS = 15_000;
 const MINUTE_MS = 60_000;
 
-const CHECKING_COLOR = '#616161';
-const PAID_COLOR = '#1565C0';
-const RECORDED_COLOR = '#2E7D32';
-const EXPIRED_COLOR = '#9E9E9E';
+const CHECKING_COLOR = COLORS.grey700;
+const PAID_COLOR = COLORS.blue800;
+const RECORDED_COLOR = COLORS.green800;
+const EXPIRED_COLOR = COLORS.grey500;
 
 /** The customer whose payments are shown, or null when nobody is signed in. */
 function shownCustomer(): string | null {
@@ -155,12 +156,12 @@ export function PaymentListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   list: { paddingBottom: 24 },
   topLine: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   what: { flexShrink: 1, fontSize: 17, fontWeight: 'bold', marginRight: 8 },
   amount: { flexShrink: 0, fontSize: 17, fontWeight: 'bold' },
-  detail: { fontSize: 15, color: '#616161', marginTop: 4 },
+  detail: { fontSize: 15, color: COLORS.grey700, marginTop: 4 },
   stateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   state: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },

@@ -19,6 +19,7 @@ import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_
 import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
 import { showDialogCheckFailed, showDialogWaiting } from './pawn_page';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 // Pieces shared by the payment screens: their app bar, boxes, buttons, the gateway
 // settings load and the confirm button's run.
@@ -26,7 +27,7 @@ import type { RootNavigation } from './routes';
 export const PAYMENT_BAR_COLOR = toRnColor(0xffcd6d70);
 export const CONFIRM_RED = toRnColor(0xffb72c30);
 export const CANCEL_RED = toRnColor(0xff990000);
-export const ALERT_RED = '#D50000';
+export const ALERT_RED = COLORS.redA700;
 export const LIGHT_GOLD = toRnColor(0xfff0e19b);
 
 /** The payment screens' app bar: a black back arrow and a black title on the payment colour. */
@@ -42,7 +43,7 @@ export function PaymentAppBar({ title, onBack }: { title: string; onBack?: () =>
         hitSlop={8}
         style={styles.back}
       >
-        <AppIcon name="arrow-left" size={26} color="#000000" />
+        <AppIcon name="arrow-left" size={26} color={COLORS.black} />
       </Pressable>
       <AppText style={styles.title} role="heading" numberOfLines={1} testID="app-bar-title">
         {title}
@@ -94,7 +95,7 @@ export function PayButton({ label, action, kind = 'solid', busy = false, disable
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={solid ? '#FFFFFF' : CANCEL_RED} testID={`${testID}-busy`} />
+        <ActivityIndicator color={solid ? COLORS.white : CANCEL_RED} testID={`${testID}-busy`} />
       ) : (
         <AppText style={[styles.buttonLabel, solid ? styles.solidLabel : styles.outlineLabel]}>{label}</AppText>
       )}
@@ -269,28 +270,28 @@ export function useConfirmRun(): { busy: boolean; run: (steps: () => Promise<voi
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: PAYMENT_BAR_COLOR },
   back: { padding: 12 },
-  title: { flex: 1, fontSize: 20, color: '#000000' },
+  title: { flex: 1, fontSize: 20, color: COLORS.black },
   box: {
     width: '90%',
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: COLORS.grey400,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     padding: 12,
     marginTop: 16,
   },
   button: { minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   solid: { backgroundColor: CONFIRM_RED },
-  outline: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: CANCEL_RED },
+  outline: { backgroundColor: COLORS.white, borderWidth: 1.5, borderColor: CANCEL_RED },
   buttonLabel: { fontSize: 18, textAlign: 'center' },
-  solidLabel: { color: '#FFFFFF', fontWeight: 'bold' },
+  solidLabel: { color: COLORS.white, fontWeight: 'bold' },
   outlineLabel: { color: CANCEL_RED },
   entryLabel: { fontSize: 18, marginTop: 20, marginBottom: 8 },
   entryField: {
     width: '90%',
     alignSelf: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: COLORS.grey200,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontFamily: APP_FONT,
   },
-  entryMessage: { width: '90%', alignSelf: 'center', color: '#D32F2F', fontSize: 14, marginTop: 6 },
-  dialogText: { fontSize: 16, textAlign: 'center', color: '#424242' },
+  entryMessage: { width: '90%', alignSelf: 'center', color: COLORS.red700, fontSize: 14, marginTop: 6 },
+  dialogText: { fontSize: 16, textAlign: 'center', color: COLORS.grey800 },
   alertTitle: { color: ALERT_RED, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
 });

@@ -14,6 +14,7 @@ import { GradientButton } from '../widgets/gradient_button';
 import { logohome } from '../widgets/logohome';
 import { IdentityAppBar, IdentityField } from './identity_parts';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 const PHONE_LENGTH = 10;
 
@@ -101,7 +102,7 @@ export function PhoneLoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   brand: { fontSize: 22, fontWeight: 'bold', marginLeft: 4 },
   body: { padding: 24 },
   heading: { fontSize: 26, fontWeight: 'bold' },

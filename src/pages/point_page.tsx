@@ -20,9 +20,10 @@ import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
 import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
-const DARK_RED = '#B71C1C';
-const BORDER = '#9E9E9E';
+const DARK_RED = COLORS.red900;
+const BORDER = COLORS.grey500;
 
 /**
  * The balance on the card: the first entry's remaining points, as the backend
@@ -119,7 +120,7 @@ function BuildPointList({ state, retry }: { state: PointLoaded; retry: () => voi
           aria-label="บัตรสมาชิก"
           testID="member-card-link"
         >
-          <AppIcon name="card-account-details" size={24} color="#FFFFFF" aria-hidden />
+          <AppIcon name="card-account-details" size={24} color={COLORS.white} aria-hidden />
           <AppText style={styles.cardLinkText}>{'  บัตรสมาชิก'}</AppText>
         </Pressable>
       </View>
@@ -170,13 +171,13 @@ function buildRow(texts: readonly string[]) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   header: { height: 80, flexDirection: 'row', alignItems: 'center' },
   back: { paddingLeft: 8, paddingRight: 4 },
   headerTitle: { fontSize: 22, fontWeight: 'bold' },
   body: { flex: 1 },
   pointList: { flex: 1 },
-  greeting: { fontSize: 18, color: '#212121', marginVertical: 8 },
+  greeting: { fontSize: 18, color: COLORS.grey900, marginVertical: 8 },
   card: {
     alignSelf: 'center',
     width: '90%',
@@ -187,13 +188,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginBottom: 12,
   },
-  cardTitle: { fontSize: 18, color: '#FFFFFF' },
-  balance: { fontSize: 44, lineHeight: 52, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
-  unit: { fontSize: 16, color: '#FFFFFF', textAlign: 'right' },
+  cardTitle: { fontSize: 18, color: COLORS.white },
+  balance: { fontSize: 44, lineHeight: 52, fontWeight: 'bold', color: COLORS.white, textAlign: 'center' },
+  unit: { fontSize: 16, color: COLORS.white, textAlign: 'right' },
   cardLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  cardLinkText: { fontSize: 16, color: '#FFFFFF' },
+  cardLinkText: { fontSize: 16, color: COLORS.white },
   historyBar: { height: 40, backgroundColor: DARK_RED, justifyContent: 'center' },
-  historyTitle: { fontSize: 18, color: '#FFFFFF' },
+  historyTitle: { fontSize: 18, color: COLORS.white },
   headingRow: { flexDirection: 'row' },
   headingCell: {
     flex: 1,
@@ -204,10 +205,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headingCellNext: { borderLeftWidth: 0 },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: COLORS.grey900 },
   historyArea: { flex: 1 },
   row: { flexDirection: 'row', borderWidth: 1, borderTopWidth: 0, borderColor: BORDER },
   rowCell: { flex: 1, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   rowCellNext: { borderLeftWidth: 1, borderColor: BORDER },
-  rowText: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  rowText: { fontSize: 16, color: COLORS.grey900, textAlign: 'center' },
 });

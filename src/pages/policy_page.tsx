@@ -5,6 +5,7 @@ import { appConfig } from '../config/app_config';
 import { Session } from '../utils/session';
 import { AppText } from '../widgets/app_text';
 import { IdentityAppBar } from './identity_parts';
+import { COLORS } from '../theme/colors';
 
 /** The agreement's seven paragraphs, naming the customer as the session has them now. */
 export function policyParagraphs(custName: string, custThaiId: string): string[] {
@@ -40,9 +41,9 @@ export function PolicyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 48 },
   picture: { width: 200, height: 200, alignSelf: 'center' },
-  heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 12, color: '#212121' },
-  paragraph: { fontSize: 16, lineHeight: 26, textAlign: 'left', marginBottom: 8, color: '#212121' },
+  heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 12, color: COLORS.grey900 },
+  paragraph: { fontSize: 16, lineHeight: 26, textAlign: 'left', marginBottom: 8, color: COLORS.grey900 },
 });

@@ -23,6 +23,7 @@ import { AppText } from '../widgets/app_text';
 import { logohome } from '../widgets/logohome';
 import { ReminderSettingRow } from '../widgets/reminder_setting_row';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 /** How far right of the text "ออกจากระบบ" its own tap area (the full sign-out) reaches. */
 export const SIGN_OUT_TEXT_EXTRA_WIDTH = 130;
@@ -95,7 +96,7 @@ function ListRow({ children, onPress, testID }: { children: ReactNode; onPress: 
   return (
     <Pressable onPress={onPress} testID={testID} role="button" style={({ pressed }) => [styles.listRow, pressed && styles.pressed]}>
       <View style={styles.listRowContent}>{children}</View>
-      <AppIcon name="chevron-right" size={26} color="#757575" testID={`${testID}-sign`} />
+      <AppIcon name="chevron-right" size={26} color={COLORS.grey600} testID={`${testID}-sign`} />
     </Pressable>
   );
 }
@@ -135,7 +136,7 @@ export function ProfilePage() {
           aria-label="ออกจากระบบ โดยคงเลขสมาชิกไว้ในเครื่อง"
           style={({ pressed }) => [styles.signOutRest, pressed && styles.pressed]}
         >
-          <AppIcon name="chevron-right" size={26} color="#757575" testID="sign-in-out-row-sign" />
+          <AppIcon name="chevron-right" size={26} color={COLORS.grey600} testID="sign-in-out-row-sign" />
         </Pressable>
       </View>
     ) : (
@@ -179,14 +180,14 @@ export function ProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: COLORS.grey300,
   },
   headerLines: { flex: 1 },
   name: { fontSize: 20, fontWeight: 'bold' },
@@ -194,32 +195,32 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 24 },
   headingBox: {
     alignSelf: 'flex-start',
-    backgroundColor: '#C62828',
+    backgroundColor: COLORS.red800,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 6,
     margin: 12,
   },
-  headingText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  band: { backgroundColor: '#EEEEEE', paddingVertical: 6, paddingHorizontal: 12 },
-  bandText: { fontSize: 16, color: '#424242', fontWeight: 'bold' },
+  headingText: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
+  band: { backgroundColor: COLORS.grey200, paddingVertical: 6, paddingHorizontal: 12 },
+  bandText: { fontSize: 16, color: COLORS.grey800, fontWeight: 'bold' },
   linkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   linkIcon: { width: 32, height: 32, marginRight: 16 },
-  linkText: { fontSize: 16, color: '#212121', flexShrink: 1 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  linkText: { fontSize: 16, color: COLORS.grey900, flexShrink: 1 },
+  pressed: { backgroundColor: COLORS.grey100 },
   list: { marginTop: 16, marginHorizontal: 12 },
   listRow: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
+    borderColor: COLORS.grey400,
     paddingLeft: 16,
     paddingRight: 8,
     marginBottom: 8,
   },
   listRowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  rowText: { fontSize: 18, color: '#212121' },
+  rowText: { fontSize: 18, color: COLORS.grey900 },
   signOutText: { alignSelf: 'stretch', justifyContent: 'center', paddingRight: SIGN_OUT_TEXT_EXTRA_WIDTH },
   signOutRest: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });

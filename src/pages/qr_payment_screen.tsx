@@ -22,6 +22,7 @@ import { GradientButton } from '../widgets/gradient_button';
 import { goHome } from './go_home';
 import { AlertTitle, LIGHT_GOLD, PaymentAppBar } from './payment_parts';
 import type { RootNavigation, RootStackParamList } from './routes';
+import { COLORS } from '../theme/colors';
 
 export const SAVED_MESSAGE = 'บันทึกรูปเรียบร้อยแล้ว';
 export const NOT_SAVED_MESSAGE = 'ไม่สามารถบันทึกรูปได้ กรุณาลองใหม่อีกครั้ง';
@@ -303,8 +304,8 @@ function OrderQrScreen({ order, testID, scheduler = realScheduler }: QrPaymentSc
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  captureArea: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
+  captureArea: { flex: 1, backgroundColor: COLORS.white },
   body: { alignItems: 'center', paddingBottom: 24 },
   logo: { width: 80, height: 80, marginTop: 8 },
   banner: { width: '80%', height: 40, alignItems: 'center', justifyContent: 'center', marginTop: 8, borderRadius: 4 },
@@ -312,18 +313,18 @@ const styles = StyleSheet.create({
   amountRow: { width: '80%', flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   amountText: { fontSize: 20, fontWeight: 'bold' },
   qr: { width: 180, height: 180, marginTop: 8 },
-  noPicture: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, padding: 12 },
-  noPictureText: { color: '#D32F2F', fontSize: 16, textAlign: 'center' },
+  noPicture: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: COLORS.grey400, borderRadius: 8, padding: 12 },
+  noPictureText: { color: COLORS.red700, fontSize: 16, textAlign: 'center' },
   paidText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  noOrder: { fontSize: 17, textAlign: 'center', margin: 24, color: '#424242' },
+  noOrder: { fontSize: 17, textAlign: 'center', margin: 24, color: COLORS.grey800 },
   account: { fontSize: 17, fontWeight: 'bold', marginTop: 8 },
   instructions: { width: '85%', marginTop: 8 },
   instruction: { fontSize: 15, lineHeight: 24 },
   save: { width: '80%', marginTop: 12 },
-  saveLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
+  saveLabel: { color: COLORS.white, fontWeight: 'bold', fontSize: 18 },
   status: { width: '90%', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
   messageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: toRnColor(0xff990000), paddingVertical: 14, paddingHorizontal: 16 },
-  messageText: { color: '#FFFFFF', fontSize: 16 },
+  messageText: { color: COLORS.white, fontSize: 16 },
   dialogContent: { alignItems: 'center' },
   successImage: { width: 200, height: 200 },
   dialogLine: { fontSize: 16, textAlign: 'center', marginTop: 6 },

@@ -21,8 +21,9 @@ import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useObservableList } from '../widgets/use_observable_list';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
-const PAY_GREEN = '#2E7D32';
+const PAY_GREEN = COLORS.green800;
 
 // Instalments may carry satang: shown as the QR code charged them.
 
@@ -245,16 +246,16 @@ function buildRow(texts: [string, string, string], key: string, heading = false)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   header: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   title: { fontSize: 26, fontWeight: 'bold' },
   body: { paddingBottom: 24 },
-  hint: { fontSize: 16, color: '#616161', textAlign: 'center', marginTop: 8 },
+  hint: { fontSize: 16, color: COLORS.grey700, textAlign: 'center', marginTop: 8 },
   planArea: { alignSelf: 'center', marginTop: 8 },
   planBox: {
     height: 170,
     borderWidth: 1.5,
-    borderColor: '#000000',
+    borderColor: COLORS.black,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   },
   planLabel: { fontSize: 18, fontWeight: 'bold' },
   balance: { fontSize: 36, fontWeight: 'bold', textAlign: 'center' },
-  planLine: { fontSize: 16, color: '#212121' },
+  planLine: { fontSize: 16, color: COLORS.grey900 },
   payButton: {
     alignSelf: 'flex-end',
     width: 120,
@@ -273,21 +274,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
-  payLabel: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  payLabel: { color: COLORS.white, fontSize: 17, fontWeight: 'bold' },
   history: { marginTop: 16 },
   historyBar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
-  historyTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  historyPlan: { color: '#FFFFFF', fontSize: 16 },
+  historyTitle: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
+  historyPlan: { color: COLORS.white, fontSize: 16 },
   row: { flexDirection: 'row' },
   cell: {
     flex: 1,
     height: 40,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#9E9E9E',
+    borderColor: COLORS.grey500,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headingCell: { backgroundColor: '#F5F5F5' },
-  cellText: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  headingCell: { backgroundColor: COLORS.grey100 },
+  cellText: { fontSize: 16, color: COLORS.grey900, textAlign: 'center' },
   headingText: { fontWeight: 'bold' },
 });

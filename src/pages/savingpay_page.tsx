@@ -14,6 +14,7 @@ import { AppText } from '../widgets/app_text';
 import { goHome } from './go_home';
 import { AlertTitle, AmountEntry, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 /** The smallest instalment, in baht; there is no largest. */
 export const SAVING_MINIMUM = 100;
@@ -93,7 +94,7 @@ export function SavingPayPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   body: { paddingBottom: 32 },
   line: { fontSize: 18, paddingVertical: 4 },
   bold: { fontWeight: 'bold' },

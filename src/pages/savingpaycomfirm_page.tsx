@@ -12,6 +12,7 @@ import { goHome } from './go_home';
 import { GatewaySettingsState, PayButton, PaymentAppBar, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
 import type { RootNavigation } from './routes';
 import { savingBaht } from './savingpay_page';
+import { COLORS } from '../theme/colors';
 
 /** The plan's balance once the instalment is paid; unknown while the plan has none. */
 export function newSavingBalance(totalPay: number | null, payAmount: number | null): number | null {
@@ -76,9 +77,9 @@ function Figures() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   body: { paddingBottom: 32 },
-  box: { width: '90%', alignSelf: 'center', borderWidth: 1, borderColor: '#BDBDBD', padding: 12, backgroundColor: '#FFFFFF' },
+  box: { width: '90%', alignSelf: 'center', borderWidth: 1, borderColor: COLORS.grey400, padding: 12, backgroundColor: COLORS.white },
   upper: { marginTop: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   lower: { height: 80, justifyContent: 'center', borderTopWidth: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   line: { fontSize: 18, paddingVertical: 3 },

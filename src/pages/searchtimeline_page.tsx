@@ -12,6 +12,7 @@ import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 /** The timeline search: the words typed become the timeline's search, and the timeline shows what they find. */
 export function SearchTimeLinePage() {
@@ -61,18 +62,18 @@ export function SearchTimeLinePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   header: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: COLORS.grey300,
   },
   title: { fontSize: 22, marginLeft: 12 },
   body: { alignItems: 'center', paddingTop: 32 },
   field: { fontSize: 24, borderBottomWidth: 1, paddingVertical: 6, fontFamily: APP_FONT },
-  buttonLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  buttonLabel: { color: COLORS.white, fontWeight: 'bold', fontSize: 20 },
 });

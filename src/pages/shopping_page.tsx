@@ -8,11 +8,12 @@ import { goldPrice } from '../widgets/goldprice';
 import { BackArrow } from '../widgets/back_arrow';
 import { logohome } from '../widgets/logohome';
 import { ProductRowBody, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
+import { COLORS } from '../theme/colors';
 
 // Fixed colours of this screen, not the theme's.
-const ROSE_RED = '#D81B60';
-const SECTION_RED = '#E53935';
-const HEADING_DARK_RED = '#8E0000';
+const ROSE_RED = COLORS.pink600;
+const SECTION_RED = COLORS.red600;
+const HEADING_DARK_RED = COLORS.shopRedDeep;
 
 const BANNER_TILES: TileRowLook = { picture: 'cover', height: 160, tileWidth: 320, radius: 25 };
 const MENU_TILES: TileRowLook = { picture: 'full', height: 160, tileWidth: 160, radius: 25 };
@@ -29,7 +30,7 @@ export function ShoppingPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="ShoppingPage">
       <View style={styles.header}>
-        <BackArrow color="#000000" testID="shopping-back" />
+        <BackArrow color={COLORS.black} testID="shopping-back" />
         {/* The 80-point logo block, drawn at three quarters to sit in the 60-point bar. */}
         <View style={styles.logoBox}>{logohome()}</View>
         <AppText style={styles.title} accessibilityRole="header">
@@ -82,11 +83,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ROSE_RED },
   header: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: ROSE_RED, overflow: 'hidden' },
   logoBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center', transform: [{ scale: 0.75 }] },
-  title: { color: '#000000', fontSize: 36 },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { color: COLORS.black, fontSize: 36 },
+  body: { flex: 1, backgroundColor: COLORS.white },
   row: { marginVertical: 6 },
   productSection: { backgroundColor: SECTION_RED, paddingBottom: 10, marginTop: 6 },
   productBar: { height: 25, backgroundColor: HEADING_DARK_RED, justifyContent: 'center' },
-  productHeading: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  productHeading: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
   productRow: { marginTop: 10 },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../widgets/app_text';
+import { COLORS } from '../theme/colors';
 
 export const START_FAILED_TEXT = 'ไม่สามารถเชื่อมต่อกับร้านได้ กรุณาตรวจสอบอินเทอร์เน็ต ระบบจะลองใหม่ให้อัตโนมัติ';
 
@@ -25,10 +26,10 @@ export function StartPage({ onRetry }: { onRetry?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#820000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: COLORS.shopRed, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
   failure: { position: 'absolute', bottom: 64, left: 24, right: 24, alignItems: 'center' },
-  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 26, textAlign: 'center' },
-  button: { marginTop: 16, minWidth: 160, paddingVertical: 10, borderRadius: 8, borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  text: { color: COLORS.white, fontSize: 16, lineHeight: 26, textAlign: 'center' },
+  button: { marginTop: 16, minWidth: 160, paddingVertical: 10, borderRadius: 8, borderWidth: 1.5, borderColor: COLORS.white, alignItems: 'center' },
+  buttonText: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
 });

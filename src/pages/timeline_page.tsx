@@ -37,6 +37,7 @@ import { NetworkPicture } from '../widgets/network_picture';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from './routes';
+import { COLORS } from '../theme/colors';
 
 /** Distance from the end of the list, in logical pixels, at which the next page is asked for. */
 export const SCROLL_THRESHOLD = 800;
@@ -269,9 +270,9 @@ function WShimmer() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   // 100 high, growing only when the price line wraps, so that nothing is hidden below the list.
-  header: { minHeight: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingVertical: 2 },
+  header: { minHeight: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.white, paddingVertical: 2 },
   // Narrower beside the logo on a small phone, so that the search icon and the shop link stay on screen.
   headerLines: { flexShrink: 1, paddingRight: 6 },
   headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: COLORS.grey300,
   },
   searchWords: { flex: 1, fontSize: 16, lineHeight: 26 },
   searchClear: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
@@ -299,8 +300,8 @@ const styles = StyleSheet.create({
     marginBottom: CARD_GAP,
     marginHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: COLORS.white,
+    shadowColor: COLORS.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 4 },
@@ -309,8 +310,8 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 20, flexDirection: 'row', overflow: 'hidden' },
   cardPicture: { height: CARD_HEIGHT, borderRadius: 20 },
   cardText: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 10 },
-  cardName: { color: '#FFFFFF', fontSize: 20, textAlign: 'right' },
-  cardDate: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
+  cardName: { color: COLORS.white, fontSize: 20, textAlign: 'right' },
+  cardDate: { color: COLORS.white, fontSize: 12, marginTop: 6 },
   shimmer: { flex: 1, overflow: 'hidden', paddingTop: 8 },
   shimmerCard: {
     flexDirection: 'row',
@@ -318,14 +319,14 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 12,
     borderRadius: 20,
-    shadowColor: '#000000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  shimmerPicture: { backgroundColor: '#FFFFFF', borderRadius: 12, opacity: 0.85 },
+  shimmerPicture: { backgroundColor: COLORS.white, borderRadius: 12, opacity: 0.85 },
   shimmerBars: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  bar: { height: 12, backgroundColor: '#FFFFFF', borderRadius: 6, marginBottom: 10 },
+  bar: { height: 12, backgroundColor: COLORS.white, borderRadius: 6, marginBottom: 10 },
   shortBar: { width: '50%' },
 });

@@ -13,6 +13,7 @@ import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { NetworkPicture } from '../widgets/network_picture';
 import type { RootNavigation, RootStackParamList } from './routes';
+import { COLORS } from '../theme/colors';
 
 /**
  * Opens a product's web page. Its address is backend data, so only https opens (and,
@@ -70,15 +71,15 @@ export function TimeLineImagePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   header: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: COLORS.grey300,
   },
   title: { fontSize: 24, marginLeft: 12, flex: 1 },
   detail: { fontSize: 28, padding: 12 },

@@ -7,6 +7,7 @@ import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import type { DatePicker, DatePickRequest } from './types';
+import { COLORS } from '../theme/colors';
 
 // Android has the system's date dialog; iOS gets the inline calendar inside the
 // app's own dialog, with cancel and confirm buttons. A picker that cannot be shown
@@ -102,5 +103,5 @@ export const datePicker: DatePicker = {
 
 const styles = StyleSheet.create({
   calendar: { alignItems: 'center' },
-  failed: { fontSize: 16, textAlign: 'center', color: '#D32F2F' },
+  failed: { fontSize: 16, textAlign: 'center', color: COLORS.red700 },
 });

@@ -1,4 +1,5 @@
 import type { ScreenCapture } from './types';
+import { COLORS } from '../theme/colors';
 
 // On web a view's ref is its DOM node. The picture is composed on a canvas from what the
 // node shows (its coloured boxes, its pictures and its texts, each where the page laid it
@@ -16,7 +17,7 @@ export const screenCapture: ScreenCapture = {
     await document.fonts?.ready;
     context.scale(scale, scale);
     context.translate(-area.left, -area.top);
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = COLORS.white;
     context.fillRect(area.left, area.top, area.width, area.height);
     for (const element of [view, ...Array.from(view.querySelectorAll('*'))]) drawElement(context, element);
     const uri = canvas.toDataURL('image/png');

@@ -11,6 +11,7 @@ import { dateRangeProblem } from '../utils/date_range';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
+import { COLORS } from '../theme/colors';
 
 const EARLIEST = new Date(2015, 0, 1);
 const LATEST = new Date(2101, 0, 1);
@@ -89,18 +90,18 @@ export function SearchNotiSentDatePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   header: {
     height: 64,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: COLORS.grey300,
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 24, fontWeight: 'bold', marginLeft: 4 },
   column: { alignItems: 'center', paddingVertical: 32, gap: 24 },
-  problem: { color: '#C62828', fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+  problem: { color: COLORS.red800, fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../utils/log';
 import { AppText } from './app_text';
 import { GradientButton } from './gradient_button';
+import { COLORS } from '../theme/colors';
 
 interface Props {
   /** The guarded tree; `restarted` is true once the customer has gone back from a failure. */
@@ -62,8 +63,8 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#B71C1C', textAlign: 'center' },
-  text: { fontSize: 18, color: '#546E7A', textAlign: 'center', marginTop: 12 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: COLORS.white },
+  title: { fontSize: 22, fontWeight: 'bold', color: COLORS.red900, textAlign: 'center' },
+  text: { fontSize: 18, color: COLORS.blueGrey600, textAlign: 'center', marginTop: 12 },
   button: { marginTop: 24, alignSelf: 'stretch' },
 });

@@ -10,18 +10,19 @@ import { AppIcon } from './app_icons';
 import { AppText } from './app_text';
 import { LoadState } from './load_state';
 import { useGoldPrice } from './use_gold_price';
+import { COLORS } from '../theme/colors';
 
 // The two price displays. Each keeps its own rule for a change of 0: the panel
 // shows it in black without an image, the one-line price as a fall. The panel's
 // indicator sits on a white plate: green, red and black all read on it, where red
 // on the red panel would not.
 
-const UP_GREEN = '#1B8A3C';
+const UP_GREEN = COLORS.priceGreen;
 // The one-line price sits on the page's header colour, where a lighter green reads better.
-const LINE_GREEN = '#00C853';
-const DOWN_RED = '#D50000';
-const PANEL_RED = '#C62828';
-const GOLD_YELLOW = '#FFD54F';
+const LINE_GREEN = COLORS.greenA700;
+const DOWN_RED = COLORS.redA700;
+const PANEL_RED = COLORS.red800;
+const GOLD_YELLOW = COLORS.amber300;
 
 const PRICE_FAILED = 'ไม่สามารถโหลดราคาทองได้';
 
@@ -94,7 +95,7 @@ export function homeChangeColor(change: string): string {
 
 function PanelChange({ change, width, variant }: { change: string; width: number; variant: 'savings' | 'home' }) {
   const trend = panelTrend(change);
-  const color = variant === 'home' ? homeChangeColor(change) : trend === 'up' ? UP_GREEN : trend === 'down' ? DOWN_RED : '#000000';
+  const color = variant === 'home' ? homeChangeColor(change) : trend === 'up' ? UP_GREEN : trend === 'down' ? DOWN_RED : COLORS.black;
   return (
     <View style={[styles.change, { width }]} testID={`gold-price-trend-${trend}`}>
       {trend === 'up' && (
@@ -161,13 +162,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  change: { height: 72, borderRadius: 14, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  change: { height: 72, borderRadius: 14, backgroundColor: COLORS.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   changeImage: { width: 40, height: 40 },
   changeText: { fontSize: 28, fontWeight: 'bold' },
   prices: { alignItems: 'flex-end', justifyContent: 'center' },
   pricesSpread: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
-  priceLabel: { fontSize: 18, color: '#FFFFFF', marginRight: 8 },
+  priceLabel: { fontSize: 18, color: COLORS.white, marginRight: 8 },
   price: { fontSize: 24, fontWeight: 'bold', color: GOLD_YELLOW },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   lineText: { fontSize: 18 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyl
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { AppText } from './app_text';
+import { COLORS } from '../theme/colors';
 
 export interface GradientButtonProps {
   label: string;
@@ -33,7 +34,7 @@ export function GradientButton({ label, onPress, busy = false, style, labelStyle
         end={{ x: 1, y: 0.5 }}
         style={[styles.fill, { borderRadius: radius }]}
       >
-        {busy ? <ActivityIndicator color="#FFFFFF" /> : <AppText style={[styles.label, labelStyle]}>{label}</AppText>}
+        {busy ? <ActivityIndicator color={COLORS.white} /> : <AppText style={[styles.label, labelStyle]}>{label}</AppText>}
       </LinearGradient>
     </Pressable>
   );
@@ -42,5 +43,5 @@ export function GradientButton({ label, onPress, busy = false, style, labelStyle
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   fill: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  label: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  label: { color: COLORS.white, fontSize: 20, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { COLORS } from '../theme/colors';
 
-const PLACEHOLDER = '#ECEFF1';
+const PLACEHOLDER = COLORS.blueGrey50;
 
 type Phase = 'loading' | 'loaded' | 'failed';
 

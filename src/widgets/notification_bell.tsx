@@ -9,6 +9,7 @@ import { getNotiUnread, hasUnreadToCount, notiUnreadCount, updateNotiUnread } fr
 import { AppIcon } from './app_icons';
 import { AppearanceShare, useAppearanceShare } from './appearance_share';
 import { AppText } from './app_text';
+import { COLORS } from '../theme/colors';
 
 // What a bell shows: a progress indicator while its count request runs, then the
 // bell, with the count as a badge only when the request succeeded. Signed out there
@@ -35,7 +36,7 @@ export function resetNotificationBell(): void {
  * The notification bell of the page headers. It asks for the unread count when
  * it appears and after its own tap, never on a mere redraw.
  */
-export function NotificationBell({ background, iconColor = '#FFFFFF' }: { background?: string | null; iconColor?: string } = {}) {
+export function NotificationBell({ background, iconColor = COLORS.white }: { background?: string | null; iconColor?: string } = {}) {
   const navigation = useNavigation<RootNavigation>();
   const {
     view: { counting, count },
@@ -104,9 +105,9 @@ const styles = StyleSheet.create({
     height: 22,
     paddingHorizontal: 5,
     borderRadius: 11,
-    backgroundColor: '#E53935',
+    backgroundColor: COLORS.red600,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13, lineHeight: 16 },
+  badgeText: { color: COLORS.white, fontWeight: 'bold', fontSize: 13, lineHeight: 16 },
 });

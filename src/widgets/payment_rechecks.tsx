@@ -7,6 +7,7 @@ import { onPaymentNews, RECHECK_PERIOD_MS, recheckOpenOrders, type PaymentNews }
 import { branchText, PAYMENT_KINDS } from '../payments/payment_kinds';
 import { Session } from '../utils/session';
 import { AppText } from './app_text';
+import { COLORS } from '../theme/colors';
 
 const NEWS_MS = 8_000;
 
@@ -72,14 +73,14 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     borderRadius: 12,
-    backgroundColor: '#1B5E20',
+    backgroundColor: COLORS.green900,
     paddingVertical: 12,
     paddingHorizontal: 16,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 24 },
+  text: { color: COLORS.white, fontSize: 16, lineHeight: 24 },
 });

@@ -5,10 +5,11 @@ import { remindFromLoaded } from '../services/pawn_service';
 import { remindersOn, setRemindersOn } from '../services/renewal_reminders';
 import { log } from '../utils/log';
 import { AppText } from './app_text';
+import { COLORS } from '../theme/colors';
 
-const ROSE_RED = '#D81B60';
+const ROSE_RED = COLORS.pink600;
 // react-native-web draws the thumb of a switch that is on in its own colour unless told.
-const WEB_THUMB = { activeThumbColor: '#FFFFFF' };
+const WEB_THUMB = { activeThumbColor: COLORS.white };
 
 /** The profile row that turns the renewal reminders on and off on this phone; on until turned off. */
 export function ReminderSettingRow() {
@@ -40,8 +41,8 @@ export function ReminderSettingRow() {
         value={on ?? true}
         disabled={on === null}
         onValueChange={change}
-        trackColor={{ true: ROSE_RED, false: '#BDBDBD' }}
-        thumbColor="#FFFFFF"
+        trackColor={{ true: ROSE_RED, false: COLORS.grey400 }}
+        thumbColor={COLORS.white}
         {...WEB_THUMB}
         accessibilityLabel="แจ้งเตือนครบกำหนด"
         testID="reminder-setting-switch"
@@ -57,10 +58,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
+    borderColor: COLORS.grey400,
     paddingLeft: 16,
     paddingRight: 12,
     marginBottom: 8,
   },
-  text: { fontSize: 18, color: '#212121' },
+  text: { fontSize: 18, color: COLORS.grey900 },
 });

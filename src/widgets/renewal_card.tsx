@@ -14,8 +14,9 @@ import { currentCustomer } from '../utils/customer_change';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
 import { AppText } from './app_text';
+import { COLORS } from '../theme/colors';
 
-const ROSE_RED = '#D81B60';
+const ROSE_RED = COLORS.pink600;
 
 /** The nearest contract the customer can renew now, or null: signed out, none in its window, or not loaded. */
 function useRenewalDue(): RenewalDue | null {
@@ -99,10 +100,10 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: COLORS.amber50,
     borderLeftWidth: 6,
     borderLeftColor: ROSE_RED,
-    shadowColor: '#000000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.15,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -110,10 +111,10 @@ const styles = StyleSheet.create({
   },
   lines: { flex: 1, marginRight: 12 },
   heading: { color: ROSE_RED, fontSize: 16, fontWeight: 'bold' },
-  line: { color: '#212121', fontSize: 16 },
-  item: { color: '#546E7A', fontSize: 15 },
-  days: { color: '#1B5E20', fontSize: 17, fontWeight: 'bold', marginTop: 2 },
-  over: { color: '#C62828' },
+  line: { color: COLORS.grey900, fontSize: 16 },
+  item: { color: COLORS.blueGrey600, fontSize: 15 },
+  days: { color: COLORS.green900, fontSize: 17, fontWeight: 'bold', marginTop: 2 },
+  over: { color: COLORS.red800 },
   button: {
     minWidth: 96,
     height: 44,
@@ -123,5 +124,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
 });
