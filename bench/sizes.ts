@@ -16,7 +16,11 @@ export const EXPORTS = {
   blankAndroid: join(OUT, 'blank-android'),
 } as const;
 
-const SIZE_LIMIT = 2.5;
+// Limits against the blank app: the code run before the first screen, all the code (the
+// rest loads when a road first needs it) and the phone bundle, which must not grow.
+const FIRST_SCREEN_LIMIT = 2.5;
+const WEB_LIMIT = 3.0;
+const ANDROID_LIMIT = 2.36;
 
 /** Exports the app and the blank app for web and Android, with the same bundling settings. */
 export function buildExports(log: (line: string) => void = () => {}): void {
@@ -44,11 +48,26 @@ export function filesEndingWith(dir: string, suffix: string): string[] {
   return found;
 }
 
+const gzipBytes = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+
 /** Sum of each JavaScript file gzipped on its own at level 9, as a server would send it. */
 export function webJsGzipBytes(exportDir: string): number {
   const files = filesEndingWith(exportDir, '.js');
   if (files.length === 0) throw new Error(`no JavaScript in ${exportDir}`);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  return gzipBytes(files);
+}
+
+/** The scripts `index.html` loads itself (its `<script src>`), the code run before the first screen. */
+export function startScripts(exportDir: string): string[] {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`no script in ${exportDir}/index.html`);
+  return sources.map((src) => join(exportDir, src.replace(/^\//, '')));
+}
+
+/** The start scripts gzipped each on its own at level 9. */
+export function startJsGzipBytes(exportDir: string): number {
+  return gzipBytes(startScripts(exportDir));
 }
 
 /** Bytes of the Hermes bytecode files of an Android export. */
@@ -61,29 +80,38 @@ export function hermesBytes(exportDir: string): number {
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** One row: the app's size beside the blank app's, as a ratio against the limit. */
-export function sizeRow(figure: string, app: number, blank: number, note: string): BenchRow {
+export function sizeRow(figure: string, app: number, blank: number, limit: number, note: string): BenchRow {
   const ratio = app / blank;
   return {
     figure,
     value: `${kB(app)} = ${ratio.toFixed(2)} × floor (${note})`,
     floor: kB(blank),
-    target: `≤ ${SIZE_LIMIT} × floor`,
-    met: ratio <= SIZE_LIMIT,
+    target: `≤ ${limit} × floor`,
+    met: ratio <= limit,
   };
 }
 
 // Exports are deterministic for the same sources and settings: one export each is enough.
 export const measureSizes: Measure = async () => [
   sizeRow(
+    'Web JavaScript run before the first screen, gzip bytes',
+    startJsGzipBytes(EXPORTS.appWeb),
+    startJsGzipBytes(EXPORTS.blankWeb),
+    FIRST_SCREEN_LIMIT,
+    'the scripts index.html loads, each gzipped alone, level 9',
+  ),
+  sizeRow(
     'Web bundle, gzip bytes of all JavaScript',
     webJsGzipBytes(EXPORTS.appWeb),
     webJsGzipBytes(EXPORTS.blankWeb),
+    WEB_LIMIT,
     'one export each; every .js gzipped alone, level 9',
   ),
   sizeRow(
     'Android bundle, Hermes bytecode bytes',
     hermesBytes(EXPORTS.appAndroid),
     hermesBytes(EXPORTS.blankAndroid),
+    ANDROID_LIMIT,
     'one export each; every .hbc',
   ),
 ];

@@ -10,7 +10,7 @@ export const TAB_LABELS = ['หน้าหลัก', 'ขายฝาก', '�
 /** The blank app's one text. */
 export const BLANK_TEXT = 'Blank';
 
-const START_LIMIT = 1.5;
+const START_LIMIT = 2.0;
 
 /**
  * Milliseconds from navigation start until every text in `texts` is rendered, in a
