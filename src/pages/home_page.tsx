@@ -85,8 +85,9 @@ const BAR_HEIGHT = 102;
  */
 function tabLabelLayout(screenWidth: number, index: number, selected: boolean): TextStyle {
   const scale = Math.min(1, screenWidth / 390);
-  const lean = index === 0 ? 'flex-start' : index === TABS.length - 1 ? 'flex-end' : 'center';
-  return { fontSize: (selected ? 20 : 16) * scale, width: screenWidth / TABS.length + 16, alignSelf: lean };
+  const edge = { marginHorizontal: 6 };
+  const lean: TextStyle = index === 0 ? { ...edge, alignSelf: 'flex-start' } : index === TABS.length - 1 ? { ...edge, alignSelf: 'flex-end' } : {};
+  return { fontSize: (selected ? 20 : 16) * scale, width: screenWidth / TABS.length + 24, ...lean };
 }
 
 const styles = StyleSheet.create({
