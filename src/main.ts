@@ -6,8 +6,8 @@ import { appConfig } from './config/app_config';
 import { firebaseAuth } from './platform/firebase_auth';
 import { push } from './platform/push';
 import { FlowBlocDelegate, installBlocObserver } from './state/flow_bloc_delegate';
+import { startConfigurationLoad } from './services/configuration_load';
 import { log } from './utils/log';
-import { startConfigurationLoad } from './widgets/use_configuration_load';
 
 /** Firebase first (waited for), then the transition log, then push set-up (not waited for). */
 export async function startUp(): Promise<void> {

@@ -14,16 +14,23 @@ export type ConfigurationPhase = 'loading' | 'retrying' | 'loaded' | 'unusable';
 const LONGEST_PAUSE_MS = 30_000;
 
 export class ConfigurationLoad {
+  /** Where the load stands now; `subscribe` hears every change. */
+  phase: ConfigurationPhase = 'loading';
+  private readonly listeners = new Set<() => void>();
   private failures = 0;
   private running = false;
   private settled = false;
   private active = false;
   private cancelPause: (() => void) | null = null;
 
-  constructor(
-    private readonly onPhase: (phase: ConfigurationPhase) => void,
-    private readonly scheduler: Scheduler = realScheduler,
-  ) {}
+  constructor(private readonly scheduler: Scheduler = realScheduler) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   /** Starts the first try, or the next one if the start page was away meanwhile. */
   start(): void {
@@ -52,11 +59,11 @@ export class ConfigurationLoad {
     this.running = false;
     if (outcome === true || outcome === 'unusable') {
       this.settled = true;
-      this.onPhase(outcome === true ? 'loaded' : 'unusable');
+      this.setPhase(outcome === true ? 'loaded' : 'unusable');
       return;
     }
     this.failures += 1;
-    this.onPhase('retrying');
+    this.setPhase('retrying');
     if (!this.active) return;
     const pause = growingPause(this.failures, LONGEST_PAUSE_MS);
     log(`Configuration not loaded; trying again in ${pause / 1000} s`);
@@ -65,4 +72,27 @@ export class ConfigurationLoad {
       void this.attempt();
     });
   }
+
+  private setPhase(phase: ConfigurationPhase): void {
+    this.phase = phase;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+let early: ConfigurationLoad | null = null;
+
+/**
+ * Sends the configuration request as the app starts, before the start page and the
+ * font are ready; the app's start page takes this load over.
+ */
+export function startConfigurationLoad(): void {
+  early = new ConfigurationLoad();
+  early.start();
+}
+
+/** The load started with the app, or a new one where none was. */
+export function takeConfigurationLoad(): ConfigurationLoad {
+  const load = early ?? new ConfigurationLoad();
+  early = null;
+  return load;
 }

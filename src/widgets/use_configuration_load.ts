@@ -1,47 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { ConfigurationLoad, type ConfigurationPhase } from '../services/configuration_load';
-
-/** A configuration load with its last phase, for whichever screen shows it. */
-class SharedLoad {
-  private phase: ConfigurationPhase = 'loading';
-  private listener: (() => void) | null = null;
-  readonly load = new ConfigurationLoad((phase) => {
-    this.phase = phase;
-    this.listener?.();
-  });
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listener = listener;
-    return () => {
-      this.listener = null;
-    };
-  };
-
-  readonly currentPhase = (): ConfigurationPhase => this.phase;
-}
-
-let early: SharedLoad | null = null;
-
-/**
- * Sends the configuration request as the app starts, before the start page and the font
- * are ready; the app's first `useConfigurationLoad` takes this load over.
- */
-export function startConfigurationLoad(): void {
-  early = new SharedLoad();
-  early.load.start();
-}
+import { takeConfigurationLoad, type ConfigurationPhase } from '../services/configuration_load';
 
 /** The start-up configuration load, tried again on its own, when the network is back and when the app comes to the front. */
 export function useConfigurationLoad(): { phase: ConfigurationPhase; retryNow: () => void } {
-  const [shared] = useState(() => {
-    const taken = early ?? new SharedLoad();
-    early = null;
-    return taken;
-  });
-  const phase = useSyncExternalStore(shared.subscribe, shared.currentPhase);
-  const { load } = shared;
+  const [load] = useState(takeConfigurationLoad);
+  const phase = useSyncExternalStore(load.subscribe, () => load.phase);
 
   useEffect(() => {
     load.start();

@@ -14,7 +14,8 @@ afterEach(() => load.stop());
 beforeEach(() => {
   phases = [];
   scheduler = new ManualScheduler();
-  load = new ConfigurationLoad((phase) => phases.push(phase), scheduler);
+  load = new ConfigurationLoad(scheduler);
+  load.subscribe(() => phases.push(load.phase));
 });
 
 const tries = async () => (await sandbox.requests()).filter((r) => r.path === CONFIG).length;

@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
-import { startConfigurationLoad, useConfigurationLoad } from '../use_configuration_load';
+import { startConfigurationLoad } from '../../services/configuration_load';
+import { useConfigurationLoad } from '../use_configuration_load';
 
 const sandbox = withAppSandbox();
 const CONFIG = '/customerconfig/custapp/ORVANTA';
