@@ -57,5 +57,6 @@ export function contractsForRun(service: PawnService = new PawnService()): Promi
 
 /** The reminders scheduled again from the contracts of this run, when there are any. */
 export function remindFromLoaded(): void {
-  if (loaded !== null && loaded.customer === currentCustomer()) void refreshRenewalReminders(loaded.pawns, loaded.customer);
+  const pawns = loadedContracts();
+  if (pawns !== null) void refreshRenewalReminders(pawns, currentCustomer());
 }
