@@ -25,7 +25,7 @@ module.exports = defineConfig([
               message: 'This layer is plain TypeScript: React and React Native stay in pages, widgets and platform.',
             },
             {
-              group: ['**/pages/*', '**/widgets/*', '**/search/*'],
+              group: ['**/pages/*', '**/widgets/*', '**/navigation/*'],
               message: 'This layer must not depend on screens.',
             },
           ],

@@ -210,7 +210,7 @@ test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment
   await pay.getByTestId('savingpay-amount').fill('150.75');
   await keepScreenshot(page, 'savings-pay-typed');
   await pay.getByTestId('savingpay-confirm').click();
-  const confirm = page.getByTestId('SavingPayComfirmPage');
+  const confirm = page.getByTestId('SavingPayConfirmPage');
   const newBalance = Number(shownPlan.totalPay) + 150.75;
   // What the QR code will charge, to the satang.
   await expect(confirm.getByTestId('savingpayconfirm-amount')).toHaveText('150.75 บาท  ');
@@ -304,7 +304,7 @@ test('the second plan: chosen, its own history; an instalment into it is ordered
   await expect(pay.getByTestId('savingpay-balance')).toHaveText(`  ยอดออมทอง : ${whole.format(Number(secondPlan.totalPay))} บาท`);
   await pay.getByTestId('savingpay-amount').fill('500');
   await pay.getByTestId('savingpay-confirm').click();
-  const confirm = page.getByTestId('SavingPayComfirmPage');
+  const confirm = page.getByTestId('SavingPayConfirmPage');
   await expect(confirm).toContainText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.second}`);
   await expect(confirm.getByTestId('savingpayconfirm-balance')).toHaveText(`${baht(Number(secondPlan.totalPay) + 500)} บาท  `);
   await keepScreenshot(page, 'savings-second-plan-confirm');

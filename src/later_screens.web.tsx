@@ -33,7 +33,7 @@ export const LATER_SCREENS: Record<LaterScreen, () => ComponentType<any>> = {
   '/point': later((screens) => screens.PointPage),
   '/saving': later((screens) => screens.SavingPage),
   SavingPayPage: later((screens) => screens.SavingPayPage),
-  SavingPayComfirmPage: later((screens) => screens.SavingPayComfirmPage),
+  SavingPayConfirmPage: later((screens) => screens.SavingPayConfirmPage),
   MobileAppRewardPage: later((screens) => screens.MobileAppRewardPage),
   PhoneLoginPage: later((screens) => screens.PhoneLoginPage),
   PasswordScreenPage: later((screens) => screens.PasswordScreenPage),

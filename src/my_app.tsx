@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { LATER_SCREENS } from './later_screens';
 import { HomePage } from './pages/home_page';
-import type { RootStackParamList } from './pages/routes';
+import type { RootStackParamList } from './navigation/routes';
 import { StartPage } from './pages/start_page';
 import { orientation } from './platform/orientation';
 import { log } from './utils/log';
@@ -40,7 +40,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/point': 'point',
       '/saving': 'saving',
       SavingPayPage: 'saving/pay',
-      SavingPayComfirmPage: 'saving/pay/confirm',
+      SavingPayConfirmPage: 'saving/pay/confirm',
       MobileAppRewardPage: 'point/card',
       PhoneLoginPage: 'signin',
       PasswordScreenPage: 'signin/pin',

@@ -5,8 +5,8 @@ import { StrictMode } from 'react';
 
 import { MyApp } from '../src/my_app';
 import { MobileAppNotiSentPage } from '../src/pages/mobileappnotisent_page';
-import type { RootStackParamList } from '../src/pages/routes';
-import { SearchNotiSentDatePage } from '../src/search/search_notisentdate';
+import type { RootStackParamList } from '../src/navigation/routes';
+import { SearchNotiSentDatePage } from '../src/pages/search_notisentdate';
 import { DialogHost } from '../src/widgets/app_dialog';
 import { PhoneFrame } from './phone_frame';
 

@@ -72,8 +72,8 @@ export async function openSavingsQr(page: Page, amount = '150'): Promise<Locator
   await shows(page, 'SavingPayPage', ['savingpay-amount']);
   await screen(page, 'SavingPayPage').getByTestId('savingpay-amount').fill(amount);
   await screen(page, 'SavingPayPage').getByTestId('savingpay-confirm').click();
-  await shows(page, 'SavingPayComfirmPage', ['savingpayconfirm-confirm']);
-  await screen(page, 'SavingPayComfirmPage').getByTestId('savingpayconfirm-confirm').click();
+  await shows(page, 'SavingPayConfirmPage', ['savingpayconfirm-confirm']);
+  await screen(page, 'SavingPayConfirmPage').getByTestId('savingpayconfirm-confirm').click();
   await shows(page, SAVINGS_QR, ['qr-picture', 'qr-status']);
   return screen(page, SAVINGS_QR);
 }

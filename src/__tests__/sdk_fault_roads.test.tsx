@@ -36,7 +36,7 @@ import {
 import { AppRoot } from '../app_root';
 import { startUp } from '../main';
 import { NOT_SAVED_MESSAGE, QrPaymentScreen, SAVED_MESSAGE } from '../pages/qr_payment_screen';
-import type { RootStackParamList } from '../pages/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { amountPay } from '../payments/renewal_amount';
 import { deviceStore } from '../platform/device_store';
 import * as clock from '../utils/clock';

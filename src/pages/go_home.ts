@@ -1,4 +1,4 @@
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 
 /**
  * Leaves only a new home shell. The stack keeps its own key, so that on web the

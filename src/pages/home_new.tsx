@@ -10,7 +10,7 @@ import { GoldPrice } from '../widgets/goldprice';
 import { NotificationBell } from '../widgets/notification_bell';
 import { ProductRowBody, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
 import { RenewalCard } from '../widgets/renewal_card';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 // Fixed colours of this screen, not the theme's.

@@ -12,7 +12,7 @@ import { HomeNew } from './home_new';
 import { PawnPage } from './pawn_page';
 import { ProfilePage } from './profile_page';
 import { SavingPage } from './saving_page';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { ShoppingPage } from './shopping_page';
 import { COLORS } from '../theme/colors';
 

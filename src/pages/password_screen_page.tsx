@@ -24,7 +24,7 @@ import { GradientButton } from '../widgets/gradient_button';
 import { usePreventCapture } from '../widgets/use_prevent_capture';
 import { IdentityAppBar, IdentityField } from './identity_parts';
 import { PinInputTextField, UnderlineDecoration } from './otpinput_page';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 function showDialogInvid(): Promise<void> {

@@ -21,7 +21,7 @@ import { BackArrow } from '../widgets/back_arrow';
 import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useBloc } from '../widgets/use_bloc';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 export function showDialogWaiting(): Promise<void> {

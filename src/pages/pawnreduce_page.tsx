@@ -16,7 +16,7 @@ import { LoadState } from '../widgets/load_state';
 import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_load';
 import { goHome } from './go_home';
 import { AlertTitle, AmountEntry, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 /** What must stay of the principal after a reduction, in baht. */

@@ -12,7 +12,7 @@ import { AppText } from '../widgets/app_text';
 import { bahtText, ContractHead, InterestFiguresState, reduceButtons, useIntRedeem } from './pawnreduce_page';
 import { goHome } from './go_home';
 import { GatewaySettingsState, PayButton, PaymentAppBar, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 /** Shows the reduction with its interest and total, and starts the payment. */

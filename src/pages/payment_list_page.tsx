@@ -14,7 +14,7 @@ import { Session } from '../utils/session';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { ALERT_RED, PaymentAppBar, PaymentBox } from './payment_parts';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 const SIGNED_OUT_TEXT = 'กรุณาเข้าสู่ระบบเพื่อดูรายการชำระเงิน';

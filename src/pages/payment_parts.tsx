@@ -18,7 +18,7 @@ import { LoadState } from '../widgets/load_state';
 import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_load';
 import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
 import { showDialogCheckFailed, showDialogWaiting } from './pawn_page';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 // Pieces shared by the payment screens: their app bar, boxes, buttons, the gateway
@@ -204,7 +204,7 @@ export function useOrderCreationUi(): OrderCreationUi {
 }
 
 /** Opens the next screen once per visit: presses until this screen shows again are ignored. */
-export function useOpenOnce(): (route: 'PawnReduceConfirm' | 'SavingPayComfirmPage') => void {
+export function useOpenOnce(): (route: 'PawnReduceConfirm' | 'SavingPayConfirmPage') => void {
   const navigation = useNavigation<RootNavigation>();
   const opened = useRef(false);
   useFocusEffect(

@@ -13,7 +13,7 @@ import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 import { logohome } from '../widgets/logohome';
 import { IdentityAppBar, IdentityField } from './identity_parts';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 const PHONE_LENGTH = 10;

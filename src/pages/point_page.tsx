@@ -19,7 +19,7 @@ import { BackArrow } from '../widgets/back_arrow';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
 import { useBloc } from '../widgets/use_bloc';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 const DARK_RED = COLORS.red900;

@@ -22,7 +22,7 @@ import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { logohome } from '../widgets/logohome';
 import { ReminderSettingRow } from '../widgets/reminder_setting_row';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 /** How far right of the text "ออกจากระบบ" its own tap area (the full sign-out) reaches. */

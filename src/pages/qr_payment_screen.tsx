@@ -21,7 +21,7 @@ import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 import { goHome } from './go_home';
 import { AlertTitle, LIGHT_GOLD, PaymentAppBar } from './payment_parts';
-import type { RootNavigation, RootStackParamList } from './routes';
+import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 export const SAVED_MESSAGE = 'บันทึกรูปเรียบร้อยแล้ว';

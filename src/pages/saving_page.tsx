@@ -20,7 +20,7 @@ import { BackArrow } from '../widgets/back_arrow';
 import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useObservableList } from '../widgets/use_observable_list';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 const PAY_GREEN = COLORS.green800;

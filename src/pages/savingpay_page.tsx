@@ -13,7 +13,7 @@ import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { goHome } from './go_home';
 import { AlertTitle, AmountEntry, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 /** The smallest instalment, in baht; there is no largest. */
@@ -59,7 +59,7 @@ export function SavingPayPage() {
     // Exactly as typed: the confirmation rounds it for display only.
     if (payAmount !== null) PaymentContext.payAmount = payAmount;
     setMessage(refused === null ? null : savingRefusalText(refused));
-    if (refused === null) openOnce('SavingPayComfirmPage');
+    if (refused === null) openOnce('SavingPayConfirmPage');
     else if (refused === 'too-small') void showDialogAmountReduceLess1000();
   };
 

@@ -36,7 +36,7 @@ import { logohome } from '../widgets/logohome';
 import { NetworkPicture } from '../widgets/network_picture';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useBloc } from '../widgets/use_bloc';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 /** Distance from the end of the list, in logical pixels, at which the next page is asked for. */

@@ -12,7 +12,7 @@ import { isAllowedAddress, withoutQuery } from '../utils/web_address';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { NetworkPicture } from '../widgets/network_picture';
-import type { RootNavigation, RootStackParamList } from './routes';
+import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 /**

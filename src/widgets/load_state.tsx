@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { RootNavigation } from '../pages/routes';
+import type { RootNavigation } from '../navigation/routes';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { Session } from '../utils/session';

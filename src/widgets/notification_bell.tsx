@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootNavigation } from '../pages/routes';
+import type { RootNavigation } from '../navigation/routes';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { getNotiUnread, hasUnreadToCount, notiUnreadCount, updateNotiUnread } from '../utils/noti_unread_count';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import type { ProductModel } from '../models/product_model';
-import type { RootNavigation } from '../pages/routes';
+import type { RootNavigation } from '../navigation/routes';
 import type { ObservableList } from '../utils/observable_list';
 import { LoadState, type LoadPhase } from './load_state';
 import { NetworkPicture } from './network_picture';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openOrders } from '../payments/open_orders';
 import { checkWaitingApprovalMobileAppPaymentInt } from '../pages/pawn_page';
-import type { RootNavigation } from '../pages/routes';
+import type { RootNavigation } from '../navigation/routes';
 import { writeRenewalContext } from '../services/pawn_actions';
 import { contractsForRun } from '../services/pawn_service';
 import { contractsWithPendingPayment, daysToDueText, nearestInWindow, type RenewalDue } from '../services/renewal_rule';

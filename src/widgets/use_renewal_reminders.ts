@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { RootNavigation } from '../pages/routes';
+import type { RootNavigation } from '../navigation/routes';
 import { reminders } from '../platform/reminders';
 import { contractsForRun } from '../services/pawn_service';
 import { setReminderExplainer } from '../services/renewal_reminders';

@@ -7,7 +7,7 @@ import { withAppSandbox } from '../../../test/app_sandbox';
 import { Session } from '../../utils/session';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { MobileAppNotiSentPage } from '../mobileappnotisent_page';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();

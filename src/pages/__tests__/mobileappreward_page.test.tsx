@@ -8,7 +8,7 @@ import * as clock from '../../utils/clock';
 import { onLogLine } from '../../utils/log';
 import { resetSession, Session } from '../../utils/session';
 import { memberCardDateText, memberTexts, MobileAppRewardPage } from '../mobileappreward_page';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -13,7 +13,7 @@ import { DialogHost } from '../../widgets/app_dialog';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { resetNotificationBell } from '../../widgets/notification_bell';
 import { PawnPage } from '../pawn_page';
-import type { RootNavigation, RootStackParamList } from '../routes';
+import type { RootNavigation, RootStackParamList } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();

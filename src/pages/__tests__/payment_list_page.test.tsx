@@ -10,7 +10,7 @@ import * as clock from '../../utils/clock';
 import { resetSession, Session } from '../../utils/session';
 import { PaymentListPage } from '../payment_list_page';
 import { ProfilePage } from '../profile_page';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -27,13 +27,13 @@ import { amountPay } from '../../payments/renewal_amount';
 import * as clock from '../../utils/clock';
 import { DialogHost } from '../../widgets/app_dialog';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
-import { PawnIntConfirm } from '../pawnintcomfirm_page';
+import { PawnIntConfirm } from '../pawnintconfirm_page';
 import { PawnReduce } from '../pawnreduce_page';
 import { PawnReduceConfirm } from '../pawnreduceconfirm_page';
 import { QrPaymentScreen } from '../qr_payment_screen';
 import { QRCodePaySolutionsPawnIntPage } from '../qrcodepaysolutionspawnint_page';
 import { QRCodePaySolutionsPawnReducePage } from '../qrcodepaysolutionspawnreduce_page';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();

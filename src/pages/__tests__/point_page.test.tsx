@@ -10,7 +10,7 @@ import { Session } from '../../utils/session';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { MobileAppRewardPage } from '../mobileappreward_page';
 import { pointBalance, PointPage, pointRowTexts, pointText } from '../point_page';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 
 const sandbox = withAppSandbox();

@@ -9,7 +9,7 @@ import { createOrder, ManualScheduler, markPaid, pause, paymentRecords, renewalC
 import { amountPay } from '../../payments/renewal_amount';
 import { DialogHost } from '../../widgets/app_dialog';
 import { QrPaymentScreen } from '../qr_payment_screen';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 
 // Coming back from the banking app is when a customer has most likely just paid:

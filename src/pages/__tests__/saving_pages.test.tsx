@@ -20,9 +20,9 @@ import { DialogHost } from '../../widgets/app_dialog';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { resetNotificationBell } from '../../widgets/notification_bell';
 import { resetGoldPriceRequest } from '../../widgets/use_gold_price';
-import type { RootStackParamList, RouteName } from '../routes';
+import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { SavingPage } from '../saving_page';
-import { SavingPayComfirmPage } from '../savingpaycomfirm_page';
+import { SavingPayConfirmPage } from '../savingpayconfirm_page';
 import { SavingPayPage } from '../savingpay_page';
 import { PhoneFrame } from '../../../test/phone_frame';
 
@@ -48,7 +48,7 @@ function renderAt(initialRouteName: RouteName) {
           <Stack.Screen name="/home" component={Home} />
           <Stack.Screen name="/saving" component={SavingPage} />
           <Stack.Screen name="SavingPayPage" component={SavingPayPage} />
-          <Stack.Screen name="SavingPayComfirmPage" component={SavingPayComfirmPage} />
+          <Stack.Screen name="SavingPayConfirmPage" component={SavingPayConfirmPage} />
           <Stack.Screen name="QRCodePaySolutionsPage" component={QrStandIn} />
           <Stack.Screen name="MobileAppNotiSentPage" component={InboxStandIn} />
           <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
@@ -430,7 +430,7 @@ describe('the instalment', () => {
     fireEvent.press(within(dialog).getByText('ตกลง'));
     await waitFor(() => expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull());
     expect(screen.getByTestId('SavingPayPage')).toBeTruthy();
-    expect(screen.queryByTestId('SavingPayComfirmPage')).toBeNull();
+    expect(screen.queryByTestId('SavingPayConfirmPage')).toBeNull();
     expect(screen.getByTestId('savingpay-amount-message')).toHaveTextContent('กรุณาใส่ยอดเงินขั้นต่ำ 100 บาท ที่ต้องการออมทองเพิ่ม');
   });
 
@@ -440,7 +440,7 @@ describe('the instalment', () => {
     ['150.75', 150.75],
   ])('%s opens the confirmation with payAmount %s', async (text, amount) => {
     await typeAndConfirm(text);
-    expect(await screen.findByTestId('SavingPayComfirmPage')).toBeTruthy();
+    expect(await screen.findByTestId('SavingPayConfirmPage')).toBeTruthy();
     expect(PaymentContext.payAmount).toBe(amount);
     expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
   });
@@ -457,7 +457,7 @@ describe('the instalment', () => {
     expect(screen.getByTestId('savingpay-amount').props.value).toBe(shown);
     expect(screen.getByTestId('savingpay-amount-message')).toHaveTextContent(reason);
     expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
-    expect(screen.queryByTestId('SavingPayComfirmPage')).toBeNull();
+    expect(screen.queryByTestId('SavingPayConfirmPage')).toBeNull();
     expect(PaymentContext.payAmount).toBeNull();
     expect(await requestsTo('/api/AddMobileAppPaymentWithRefNo')).toEqual([]);
   });
@@ -469,7 +469,7 @@ describe('the instalment', () => {
     for (const typed of ['1', '10', '100', '100.', '100.6', '100.6a', '100.67', '100.678']) fireEvent.changeText(field, typed);
     expect(screen.getByTestId('savingpay-amount').props.value).toBe('100.67');
     fireEvent.press(screen.getByTestId('savingpay-confirm'));
-    expect(await screen.findByTestId('SavingPayComfirmPage')).toBeTruthy();
+    expect(await screen.findByTestId('SavingPayConfirmPage')).toBeTruthy();
     expect(PaymentContext.payAmount).toBe(100.67);
   });
 

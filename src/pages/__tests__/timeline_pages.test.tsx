@@ -9,7 +9,7 @@ import { toRnColor } from '../../utils/color';
 import { resetTimelineSearchText, timelineSearchText } from '../../utils/timeline_search_text';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { HomePage } from '../home_page';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { SearchTimeLinePage } from '../searchtimeline_page';
 import { cardGradient, TimeLinePage, wantsNextPage } from '../timeline_page';
 import { PhoneFrame } from '../../../test/phone_frame';

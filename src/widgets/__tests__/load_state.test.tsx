@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../pages/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { resetSession, Session } from '../../utils/session';
 import { CustomerOnly, LOAD_FAILED_TEXT, LoadState, SIGN_IN_TEXT, type LoadStateProps } from '../load_state';
 

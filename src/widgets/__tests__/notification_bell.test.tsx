@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
-import type { RootNavigation, RootStackParamList } from '../../pages/routes';
+import type { RootNavigation, RootStackParamList } from '../../navigation/routes';
 import { notiUnreadCount, resetNotiUnreadCount } from '../../utils/noti_unread_count';
 import { Session } from '../../utils/session';
 import { NotificationBell, resetNotificationBell } from '../notification_bell';

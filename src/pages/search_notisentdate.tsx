@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootNavigation } from '../pages/routes';
+import type { RootNavigation } from '../navigation/routes';
 import { datePicker } from '../platform/date_picker';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';

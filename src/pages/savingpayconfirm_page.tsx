@@ -10,7 +10,7 @@ import { Constant } from '../utils/constant';
 import { AppText } from '../widgets/app_text';
 import { goHome } from './go_home';
 import { GatewaySettingsState, PayButton, PaymentAppBar, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 import { savingBaht } from './savingpay_page';
 import { COLORS } from '../theme/colors';
 
@@ -20,14 +20,14 @@ export function newSavingBalance(totalPay: number | null, payAmount: number | nu
 }
 
 /** Shows the instalment and the balance it leads to, and starts the payment. */
-export function SavingPayComfirmPage() {
+export function SavingPayConfirmPage() {
   const navigation = useNavigation<RootNavigation>();
   const settings = useGatewaySettings(PaymentContext.savBranchName);
   const ui = useOrderCreationUi();
   const { busy, run } = useConfirmRun();
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="SavingPayComfirmPage">
+    <SafeAreaView style={styles.page} edges={['top']} testID="SavingPayConfirmPage">
       <PaymentAppBar title=" ออมทอง " />
       {settings.phase !== 'loaded' ? (
         <GatewaySettingsState phase={settings.phase} onRetry={settings.retry} testID="savingpayconfirm-settings" />

@@ -10,7 +10,7 @@ export type RootStackParamList = {
   '/point': undefined;
   '/saving': undefined;
   SavingPayPage: undefined;
-  SavingPayComfirmPage: undefined;
+  SavingPayConfirmPage: undefined;
   MobileAppRewardPage: undefined;
   PhoneLoginPage: undefined;
   // Shows the customer the phone page found, kept in the sign-in candidate.
