@@ -33,8 +33,7 @@ const settings = {
   // The shop's legal particulars, named in the terms of service.
   shopLegalName: env.EXPO_PUBLIC_SHOP_LEGAL_NAME ?? 'บริษัท ออร์วันตา โกลด์ จำกัด',
   shopRegistrationNumber: env.EXPO_PUBLIC_SHOP_REGISTRATION_NUMBER ?? '0105500000001',
-  shopRegisteredAddress:
-    env.EXPO_PUBLIC_SHOP_REGISTERED_ADDRESS ?? 'เลขที่ 123/45 ถนนเยาวราช แขวงสัมพันธวงศ์ เขตสัมพันธวงศ์ กรุงเทพมหานคร 10100',
+  shopRegisteredAddress: env.EXPO_PUBLIC_SHOP_REGISTERED_ADDRESS ?? 'เลขที่ 123/45 ถนนเยาวราช แขวงสัมพันธวงศ์ เขตสัมพันธวงศ์ กรุงเทพมหานคร 10100',
   initialAppName: env.EXPO_PUBLIC_APP_NAME ?? 'Orvanta',
 };
 
@@ -101,10 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         granularPermissions: [],
       },
     ],
-    [
-      'onesignal-expo-plugin',
-      { mode: env.EXPO_PUBLIC_ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
-    ],
+    ['onesignal-expo-plugin', { mode: env.EXPO_PUBLIC_ONESIGNAL_MODE === 'production' ? 'production' : 'development' }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ['./plugins/with-link-queries.ts', { schemes: ['mailto', 'https', ...appSchemes] }],
     ...(firebaseConfigured ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),

@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Layers that stay plain TypeScript: no React, no React Native, no screens.
 const PLAIN_LAYERS = ['src/models', 'src/services', 'src/state', 'src/payments', 'src/backend', 'src/utils'];
@@ -34,4 +35,6 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', { selector: 'JSXElement', message: 'No components in this layer.' }],
     },
   },
+  // Layout is Prettier's (npm run format:check); no stylistic lint rule may fight it.
+  prettierConfig,
 ]);

@@ -39,7 +39,12 @@ export const clearLastNotificationResponseAsync = jest.fn(async () => {
   lastResponse = null;
 });
 
-export const getPermissionsAsync = jest.fn(async () => ({ granted, canAskAgain, status: granted ? 'granted' : 'undetermined', expires: 'never' }));
+export const getPermissionsAsync = jest.fn(async () => ({
+  granted,
+  canAskAgain,
+  status: granted ? 'granted' : 'undetermined',
+  expires: 'never',
+}));
 
 export const requestPermissionsAsync = jest.fn(async () => {
   granted = answer;
@@ -69,11 +74,16 @@ export const notificationsTestControls = {
   },
   /** What the installed handler decides for a notification arriving in the foreground. */
   foreground(content: Content): Promise<Behavior> | null {
-    return handler === null ? null : handler.handleNotification(notificationOf({ identifier: 'x', content, trigger: { type: 'date', date: new Date() } }));
+    return handler === null
+      ? null
+      : handler.handleNotification(notificationOf({ identifier: 'x', content, trigger: { type: 'date', date: new Date() } }));
   },
   /** A tap on a notification with this content; before any listener, as the tap that started the app. */
   tap(content: Content): void {
-    const response = { notification: notificationOf({ identifier: 'x', content, trigger: { type: 'date', date: new Date() } }), actionIdentifier: 'default' };
+    const response = {
+      notification: notificationOf({ identifier: 'x', content, trigger: { type: 'date', date: new Date() } }),
+      actionIdentifier: 'default',
+    };
     lastResponse = response;
     for (const listener of responseListeners) listener(response);
   },

@@ -1,7 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { GATEWAY_CHECK_PATH } from '../sandbox/routes/payments';
-import { confirmRenewal, openAppSignedIn, openOrderReference, openRenewal, openSavingsQr, screen, selectTab, shows } from './lib/app_screens';
+import {
+  confirmRenewal,
+  openAppSignedIn,
+  openOrderReference,
+  openRenewal,
+  openSavingsQr,
+  screen,
+  selectTab,
+  shows,
+} from './lib/app_screens';
 import { phonePage } from './lib/env';
 import { addPageScript } from './lib/page_script';
 import { allRequests, logMark, sandboxPost } from './lib/request_log';
@@ -239,12 +248,17 @@ async function detectAfterLeaving(env: BenchEnv): Promise<LeftDetection> {
 }
 
 async function measureAfterLeaving(env: BenchEnv): Promise<BenchRow> {
-  const row = { figure: 'Paid after the QR screen was left: detected within', floor: '—', target: `at most ${seconds(RECHECK_TARGET_MS)} s, recorded at the backend` };
+  const row = {
+    figure: 'Paid after the QR screen was left: detected within',
+    floor: '—',
+    target: `at most ${seconds(RECHECK_TARGET_MS)} s, recorded at the backend`,
+  };
   const recorded: number[] = [];
   const paidAfterStart: number[] = [];
   for (let i = 0; i < Math.min(env.runs, LEFT_RUNS); i++) {
     const run = await detectAfterLeaving(env);
-    if (run.recorded === null) return { ...row, value: `no update within ${seconds(LEFT_WAIT_MS)} s of the payment (run ${i + 1})`, met: false };
+    if (run.recorded === null)
+      return { ...row, value: `no update within ${seconds(LEFT_WAIT_MS)} s of the payment (run ${i + 1})`, met: false };
     recorded.push(seconds(run.recorded));
     paidAfterStart.push(seconds(run.paidAfterStart));
   }

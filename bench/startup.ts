@@ -60,9 +60,7 @@ async function withBlankServer<T>(run: (url: string) => Promise<T>): Promise<T> 
 
 export const measureStartup: Measure = async (env) => {
   // The blank app is served the same way as the app: a second sandbox with the blank export as its web root.
-  const floor = spread(
-    await withBlankServer((url) => measureRuns(env.runs, () => coldStartMs(env, url, [BLANK_TEXT]))),
-  );
+  const floor = spread(await withBlankServer((url) => measureRuns(env.runs, () => coldStartMs(env, url, [BLANK_TEXT]))));
   const app = spread(await measureRuns(env.runs, () => coldStartMs(env, env.baseUrl, TAB_LABELS)));
   const trips = spread(await measureRuns(env.runs, () => configRoundTripsMs(env.baseUrl)));
   const limit = START_LIMIT * floor.median + trips.median;

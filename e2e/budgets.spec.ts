@@ -14,7 +14,16 @@ test('each screen sends the requests it needs, each once, redraws included', asy
   for (const outcome of outcomes) {
     expect.soft(outcome.check, `${outcome.name}: sent ${outcome.sent.length}`).toEqual({ missing: [], repeated: [], extra: [] });
   }
-  expect(outcomes.map((o) => o.name)).toEqual(['coldStart', 'points', 'dashboardAgain', 'pawn', 'savings', 'shopping', 'profile', 'timeline']);
+  expect(outcomes.map((o) => o.name)).toEqual([
+    'coldStart',
+    'points',
+    'dashboardAgain',
+    'pawn',
+    'savings',
+    'shopping',
+    'profile',
+    'timeline',
+  ]);
 });
 
 test.describe('nothing is left running after leaving', () => {

@@ -118,7 +118,7 @@ test.describe('home dashboard', () => {
     await expect(page.getByTestId('HomeNew')).toBeVisible();
   });
 
-  test("a product with a web page opens it from its picture", async ({ page }) => {
+  test('a product with a web page opens it from its picture', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('home-promotion-row-tile-0').click();
     const popup = page.waitForEvent('popup');
@@ -210,7 +210,10 @@ test.describe('news timeline', () => {
 
     // Scrolled to the end of the first 100 posts: one more page.
     const toTheEnd = async () => {
-      await page.getByTestId('timeline-post-0').hover().catch(() => page.mouse.move(200, 500));
+      await page
+        .getByTestId('timeline-post-0')
+        .hover()
+        .catch(() => page.mouse.move(200, 500));
       await page.mouse.wheel(0, 40000);
     };
     await toTheEnd();

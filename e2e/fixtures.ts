@@ -5,7 +5,6 @@ import { secretsIn } from './secrets';
 
 export type { LoggedRequest };
 
-
 /** The sandbox's controls: faults and the request log. */
 export class SandboxControls {
   /** Set once a test has made the sandbox fail on purpose. */

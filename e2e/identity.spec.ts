@@ -32,7 +32,8 @@ test.afterAll(() => {
   expect(consoleOfRun.filter(leaks)).toEqual([]);
 });
 
-const BROWSER_HEADERS = /^(host|connection|user-agent|accept|accept-encoding|accept-language|referer|origin|content-length|pragma|cache-control|priority|dnt|sec-.*)$/;
+const BROWSER_HEADERS =
+  /^(host|connection|user-agent|accept|accept-encoding|accept-language|referer|origin|content-length|pragma|cache-control|priority|dnt|sec-.*)$/;
 
 /** The headers the app itself set on a request. */
 function appHeaders(request: LoggedRequest): Record<string, string> {
@@ -348,10 +349,7 @@ test('5 wrong PINs in a row: the phone waits 5 minutes, after a reload too; "ล
 });
 
 test.describe('sign-out', () => {
-  test('full: a tap up to 130 points right of "ออกจากระบบ" resets everything and unregisters the device', async ({
-    page,
-    sandbox,
-  }) => {
+  test('full: a tap up to 130 points right of "ออกจากระบบ" resets everything and unregisters the device', async ({ page, sandbox }) => {
     await signIn(page, { custTel: withPin.custTel, pin: withPin.mobileAppPassword });
     const deviceId = await webDeviceId(page);
     await openProfile(page);
@@ -397,7 +395,7 @@ test.describe('sign-out', () => {
   });
 });
 
-test('profile signed out: the contact links open the shop\'s pages, the terms page reads in Thai', async ({ page }) => {
+test("profile signed out: the contact links open the shop's pages, the terms page reads in Thai", async ({ page }) => {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedLinks: string[] }).openedLinks = opened;

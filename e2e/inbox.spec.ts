@@ -55,7 +55,7 @@ async function pickDay(page: Page, button: 'search-start' | 'search-end', day: S
   await expect(dialog).toHaveCount(0);
 }
 
-test('the bell shows the unread count; a tap marks them read, opens this month\'s inbox, and the badge is gone on return', async ({
+test("the bell shows the unread count; a tap marks them read, opens this month's inbox, and the badge is gone on return", async ({
   page,
   sandbox,
 }) => {
@@ -95,7 +95,7 @@ test('the bell shows the unread count; a tap marks them read, opens this month\'
   await keepScreenshot(page, 'bell-after-inbox');
 });
 
-test('a date search for last month replaces the inbox with last month\'s notifications', async ({ page, sandbox }) => {
+test("a date search for last month replaces the inbox with last month's notifications", async ({ page, sandbox }) => {
   const today = shopToday();
   const lastMonth = addMonths({ ...today, day: 1 }, -1);
   const lastDay = { ...lastMonth, day: daysInMonth(lastMonth.year, lastMonth.month) };
@@ -138,7 +138,7 @@ test('a date search for last month replaces the inbox with last month\'s notific
   await expect(page.getByTestId('PawnPage')).toBeVisible();
 });
 
-test('cancelling the date dialog keeps the range; the browser\'s back still gives a fresh inbox', async ({ page, sandbox }) => {
+test("cancelling the date dialog keeps the range; the browser's back still gives a fresh inbox", async ({ page, sandbox }) => {
   const today = shopToday();
   await openContracts(page);
   await page.getByTestId('notification-bell').click();
@@ -179,10 +179,7 @@ test('a start after the end is refused with a Thai message, and the range stays'
   ]);
 });
 
-test('a customer with nothing filed: no badge, the inbox opens at once, marks nothing and shows "ไม่พบข้อมูล"', async ({
-  page,
-  sandbox,
-}) => {
+test('a customer with nothing filed: no badge, the inbox opens at once, marks nothing and shows "ไม่พบข้อมูล"', async ({ page, sandbox }) => {
   await openContracts(page, DEMO_CUSTOMERS.noContracts);
   await expect(page.getByTestId('notification-bell')).toBeVisible();
   await expect(page.getByTestId('notification-bell-badge')).toHaveCount(0);
@@ -192,7 +189,10 @@ test('a customer with nothing filed: no badge, the inbox opens at once, marks no
   expect((await sandbox.appRequests()).filter((r) => r.path === MARK)).toEqual([]);
 });
 
-test('while the inbox loads, a progress indicator; a failed load says so with ลองใหม่, which shows the notifications', async ({ page, sandbox }) => {
+test('while the inbox loads, a progress indicator; a failed load says so with ลองใหม่, which shows the notifications', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault({ path: LIST, delayMs: 1500, count: 1 });
   await openContracts(page);
   await page.getByTestId('notification-bell').click();
@@ -224,7 +224,10 @@ test('the count request failing shows the bell without a badge, which still open
   await expect(page.getByTestId('inbox-row').first()).toBeVisible();
 });
 
-test('signed out, the bells of the dashboard, the timeline and the contracts ask for no count and show no badge', async ({ page, sandbox }) => {
+test('signed out, the bells of the dashboard, the timeline and the contracts ask for no count and show no badge', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('HomeNew').getByTestId('notification-bell')).toBeVisible();
   await page.getByRole('link', { name: 'ดูทั้งหมด' }).click();

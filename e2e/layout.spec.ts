@@ -57,7 +57,9 @@ async function open(page: Page, size: (typeof SIZES)[number]) {
 
 for (const size of SIZES) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
-    test('the dashboard news heading sits inside its red bar beside ดูทั้งหมด; the timeline header keeps its badge and links on screen', async ({ page }) => {
+    test('the dashboard news heading sits inside its red bar beside ดูทั้งหมด; the timeline header keeps its badge and links on screen', async ({
+      page,
+    }) => {
       await open(page, size);
       const news = page.getByTestId('home-promotions');
       await expect(page.getByTestId('home-promotion-row-tile-0')).toBeVisible();

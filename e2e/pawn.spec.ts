@@ -130,7 +130,11 @@ test.describe('the card actions', () => {
           ['branchname', contract?.branchName],
         ],
       ]);
-      expect(checks[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+      expect(checks[0].headers).toMatchObject({
+        'content-type': 'application/json',
+        serverid: 'SANDBOX-SRV-01',
+        customerid: 'orvanta_sandbox',
+      });
       expect(checks[0].status).toBe(role === 'waiting' ? 200 : 204);
     });
   }
@@ -142,7 +146,10 @@ test('a customer without contracts sees "ไม่พบข้อมูลขา
   await keepScreenshot(page, 'pawn-empty');
 });
 
-test('while the contracts load, a progress indicator; a failed load says so with ลองใหม่, which shows the contracts', async ({ page, sandbox }) => {
+test('while the contracts load, a progress indicator; a failed load says so with ลองใหม่, which shows the contracts', async ({
+  page,
+  sandbox,
+}) => {
   await openContracts(page, DEMO_CUSTOMERS.withPin, () => sandbox.fault({ path: PAWN, delayMs: 1500, count: 1 }));
   await expect(page.getByTestId('pawn-loading')).toBeVisible();
   await keepScreenshot(page, 'pawn-loading');
@@ -162,7 +169,10 @@ test('while the contracts load, a progress indicator; a failed load says so with
   expect((await sandbox.appRequests()).filter((r) => r.path === PAWN).map((r) => r.status)).toEqual([200, 500, 200]);
 });
 
-test('signed out, the contracts tab asks to sign in, sends no contracts request, and its button opens the phone page', async ({ page, sandbox }) => {
+test('signed out, the contracts tab asks to sign in, sends no contracts request, and its button opens the phone page', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/');
   await page.getByRole('tab', { name: 'ขายฝาก' }).click();
   const prompt = page.getByTestId('pawn-sign-in');
@@ -173,7 +183,11 @@ test('signed out, the contracts tab asks to sign in, sends no contracts request,
   expect((await sandbox.appRequests()).filter((r) => r.path === PAWN)).toEqual([]);
 });
 
-test('a reduction of letters or of 0 is refused with its reason under the field, and no payment is made', async ({ page, sandbox, request }) => {
+test('a reduction of letters or of 0 is refused with its reason under the field, and no payment is made', async ({
+  page,
+  sandbox,
+  request,
+}) => {
   await openContracts(page);
   const card = cardOf(page, 'ahead');
   await card.scrollIntoViewIfNeeded();

@@ -83,7 +83,12 @@ async function expectNothingLostOrDoubled(api: APIRequestContext, paid: number):
   await expect
     .poll(async () => {
       const report = await audit(api);
-      return { problems: report.problems, unrecorded: report.unrecorded.length, paid: report.paid.length, settled: report.paid.filter((p) => p.waitingUpdates === 1 && p.notifications === 1).length };
+      return {
+        problems: report.problems,
+        unrecorded: report.unrecorded.length,
+        paid: report.paid.length,
+        settled: report.paid.filter((p) => p.waitingUpdates === 1 && p.notifications === 1).length,
+      };
     })
     .toEqual({ problems: [], unrecorded: 0, paid, settled: paid });
   const report = await audit(api);
@@ -195,7 +200,10 @@ for (const kind of ['renewal', 'savings'] as const) {
   });
 }
 
-test('paid after leaving the QR screen: recorded within a minute on the contracts tab, and the customer is told', async ({ page, request }) => {
+test('paid after leaving the QR screen: recorded within a minute on the contracts tab, and the customer is told', async ({
+  page,
+  request,
+}) => {
   await signInStored(page, CUSTOMER);
   await openApp(page);
   await confirmPayment(page, 'renewal');
@@ -214,7 +222,11 @@ test('paid after leaving the QR screen: recorded within a minute on the contract
   expect((await audit(request)).paid[0].referenceNo).toBe(refNo);
 });
 
-test('the payments list shows each state, reopens a waiting QR code, and is the signed-in customer’s only', async ({ page, request, sandbox }) => {
+test('the payments list shows each state, reopens a waiting QR code, and is the signed-in customer’s only', async ({
+  page,
+  request,
+  sandbox,
+}) => {
   await signInStored(page, CUSTOMER);
   await openApp(page);
   const home = async () => {

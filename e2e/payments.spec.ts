@@ -135,7 +135,9 @@ test('a renewal end to end: confirm once, pay the QR code, recorded as awaiting 
   await sandbox.fault({ path: '/api/UpdateMobileAppPaymentIntWithRefNo', delayMs: 1500, count: 1 });
   const referenceNo = await paidToHomeShell(page, request, 'QRCodePaySolutionsPawnIntPage', 'pay-renewal');
 
-  expect(await records(request)).toEqual([expect.objectContaining({ refNo: referenceNo, status: 'รออนุมัติ', billId: RENEWED.pawnId, type: 'ต่อดอก' })]);
+  expect(await records(request)).toEqual([
+    expect.objectContaining({ refNo: referenceNo, status: 'รออนุมัติ', billId: RENEWED.pawnId, type: 'ต่อดอก' }),
+  ]);
   const updates = (await sandbox.appRequests()).filter((r) => r.path === '/api/UpdateMobileAppPaymentIntWithRefNo');
   expect(updates).toHaveLength(1);
   const notifications = (await sandbox.appRequests()).filter((r) => r.path === '/api/AddMobileAppNotiSent');
@@ -293,7 +295,10 @@ test('"บันทึก QR Code" offers the screen as a PNG download named aft
 });
 
 test.describe('failures', () => {
-  test('gateway settings that cannot be fetched say so on the renewal screen without its confirm button; "ลองใหม่" shows it', async ({ page, sandbox }) => {
+  test('gateway settings that cannot be fetched say so on the renewal screen without its confirm button; "ลองใหม่" shows it', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', status: 500, count: 1 });
     await openContracts(page);
     await card(page, RENEWED.pawnId).getByText('ต่อดอก').click();
@@ -323,9 +328,19 @@ test.describe('failures', () => {
     expect(await records(request)).toHaveLength(2);
   });
 
-  test('an order picture that does not decode is replaced by a message, and the screen still watches the order', async ({ page, sandbox }) => {
+  test('an order picture that does not decode is replaced by a message, and the screen still watches the order', async ({
+    page,
+    sandbox,
+  }) => {
     const today = dayText(shopToday()).replace(/-/g, '');
-    const data = { orderNo: 'PS1', referenceNo: today.slice(2) + '000001', total: 938, orderdatetime: '2024-05-01 14:05:09', expiredate: '2024-05-01 14:15:09', image: 'not a picture' };
+    const data = {
+      orderNo: 'PS1',
+      referenceNo: today.slice(2) + '000001',
+      total: 938,
+      orderdatetime: '2024-05-01 14:05:09',
+      expiredate: '2024-05-01 14:15:09',
+      image: 'not a picture',
+    };
     await sandbox.fault({ path: '/gateway/orders', status: 200, body: JSON.stringify({ status: 'success', data }) });
     await openContracts(page);
     await card(page, RENEWED.pawnId).getByText('ต่อดอก').click();
@@ -337,7 +352,10 @@ test.describe('failures', () => {
       .toBeGreaterThanOrEqual(1);
   });
 
-  test('interest figures that cannot be fetched leave the reduction unconfirmable until "ลองใหม่" brings them', async ({ page, sandbox }) => {
+  test('interest figures that cannot be fetched leave the reduction unconfirmable until "ลองใหม่" brings them', async ({
+    page,
+    sandbox,
+  }) => {
     await openContracts(page);
     await card(page, REDUCED.pawnId).getByText('ลดต้น').click();
     await page.getByTestId('pawnreduce-amount').fill('1000');
@@ -363,7 +381,11 @@ test.describe('failures', () => {
     await expect(box.getByTestId('pawnreduce-largest')).toBeVisible();
   });
 
-  test('an update the backend fails is retried while the screen says it is recording, then the dialog', async ({ page, sandbox, request }) => {
+  test('an update the backend fails is retried while the screen says it is recording, then the dialog', async ({
+    page,
+    sandbox,
+    request,
+  }) => {
     await sandbox.fault({ path: '/api/UpdateMobileAppPaymentIntWithRefNo', status: 503, body: 'busy', count: 2 });
     await openContracts(page);
     await card(page, RENEWED.pawnId).getByText('ต่อดอก').click();

@@ -36,6 +36,11 @@ export default defineConfig({
     cwd: '..',
     url: `${baseURL}/sandbox`,
     reuseExistingServer: false,
-    env: { SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DB: ':memory:', SANDBOX_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist' },
+    env: {
+      SANDBOX_PORT: String(port),
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_DB: ':memory:',
+      SANDBOX_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist',
+    },
   },
 });

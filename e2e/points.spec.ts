@@ -101,7 +101,10 @@ test('a fractional balance is shown rounded', async ({ page }) => {
   await expect(historyRows(page)).toHaveCount(2);
 });
 
-test('while the points load a spinner shows; a failed load shows only the failure, with ลองใหม่, which shows the points', async ({ page, sandbox }) => {
+test('while the points load a spinner shows; a failed load shows only the failure, with ลองใหม่, which shows the points', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault({ path: '/api/ViewAPICustomerPoint', delayMs: 1500, status: 500, body: 'down', count: 1 });
   await signInStored(page, DEMO_CUSTOMERS.withPin);
   await openRoute(page, '/point');

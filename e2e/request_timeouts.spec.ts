@@ -41,10 +41,29 @@ const timedOutLine = (page: Page, path: string) => `Request timed out after ${BA
 
 test.describe('a stalled request holds up only the screen that sent it', () => {
   for (const row of [
-    { name: 'gold price', path: FEED, progress: 'gold-price-loading', gaveUp: 'gold-price-failure', shortcut: 3, next: 'ShoppingPage', ready: 'gold-price-buy' },
-    { name: 'unread count', path: COUNT, progress: 'notification-bell-progress', gaveUp: 'notification-bell', shortcut: 1, next: 'PawnPage', ready: 'notification-bell' },
+    {
+      name: 'gold price',
+      path: FEED,
+      progress: 'gold-price-loading',
+      gaveUp: 'gold-price-failure',
+      shortcut: 3,
+      next: 'ShoppingPage',
+      ready: 'gold-price-buy',
+    },
+    {
+      name: 'unread count',
+      path: COUNT,
+      progress: 'notification-bell-progress',
+      gaveUp: 'notification-bell',
+      shortcut: 1,
+      next: 'PawnPage',
+      ready: 'notification-bell',
+    },
   ]) {
-    test(`${row.name}: a screen opened over the stalled dashboard asks again, and the dashboard gives up after the time-out`, async ({ page, sandbox }) => {
+    test(`${row.name}: a screen opened over the stalled dashboard asks again, and the dashboard gives up after the time-out`, async ({
+      page,
+      sandbox,
+    }) => {
       await sandbox.fault({ path: row.path, ...STALL });
       const lines = await openApp(page);
       const dashboard = page.getByTestId('HomeNew');

@@ -55,7 +55,11 @@ async function expectHistory(page: Page, rows: { payDate: unknown; amountPay: un
   }
 }
 
-test('the savings tab shows the price panel, both plans with their balances and the first plan\'s history, from one request each', async ({ page, sandbox, request }) => {
+test("the savings tab shows the price panel, both plans with their balances and the first plan's history, from one request each", async ({
+  page,
+  sandbox,
+  request,
+}) => {
   const since = await openSavings(page, DEMO_CUSTOMERS.withPin, { afterDashboardPrice: true });
   const panel = page.getByTestId('gold-price');
   await expect(panel).toContainText('ราคาทองคำแท่งวันที่ ');
@@ -103,7 +107,12 @@ test.describe('the change indicator', () => {
     ['unchanged', '0', null],
   ] as const) {
     test(`the price ${name}: ${change}`, async ({ page, sandbox }) => {
-      await sandbox.fault({ path: FEED, status: 200, contentType: 'text/plain; charset=utf-8', body: `41000|40900|40150|41800|17/03/2024 09:15|${change}` });
+      await sandbox.fault({
+        path: FEED,
+        status: 200,
+        contentType: 'text/plain; charset=utf-8',
+        body: `41000|40900|40150|41800|17/03/2024 09:15|${change}`,
+      });
       await openSavings(page);
       const panel = page.getByTestId('gold-price');
       await expect(panel.getByTestId('gold-price-change')).toHaveText(' ' + change);
@@ -137,7 +146,10 @@ test.describe('the change indicator', () => {
   });
 });
 
-test('a failing plan request says so with ลองใหม่, never "ไม่พบข้อมูลออมทอง"; once it answers, ลองใหม่ shows the plan', async ({ page, sandbox }) => {
+test('a failing plan request says so with ลองใหม่, never "ไม่พบข้อมูลออมทอง"; once it answers, ลองใหม่ shows the plan', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault({ path: PLANS, status: 500, body: 'down', count: 1 });
   await openSavings(page);
   const failure = page.getByTestId('saving-failure');
@@ -169,7 +181,10 @@ test('a plan without history, and a customer without a plan', async ({ page, san
   await expect(page.getByTestId('gold-price-change')).toBeVisible();
   await keepScreenshot(page, 'savings-plan-no-history');
 
-  const other = await page.context().browser()!.newPage({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  const other = await page
+    .context()
+    .browser()!
+    .newPage({ viewport: { width: 390, height: 844 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
   await openSavings(other, DEMO_CUSTOMERS.noContracts);
   await expect.poll(async () => (await sandbox.appRequests()).filter((r) => r.path === PLANS && r.status === 200).length).toBe(2);
   await expect(other.getByText('ไม่พบข้อมูลออมทอง')).toBeVisible();
@@ -180,7 +195,11 @@ test('a plan without history, and a customer without a plan', async ({ page, san
   await other.close();
 });
 
-test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment, approval into the history', async ({ page, sandbox, request }) => {
+test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment, approval into the history', async ({
+  page,
+  sandbox,
+  request,
+}) => {
   await openSavings(page);
   await expect(page.getByTestId('saving-history-row-0')).toBeVisible();
   await planCard(page, DEMO_SAVING_PLANS.shown).getByTestId('saving-pay').click();
@@ -227,7 +246,12 @@ test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment
   await keepScreenshot(page, 'savings-pay-qr-waiting');
 
   const [created] = (await sandbox.appRequests()).filter((r) => r.path === '/api/AddMobileAppPaymentWithRefNo');
-  expect(JSON.parse(created.body)).toMatchObject({ type: 'ออมทอง', billId: DEMO_SAVING_PLANS.shown, price: '150.75', productdetail: `ออมทอง ${DEMO_SAVING_PLANS.shown}` });
+  expect(JSON.parse(created.body)).toMatchObject({
+    type: 'ออมทอง',
+    billId: DEMO_SAVING_PLANS.shown,
+    price: '150.75',
+    productdetail: `ออมทอง ${DEMO_SAVING_PLANS.shown}`,
+  });
   const orders = (await (await request.get('/sandbox/api/gateway/orders?status=N')).json()) as { referenceNo: string; total: number }[];
   expect(orders).toEqual([expect.objectContaining({ total: 150.75 })]);
 
@@ -276,7 +300,11 @@ test('an instalment of 150.75 end to end: minimum rule, confirmation, QR payment
   await keepScreenshot(page, 'savings-tab-approved');
 });
 
-test('the second plan: chosen, its own history; an instalment into it is ordered and recorded for it', async ({ page, sandbox, request }) => {
+test('the second plan: chosen, its own history; an instalment into it is ordered and recorded for it', async ({
+  page,
+  sandbox,
+  request,
+}) => {
   await openSavings(page);
   await expect(page.getByTestId(`saving-history-row-${shownHistory.length - 1}`)).toBeVisible();
   await expect(page.getByText('แตะที่รายการออมทองเพื่อดูประวัติ')).toBeVisible();
@@ -288,7 +316,10 @@ test('the second plan: chosen, its own history; an instalment into it is ordered
   await expect(page.getByTestId('saving-history-plan')).toHaveText(`เลขที่ ${DEMO_SAVING_PLANS.second}`);
   await expectHistory(page, secondHistory);
   const history = (await sandbox.appRequests()).filter((r) => r.path === HISTORY);
-  expect(history.map((r) => r.url)).toEqual([`${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.shown}`, `${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.second}`]);
+  expect(history.map((r) => r.url)).toEqual([
+    `${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.shown}`,
+    `${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.second}`,
+  ]);
   expect((await sandbox.appRequests()).filter((r) => r.path === PLANS)).toHaveLength(1);
   await keepScreenshot(page, 'savings-second-plan-chosen');
   await page.setViewportSize({ width: 320, height: 640 });
@@ -311,7 +342,17 @@ test('the second plan: chosen, its own history; an instalment into it is ordered
   await confirm.getByTestId('savingpayconfirm-confirm').click();
   await expect(page.getByTestId('QRCodePaySolutionsPage').getByTestId('qr-banner')).toHaveText(` ออมทอง ${DEMO_SAVING_PLANS.second}`);
 
-  const records = (await (await request.get('/sandbox/api/payments')).json()) as { billId: string; branchName: string; kind: string; createdBody: string }[];
-  expect(records).toEqual([expect.objectContaining({ kind: 'saving', billId: DEMO_SAVING_PLANS.second, branchName: secondPlan.branchName })]);
-  expect(JSON.parse(records[0].createdBody)).toMatchObject({ billId: DEMO_SAVING_PLANS.second, productdetail: `ออมทอง ${DEMO_SAVING_PLANS.second}` });
+  const records = (await (await request.get('/sandbox/api/payments')).json()) as {
+    billId: string;
+    branchName: string;
+    kind: string;
+    createdBody: string;
+  }[];
+  expect(records).toEqual([
+    expect.objectContaining({ kind: 'saving', billId: DEMO_SAVING_PLANS.second, branchName: secondPlan.branchName }),
+  ]);
+  expect(JSON.parse(records[0].createdBody)).toMatchObject({
+    billId: DEMO_SAVING_PLANS.second,
+    productdetail: `ออมทอง ${DEMO_SAVING_PLANS.second}`,
+  });
 });

@@ -26,11 +26,10 @@ test('the start page, then the home shell with its five tabs, after one configur
   await keepScreenshot(page, 'home-shell');
 
   // The dashboard's own loads (its rows and the bell's count) come after start-up.
-  const requests = (await sandbox.appRequests()).filter((r) => r.path !== '/api/ViewAPIMAP' && r.path !== '/api/GetMobileAppNotiSentCountUnread');
-  expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
-    'GET /customerconfig/custapp/ORVANTA',
-    'GET /api/mobileappsetting',
-  ]);
+  const requests = (await sandbox.appRequests()).filter(
+    (r) => r.path !== '/api/ViewAPIMAP' && r.path !== '/api/GetMobileAppNotiSentCountUnread',
+  );
+  expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /customerconfig/custapp/ORVANTA', 'GET /api/mobileappsetting']);
   expect(requests[0].headers).not.toHaveProperty('serverid');
   expect(requests[0].headers).not.toHaveProperty('customerid');
   expect(requests[1].headers).toMatchObject({

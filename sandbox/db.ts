@@ -17,7 +17,18 @@ export const DEFAULT_DB_FILE = path.join(__dirname, 'data', 'sandbox.db');
 
 // Every data area of the shop, in creation order. A new area adds its file
 // under seed/ and one entry here.
-export const DATA_AREAS: DataArea[] = [configData, settingsData, pushData, pawnData, notificationsData, customersData, pointsData, paymentsData, savingsData, promotionsData];
+export const DATA_AREAS: DataArea[] = [
+  configData,
+  settingsData,
+  pushData,
+  pawnData,
+  notificationsData,
+  customersData,
+  pointsData,
+  paymentsData,
+  savingsData,
+  promotionsData,
+];
 
 export function openDatabase(file: string = DEFAULT_DB_FILE, areas: DataArea[] = DATA_AREAS): Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });

@@ -36,8 +36,7 @@ export const isApiPath = (path: string) => isUnder(path, API_PREFIX);
 export const isConfigPath = (path: string) => isUnder(path, CONFIG_PREFIX);
 
 /** Paths the single-page app must never shadow. */
-export const isReservedPath = (path: string) =>
-  isSandboxPath(path) || isApiPath(path) || isConfigPath(path);
+export const isReservedPath = (path: string) => isSandboxPath(path) || isApiPath(path) || isConfigPath(path);
 
 export class HttpError extends Error {
   constructor(

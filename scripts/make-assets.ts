@@ -80,8 +80,7 @@ function bands(id: string, clip: string, x1: number, y1: number, x2: number, y2:
   const ux = (x2 - x1) / len;
   const uy = (y2 - y1) / len;
   const big = 5000;
-  const pt = (t: number, side: number): string =>
-    `${(x1 + ux * t - uy * side).toFixed(2)},${(y1 + uy * t + ux * side).toFixed(2)}`;
+  const pt = (t: number, side: number): string => `${(x1 + ux * t - uy * side).toFixed(2)},${(y1 + uy * t + ux * side).toFixed(2)}`;
   const axis = ux === 0 || uy === 0;
   const out: string[] = [];
   let last = '';
@@ -118,13 +117,23 @@ function emblem(detail = true): string {
     const n = 60;
     for (let i = 0; i < n; i++) {
       const a = (i / n) * Math.PI * 2;
-      dots.push(
-        `<circle cx="${(100 + 89 * Math.cos(a)).toFixed(2)}" cy="${(100 + 89 * Math.sin(a)).toFixed(2)}" r="1.7"/>`,
-      );
+      dots.push(`<circle cx="${(100 + 89 * Math.cos(a)).toFixed(2)}" cy="${(100 + 89 * Math.sin(a)).toFixed(2)}" r="1.7"/>`);
     }
   }
   return `
-  ${bands('em-rim', '<circle cx="100" cy="100" r="96"/>', 100, 4, 100, 196, [[0, '#F7C948'], [1, '#C98F0C']], 64)}
+  ${bands(
+    'em-rim',
+    '<circle cx="100" cy="100" r="96"/>',
+    100,
+    4,
+    100,
+    196,
+    [
+      [0, '#F7C948'],
+      [1, '#C98F0C'],
+    ],
+    64,
+  )}
   ${detail ? `<g fill="${GOLD_PALE}" opacity="0.85">${dots.join('')}</g>` : ''}
   <circle cx="100" cy="100" r="82" fill="${RED}"/>
   ${detail ? `<circle cx="100" cy="100" r="74" fill="none" stroke="${GOLD2}" stroke-width="2.5"/>` : ''}
@@ -172,8 +181,14 @@ const logo: Asset = {
      ${bands(
        'txt',
        '<text x="406" y="712" text-anchor="middle" font-family="Sarabun" font-weight="800" font-size="128" letter-spacing="12">ORVANTA</text>',
-       0, 620, 0, 715,
-       [[0, '#FFC94D'], [1, GOLD2]],
+       0,
+       620,
+       0,
+       715,
+       [
+         [0, '#FFC94D'],
+         [1, GOLD2],
+       ],
        48,
      )}`,
   ),
@@ -206,7 +221,19 @@ function tile(glyph: string, label: string): string {
   return svgDoc(
     300,
     300,
-    `${bands('tile', '<rect x="8" y="8" width="284" height="284" rx="58"/>', 0, 8, 0, 292, [[0, RED2], [1, RED]], 64)}
+    `${bands(
+      'tile',
+      '<rect x="8" y="8" width="284" height="284" rx="58"/>',
+      0,
+      8,
+      0,
+      292,
+      [
+        [0, RED2],
+        [1, RED],
+      ],
+      64,
+    )}
      <rect x="18" y="18" width="264" height="264" rx="49" fill="none" stroke="${GOLD2}" stroke-width="3" opacity="0.55"/>
      ${glyph}
      <text x="150" y="256" text-anchor="middle" font-family="Sarabun" font-weight="700" font-size="46" fill="#FFFFFF">${label}</text>`,
@@ -327,7 +354,20 @@ function memberCard(): string {
   return svgDoc(
     1200,
     690,
-    `${bands('bg', '<rect width="1200" height="690"/>', 0, 100, 1200, 590, [[0, RED], [0.55, '#6E1206'], [1, '#8A5B08']], 160)}
+    `${bands(
+      'bg',
+      '<rect width="1200" height="690"/>',
+      0,
+      100,
+      1200,
+      590,
+      [
+        [0, RED],
+        [0.55, '#6E1206'],
+        [1, '#8A5B08'],
+      ],
+      160,
+    )}
      <g fill="none" stroke="${GOLD_LIGHT}" stroke-width="1.5">${rings.join('')}</g>
      <rect x="26" y="26" width="1148" height="638" rx="30" fill="none" stroke="${GOLD2}" stroke-width="2" opacity="0.45"/>
      ${placeEmblem(80, 150, 300)}
@@ -385,14 +425,24 @@ function inboxBackground(): string {
   for (let i = 0; i < 9; i++) {
     const y = 60 + i * 46;
     const op = (0.26 - i * 0.025).toFixed(3);
-    waves.push(
-      `<path d="M-20 ${y + 90} C300 ${y - 40} 640 ${y + 210} 1100 ${y + 20}" stroke-opacity="${op}"/>`,
-    );
+    waves.push(`<path d="M-20 ${y + 90} C300 ${y - 40} 640 ${y + 210} 1100 ${y + 20}" stroke-opacity="${op}"/>`);
   }
   return svgDoc(
     1080,
     1920,
-    `${bands('bg', '<rect width="1080" height="1920"/>', 0, 0, 0, 1920, [[0, RED], [1, RED2]], 120)}
+    `${bands(
+      'bg',
+      '<rect width="1080" height="1920"/>',
+      0,
+      0,
+      0,
+      1920,
+      [
+        [0, RED],
+        [1, RED2],
+      ],
+      120,
+    )}
      <g fill="none" stroke="${GOLD2}" stroke-width="2">${waves.join('')}</g>`,
   );
 }

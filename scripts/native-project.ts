@@ -5,7 +5,8 @@ import { join } from 'node:path';
 /** The main manifest: what a release build merges the libraries' manifests into. */
 export const androidManifestFile = (project: string) => join(project, 'android/app/src/main/AndroidManifest.xml');
 
-export const androidResourceFile = (project: string, kind: string, name: string) => join(project, 'android/app/src/main/res', kind, name + '.xml');
+export const androidResourceFile = (project: string, kind: string, name: string) =>
+  join(project, 'android/app/src/main/res', kind, name + '.xml');
 
 /**
  * The apps' own Info.plist files: each sits in the folder named like its Xcode project;

@@ -47,7 +47,8 @@ function applicationProblems(manifest: Manifest, rules: ExtractionRules | null):
   const flags = app.$;
   const problems: string[] = [];
   // Backups are on unless switched off.
-  if (flags['android:allowBackup'] !== 'false') problems.push('Android allowBackup is not "false": the device store goes to the cloud backup');
+  if (flags['android:allowBackup'] !== 'false')
+    problems.push('Android allowBackup is not "false": the device store goes to the cloud backup');
   if (flags['android:requestLegacyExternalStorage'] === 'true') problems.push('Android requestLegacyExternalStorage is "true"');
   if (flags['android:usesCleartextTraffic'] === 'true') problems.push('Android usesCleartextTraffic is "true"');
   const suppress = (app['meta-data'] ?? []).find((item) => item.$['android:name'] === ONESIGNAL_ANDROID_SUPPRESS);

@@ -16,9 +16,7 @@ export function AppRoot({ ready }: { ready: Promise<void> }) {
   useEffect(() => {
     let live = true;
     // Every step of start-up can be done without: a failed one still opens the app.
-    void ready
-      .catch((error: unknown) => log('Start-up failed: ' + String(error)))
-      .then(() => live && setStarted(true));
+    void ready.catch((error: unknown) => log('Start-up failed: ' + String(error))).then(() => live && setStarted(true));
     return () => {
       live = false;
     };

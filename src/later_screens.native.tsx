@@ -14,7 +14,8 @@ export const LATER_SCREENS: Record<LaterScreen, () => ComponentType<any>> = {
   '/point': () => (require('./pages/point_page') as typeof import('./pages/point_page')).PointPage,
   '/saving': () => (require('./pages/saving_page') as typeof import('./pages/saving_page')).SavingPage,
   SavingPayPage: () => (require('./pages/savingpay_page') as typeof import('./pages/savingpay_page')).SavingPayPage,
-  SavingPayConfirmPage: () => (require('./pages/savingpayconfirm_page') as typeof import('./pages/savingpayconfirm_page')).SavingPayConfirmPage,
+  SavingPayConfirmPage: () =>
+    (require('./pages/savingpayconfirm_page') as typeof import('./pages/savingpayconfirm_page')).SavingPayConfirmPage,
   MobileAppRewardPage: () => (require('./pages/mobileappreward_page') as typeof import('./pages/mobileappreward_page')).MobileAppRewardPage,
   PhoneLoginPage: () => (require('./pages/phone_login_page') as typeof import('./pages/phone_login_page')).PhoneLoginPage,
   PasswordScreenPage: () => (require('./pages/password_screen_page') as typeof import('./pages/password_screen_page')).PasswordScreenPage,
@@ -22,11 +23,18 @@ export const LATER_SCREENS: Record<LaterScreen, () => ComponentType<any>> = {
   PawnIntConfirm: () => (require('./pages/pawnintconfirm_page') as typeof import('./pages/pawnintconfirm_page')).PawnIntConfirm,
   PawnReduce: () => (require('./pages/pawnreduce_page') as typeof import('./pages/pawnreduce_page')).PawnReduce,
   PawnReduceConfirm: () => (require('./pages/pawnreduceconfirm_page') as typeof import('./pages/pawnreduceconfirm_page')).PawnReduceConfirm,
-  QRCodePaySolutionsPage: () => (require('./pages/qrcodepaysolutions_page') as typeof import('./pages/qrcodepaysolutions_page')).QRCodePaySolutionsPage,
-  QRCodePaySolutionsPawnIntPage: () => (require('./pages/qrcodepaysolutionspawnint_page') as typeof import('./pages/qrcodepaysolutionspawnint_page')).QRCodePaySolutionsPawnIntPage,
-  QRCodePaySolutionsPawnReducePage: () => (require('./pages/qrcodepaysolutionspawnreduce_page') as typeof import('./pages/qrcodepaysolutionspawnreduce_page')).QRCodePaySolutionsPawnReducePage,
-  MobileAppNotiSentPage: () => (require('./pages/mobileappnotisent_page') as typeof import('./pages/mobileappnotisent_page')).MobileAppNotiSentPage,
-  SearchNotiSentDatePage: () => (require('./pages/search_notisentdate') as typeof import('./pages/search_notisentdate')).SearchNotiSentDatePage,
+  QRCodePaySolutionsPage: () =>
+    (require('./pages/qrcodepaysolutions_page') as typeof import('./pages/qrcodepaysolutions_page')).QRCodePaySolutionsPage,
+  QRCodePaySolutionsPawnIntPage: () =>
+    (require('./pages/qrcodepaysolutionspawnint_page') as typeof import('./pages/qrcodepaysolutionspawnint_page'))
+      .QRCodePaySolutionsPawnIntPage,
+  QRCodePaySolutionsPawnReducePage: () =>
+    (require('./pages/qrcodepaysolutionspawnreduce_page') as typeof import('./pages/qrcodepaysolutionspawnreduce_page'))
+      .QRCodePaySolutionsPawnReducePage,
+  MobileAppNotiSentPage: () =>
+    (require('./pages/mobileappnotisent_page') as typeof import('./pages/mobileappnotisent_page')).MobileAppNotiSentPage,
+  SearchNotiSentDatePage: () =>
+    (require('./pages/search_notisentdate') as typeof import('./pages/search_notisentdate')).SearchNotiSentDatePage,
   ShoppingPage: () => (require('./pages/shopping_page') as typeof import('./pages/shopping_page')).ShoppingPage,
   TimeLineImagePage: () => (require('./pages/timelineimage_page') as typeof import('./pages/timelineimage_page')).TimeLineImagePage,
   '/timeline': () => (require('./pages/timeline_page') as typeof import('./pages/timeline_page')).TimeLinePage,

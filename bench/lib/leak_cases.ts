@@ -20,33 +20,33 @@ export interface LeakCase {
 }
 
 export const LEAK_CASES: readonly LeakCase[] = [
-  ...(['back arrow', 'system back'] as const).map(
-    (way): LeakCase => ({
-      name: `QR payment screen (${way})`,
-      prepare: async (page) => {
-        await selectTab(page, 1);
-        await openRenewal(page);
-      },
-      enter: async (page) => {
-        await confirmRenewal(page);
-      },
-      // Long enough for the polling timer to have checked once.
-      use: async (page) => page.waitForTimeout(3500),
-      // The arrow stops the polling itself; the system's back leaves it to the screen going away.
-      leave: async (page) => {
-        if (way === 'back arrow') await screen(page, RENEWAL_QR).getByTestId('app-bar-back').click();
-        else await page.goBack();
-        await shows(page, 'PawnIntConfirm', ['pawnint-confirm']);
-      },
-    }),
-  ),
+  ...(['back arrow', 'system back'] as const).map((way): LeakCase => ({
+    name: `QR payment screen (${way})`,
+    prepare: async (page) => {
+      await selectTab(page, 1);
+      await openRenewal(page);
+    },
+    enter: async (page) => {
+      await confirmRenewal(page);
+    },
+    // Long enough for the polling timer to have checked once.
+    use: async (page) => page.waitForTimeout(3500),
+    // The arrow stops the polling itself; the system's back leaves it to the screen going away.
+    leave: async (page) => {
+      if (way === 'back arrow') await screen(page, RENEWAL_QR).getByTestId('app-bar-back').click();
+      else await page.goBack();
+      await shows(page, 'PawnIntConfirm', ['pawnint-confirm']);
+    },
+  })),
   {
     name: 'timeline',
     prepare: async () => undefined,
     enter: openTimeline,
     // To the end of the first page, so that the scroll handler asks for the second.
     use: async (page) => {
-      await screen(page, 'TimeLinePage').getByTestId('timeline-list').evaluate((list) => list.scrollBy(0, list.scrollHeight));
+      await screen(page, 'TimeLinePage')
+        .getByTestId('timeline-list')
+        .evaluate((list) => list.scrollBy(0, list.scrollHeight));
       await screen(page, 'TimeLinePage').getByTestId('timeline-post-100').waitFor({ state: 'attached' });
     },
     leave: async (page) => {

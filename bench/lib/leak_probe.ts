@@ -50,7 +50,14 @@ function installProbe(): void {
   };
   const sourceOf = (fn: unknown) => (typeof fn === 'function' ? String(fn).slice(0, 120) : String(fn));
 
-  const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci, requestAnimationFrame: raf, cancelAnimationFrame: caf } = window;
+  const {
+    setTimeout: st,
+    setInterval: si,
+    clearTimeout: ct,
+    clearInterval: ci,
+    requestAnimationFrame: raf,
+    cancelAnimationFrame: caf,
+  } = window;
   const forget = (id: unknown) => {
     if (typeof id === 'number') timers.delete(id);
   };
@@ -108,7 +115,8 @@ function installProbe(): void {
   type Listener = { target: string; type: string; capture: boolean; listener: unknown; born: number };
   const listeners: Listener[] = [];
   const watched = (target: unknown) => (target === window ? 'window' : target === document ? 'document' : null);
-  const captureOf = (options: unknown) => (typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean } | undefined)?.capture));
+  const captureOf = (options: unknown) =>
+    typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean } | undefined)?.capture);
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
   const find = (target: string, type: string, listener: unknown, capture: boolean) =>
@@ -171,10 +179,10 @@ export async function probeAfterLeaving(page: Page, mark: number, { settleMs = 1
   await page.waitForTimeout(settleMs);
   const from = await page.evaluate(() => window.__leakProbe!.now());
   await page.waitForTimeout(watchMs);
-  return page.evaluate(
-    ([since, start]) => ({ ...window.__leakProbe!.live(since), firings: window.__leakProbe!.firings(since, start) }),
-    [mark, from] as const,
-  );
+  return page.evaluate(([since, start]) => ({ ...window.__leakProbe!.live(since), firings: window.__leakProbe!.firings(since, start) }), [
+    mark,
+    from,
+  ] as const);
 }
 
 /** What a report counts as left behind: timers (and frame requests) still alive, listeners not removed. */

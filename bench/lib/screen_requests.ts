@@ -74,7 +74,8 @@ export function describeNeed(need: Need): string {
   return `${need.method} ${need.path}${query === '' ? '' : '?' + query}`;
 }
 
-const describeRequest = (r: LoggedRequest) => `${r.method} ${r.path}${r.query.length === 0 ? '' : '?' + r.query.map(([k, v]) => `${k}=${v}`).join('&')}`;
+const describeRequest = (r: LoggedRequest) =>
+  `${r.method} ${r.path}${r.query.length === 0 ? '' : '?' + r.query.map(([k, v]) => `${k}=${v}`).join('&')}`;
 
 function fits(request: LoggedRequest, need: Need): boolean {
   if (request.method !== need.method || request.path !== need.path) return false;
@@ -159,7 +160,11 @@ const VISITS: readonly Visit[] = [
   },
   { name: 'pawn', tab: 1, go: async (page) => shows(page, 'PawnPage', ['pawn-list', 'notification-bell']) },
   { name: 'savings', tab: 2, go: async (page) => shows(page, 'SavingPage', ['saving-history', 'gold-price-buy', 'notification-bell']) },
-  { name: 'shopping', tab: 3, go: async (page) => shows(page, 'ShoppingPage', ['shopping-banners', 'shopping-menus', 'shopping-products', 'gold-price-buy']) },
+  {
+    name: 'shopping',
+    tab: 3,
+    go: async (page) => shows(page, 'ShoppingPage', ['shopping-banners', 'shopping-menus', 'shopping-products', 'gold-price-buy']),
+  },
   { name: 'profile', tab: 4, go: async (page) => shows(page, 'ProfilePage', ['contact-block']) },
   {
     name: 'timeline',

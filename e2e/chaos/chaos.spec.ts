@@ -75,9 +75,7 @@ async function expectSuccessDialog(page: Page, referenceNo: string) {
 
 /** The shop's books once the app has had its chance: one record per order, nothing lost. */
 async function expectBooksWhole(api: APIRequestContext, presses: number, paid: string[]) {
-  await expect
-    .poll(async () => (await audit(api)).problems, { timeout: 60_000, intervals: [500, 1000, 2000] })
-    .toEqual([]);
+  await expect.poll(async () => (await audit(api)).problems, { timeout: 60_000, intervals: [500, 1000, 2000] }).toEqual([]);
   const report = await audit(api);
   expect(report.duplicates).toEqual([]);
   expect(report.records.length).toBeLessThanOrEqual(presses);

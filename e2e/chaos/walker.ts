@@ -97,7 +97,12 @@ export class RoadWalker {
     let found: ScreenState | undefined;
     while (found === undefined) {
       for (const state of states) {
-        if (await state.locator.first().isVisible().catch(() => false)) {
+        if (
+          await state.locator
+            .first()
+            .isVisible()
+            .catch(() => false)
+        ) {
           found = state;
           break;
         }

@@ -118,13 +118,19 @@ describe('the payment audit', () => {
     expect((await update(refNo)).status).toBe(204);
     expect((await notify(refNo)).status).toBe(204);
     report = await audit();
-    expect(report.paid[0]).toMatchObject({ recordStatus: PAYMENT_WAITING, waitingUpdates: 1, waitingListRows: 1, notifications: 1, acceptedUpdateRequests: 2 });
+    expect(report.paid[0]).toMatchObject({
+      recordStatus: PAYMENT_WAITING,
+      waitingUpdates: 1,
+      waitingListRows: 1,
+      notifications: 1,
+      acceptedUpdateRequests: 2,
+    });
     expect(report.problems).toEqual([]);
     expect(report.records).toEqual([expect.objectContaining({ refNo, status: PAYMENT_WAITING, orderStatus: 'CP' })]);
     expect(report.recordsPerBill).toEqual({ [BILL]: 1 });
   });
 
-  test('a second notification for one payment is a problem; another payment\'s notification does not count', async () => {
+  test("a second notification for one payment is a problem; another payment's notification does not count", async () => {
     const first = await createRecord();
     const second = await createRecord();
     for (const refNo of [first, second]) {

@@ -39,7 +39,7 @@ describe('console page', () => {
     expect(page).not.toMatch(/<link|src=["']?http/);
   });
 
-  test('draws its Thai in the app\'s own face, served beside it', async () => {
+  test("draws its Thai in the app's own face, served beside it", async () => {
     const page = await (await fetch(`${base}/sandbox`)).text();
     const fonts = [...page.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]);
     expect(fonts).toEqual(['/sandbox/fonts/sarabun-400.ttf', '/sandbox/fonts/sarabun-700.ttf']);
@@ -48,7 +48,11 @@ describe('console page', () => {
       const reply = await fetch(base + font);
       expect(reply.headers.get('content-type')).toBe('font/ttf');
       // A TrueType file begins with its version 1.0.
-      expect(Buffer.from(await reply.arrayBuffer()).subarray(0, 4).toString('hex')).toBe('00010000');
+      expect(
+        Buffer.from(await reply.arrayBuffer())
+          .subarray(0, 4)
+          .toString('hex'),
+      ).toBe('00010000');
     }
   });
 

@@ -14,7 +14,17 @@ beforeEach(async () => {
   await fetch(`${base}/sandbox/api/reset`, { method: 'POST' });
 });
 
-const KEYS = ['custId', 'custName', 'custTel', 'custThaiId', 'memberId', 'custPoint', 'custUsePoint', 'custRemainPoint', 'mobileAppPassword'];
+const KEYS = [
+  'custId',
+  'custName',
+  'custTel',
+  'custThaiId',
+  'memberId',
+  'custPoint',
+  'custUsePoint',
+  'custRemainPoint',
+  'mobileAppPassword',
+];
 const { withPin, withoutPin, shortPin } = DEMO_CUSTOMERS;
 
 const lookup = (phoneSegment: string, headers: Record<string, string> = BACKEND_HEADERS) =>

@@ -157,16 +157,13 @@ describe('status check', () => {
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toEqual(
-      expect.stringContaining('merchantsecretkey'),
-    );
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toEqual(expect.stringContaining('merchantsecretkey'));
   });
 });
 
 const LIFETIME = '/sandbox/api/gateway/lifetime';
 
-const putLifetime = (body: string) =>
-  fetch(`${base}${LIFETIME}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body });
+const putLifetime = (body: string) => fetch(`${base}${LIFETIME}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body });
 
 const lifetimeAt = async (url: string) => (await (await fetch(`${url}${LIFETIME}`)).json()) as { minutes: number };
 

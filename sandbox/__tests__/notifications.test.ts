@@ -51,7 +51,10 @@ describe('/GetMobileAppNotiSent', () => {
     const seeded = demoNotifications(today);
     const prefix = `${today.year}-${two(today.month)}`;
     expect(thisMonth.map((n) => n.notiTitle)).toEqual(
-      seeded.filter((n) => n.notiDate.startsWith(prefix)).reverse().map((n) => n.notiTitle),
+      seeded
+        .filter((n) => n.notiDate.startsWith(prefix))
+        .reverse()
+        .map((n) => n.notiTitle),
     );
     expect(lastMonth).toHaveLength(seeded.length - thisMonth.length);
     expect(thisMonth.length).toBeGreaterThan(1);
@@ -71,7 +74,8 @@ describe('/GetMobileAppNotiSent', () => {
   });
 
   test('includes both ends of the range and nothing outside it', async () => {
-    const on = (notiDate: string) => fileNotification(sandbox.db, { ...demoNotifications()[0], custTel: '0899999999', notiDate, notiTitle: notiDate });
+    const on = (notiDate: string) =>
+      fileNotification(sandbox.db, { ...demoNotifications()[0], custTel: '0899999999', notiDate, notiTitle: notiDate });
     on('2024-02-04T00:00:00');
     on('2024-02-05T00:00:00');
     on('2024-02-10T00:00:00');

@@ -57,9 +57,7 @@ describe('/ViewAPIPawnMt', () => {
 
 describe('/CheckWaitingApprovalMobileAppPaymentInt', () => {
   const check = (billid: string, branchname: string) =>
-    get(
-      `/CheckWaitingApprovalMobileAppPaymentInt?billid=${encodeURIComponent(billid)}&branchname=${encodeURIComponent(branchname)}`,
-    );
+    get(`/CheckWaitingApprovalMobileAppPaymentInt?billid=${encodeURIComponent(billid)}&branchname=${encodeURIComponent(branchname)}`);
 
   test('answers 200 with the waiting payment for the contract that has one', async () => {
     const res = await check(DEMO_CONTRACT_ROLES.waiting.pawnId, 'สาขาเยาวราช');

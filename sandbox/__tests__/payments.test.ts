@@ -25,8 +25,7 @@ const AHEAD = DEMO_CONTRACT_ROLES.ahead.pawnId;
 
 const api = (path: string, init: RequestInit = {}) =>
   fetch(`${base}/api${path}`, { ...init, headers: { ...WRITE_HEADERS, ...(init.headers as Record<string, string>) } });
-const post = (path: string, body: unknown) =>
-  api(path, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+const post = (path: string, body: unknown) => api(path, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
 
 const renewalBody = (overrides: Record<string, unknown> = {}) => ({
   branchName: YAOWARAT.branchName,
@@ -93,7 +92,16 @@ describe('/getpaymentpaysolutions/:branch', () => {
     const res = await api(`/getpaymentpaysolutions/${encodeURIComponent(YAOWARAT.branchName)}`);
     expect(res.status).toBe(200);
     const body = (await res.json()) as Record<string, string>;
-    expect(Object.keys(body)).toEqual(['branchName', 'merchantId', 'merchantId5', 'api', 'apicheckPayment', 'authKey', 'secretKey', 'apiKey']);
+    expect(Object.keys(body)).toEqual([
+      'branchName',
+      'merchantId',
+      'merchantId5',
+      'api',
+      'apicheckPayment',
+      'authKey',
+      'secretKey',
+      'apiKey',
+    ]);
     expect(body).toEqual({
       branchName: YAOWARAT.branchName,
       merchantId: YAOWARAT.merchantId,

@@ -25,7 +25,7 @@ async function entriesOf(custId: string) {
 }
 
 describe('/ViewAPICustomerPoint', () => {
-  test('lists a customer\'s entries newest first, every key in reply order, each with the balance after it', async () => {
+  test("lists a customer's entries newest first, every key in reply order, each with the balance after it", async () => {
     const entries = await entriesOf(DEMO_CUSTOMERS.withPin.custId);
     expect(entries.length).toBeGreaterThan(1);
     for (const entry of entries) {

@@ -41,14 +41,22 @@ describe('/ViewAPIMAP by promotion type', () => {
 
   test('an unknown type has no rows; the "no-menu" seed empties the middle menu only', async () => {
     expect(await byType('ไม่มี')).toEqual([]);
-    const seeded = await fetch(`${base}/sandbox/api/promotions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"seed":"no-menu"}' });
+    const seeded = await fetch(`${base}/sandbox/api/promotions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"seed":"no-menu"}',
+    });
     expect(seeded.status).toBe(204);
     expect(await byType(PROMOTION_TYPES.menuP2)).toEqual([]);
     expect((await byType(PROMOTION_TYPES.productP2)).length).toBeGreaterThan(0);
   });
 
   test('refuses an unknown seed and a picture name of its own making', async () => {
-    const seeded = await fetch(`${base}/sandbox/api/promotions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"seed":"../x"}' });
+    const seeded = await fetch(`${base}/sandbox/api/promotions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"seed":"../x"}',
+    });
     expect(seeded.status).toBe(400);
     expect((await fetch(`${base}/sandbox/pictures/..%2Fdb.png`)).status).toBe(404);
   });
@@ -68,7 +76,11 @@ describe('/ViewAPIMAP by page', () => {
   });
 
   test.each([
-    ['Thai words with a blank: every word in the name or the detail', 'แหวน โพสต์ที่ 1', (p: Record<string, unknown>) => /แหวน/.test(`${String(p.mobileAppPromotionName)}${String(p.mobileAppPromotionDetail)}`)],
+    [
+      'Thai words with a blank: every word in the name or the detail',
+      'แหวน โพสต์ที่ 1',
+      (p: Record<string, unknown>) => /แหวน/.test(`${String(p.mobileAppPromotionName)}${String(p.mobileAppPromotionDetail)}`),
+    ],
     ['a LIKE wildcard is a plain letter', '%', () => false],
     ['a text with "&" is one value', 'ทอง & เงิน', () => false],
   ])('search: %s', async (_name, search, matches) => {
@@ -103,9 +115,11 @@ describe('the timeline length control', () => {
     expect(await page(TIMELINE_POST_COUNT - 1, 100)).toHaveLength(1);
   });
 
-  test.each(['{"count":-1}', '{"count":2.5}', '{"count":"5000"}', '{"count":20001}', '{}', 'null'])('refuses %s and keeps the posts', async (body) => {
-    expect((await setPosts(body)).status).toBe(400);
-    expect(await page(TIMELINE_POST_COUNT - 1, 100)).toHaveLength(1);
-  });
+  test.each(['{"count":-1}', '{"count":2.5}', '{"count":"5000"}', '{"count":20001}', '{}', 'null'])(
+    'refuses %s and keeps the posts',
+    async (body) => {
+      expect((await setPosts(body)).status).toBe(400);
+      expect(await page(TIMELINE_POST_COUNT - 1, 100)).toHaveLength(1);
+    },
+  );
 });
-

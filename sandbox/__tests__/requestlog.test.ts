@@ -64,7 +64,12 @@ describe('request log', () => {
   });
 
   test('a body sent without a content type is kept too', async () => {
-    const res = await rawRequest(base, { method: 'POST', path: '/api/x', headers: { ...BACKEND_HEADERS, 'content-length': '3' }, body: 'abc' });
+    const res = await rawRequest(base, {
+      method: 'POST',
+      path: '/api/x',
+      headers: { ...BACKEND_HEADERS, 'content-length': '3' },
+      body: 'abc',
+    });
     expect(res.status).toBe(404);
     expect((await log())[0].body).toBe('abc');
   });

@@ -127,7 +127,15 @@ describe('approving a savings payment', () => {
     const res = await post('/AddMobileAppPaymentWithRefNo', created);
     expect(res.status).toBe(200);
     const refNo = await res.text();
-    const update = { branchName, billId: savingId, custId: created.custId, custName: created.custName, refNo, type: 'ออมทอง', status: PAYMENT_WAITING };
+    const update = {
+      branchName,
+      billId: savingId,
+      custId: created.custId,
+      custName: created.custName,
+      refNo,
+      type: 'ออมทอง',
+      status: PAYMENT_WAITING,
+    };
     expect((await post('/UpdateMobileAppPaymentWithRefNo', update)).status).toBe(204);
     return refNo;
   }
@@ -147,7 +155,12 @@ describe('approving a savings payment', () => {
     expect(secondAfter).toEqual(second);
     const rows = await historyOf(DEMO_SAVING_PLANS.shown);
     expect(rows.slice(0, -1)).toEqual(rowsBefore);
-    expect(rows.at(-1)).toMatchObject({ amountPay: 150.75, totalAmountPay: total, no: rowsBefore.length + 1, branchName: shown.branchName });
+    expect(rows.at(-1)).toMatchObject({
+      amountPay: 150.75,
+      totalAmountPay: total,
+      no: rowsBefore.length + 1,
+      branchName: shown.branchName,
+    });
     expect(String(rows.at(-1)?.payDate) >= String(rowsBefore.at(-1)?.payDate)).toBe(true);
 
     // The console lists the plan with its new balance.

@@ -27,10 +27,10 @@ export const configSection: ConsoleSection = ({ ctx, request }) => {
     c.cust_name,
   ]);
   return html`<section id="config">
-${heading('ที่อยู่การตั้งค่าของแอป', 'Configuration address')}
-<p>App code: <code>${APP_CODE}</code></p>
-${table(['Address', 'serverIP', 'databaseName', 'custName'], rows, 'ไม่มีข้อมูล / none')}
-</section>`;
+    ${heading('ที่อยู่การตั้งค่าของแอป', 'Configuration address')}
+    <p>App code: <code>${APP_CODE}</code></p>
+    ${table(['Address', 'serverIP', 'databaseName', 'custName'], rows, 'ไม่มีข้อมูล / none')}
+  </section>`;
 };
 
 function colourSwatch(text: string): SafeHtml | null {
@@ -47,17 +47,16 @@ export const settingsSection: ConsoleSection = ({ ctx }) => {
     html`<code>${value}</code>${key.endsWith('Color') ? colourSwatch(String(value)) : null}`,
   ]);
   return html`<section id="settings">
-${heading('การตั้งค่าแอป', 'App settings')}
-${table(['Key', 'Value'], rows, 'ไม่มีการตั้งค่า / no settings row')}
-</section>`;
+    ${heading('การตั้งค่าแอป', 'App settings')} ${table(['Key', 'Value'], rows, 'ไม่มีการตั้งค่า / no settings row')}
+  </section>`;
 };
 
 export const registrationsSection: ConsoleSection = ({ ctx }) => {
   const rows = listRegistrations(ctx.db).map((r) => [r.custTel, r.oneSignalUserId, r.registeredAt]);
   return html`<section id="registrations">
-${heading('อุปกรณ์ที่ลงทะเบียนแจ้งเตือน', 'Push registrations')}
-${table(['custtel', 'onesignaluserid', 'Registered at'], rows, 'ยังไม่มีการลงทะเบียน / none yet')}
-</section>`;
+    ${heading('อุปกรณ์ที่ลงทะเบียนแจ้งเตือน', 'Push registrations')}
+    ${table(['custtel', 'onesignaluserid', 'Registered at'], rows, 'ยังไม่มีการลงทะเบียน / none yet')}
+  </section>`;
 };
 
 export const faultsSection: ConsoleSection = ({ ctx }) => {
@@ -76,34 +75,27 @@ export const faultsSection: ConsoleSection = ({ ctx }) => {
       f.hits,
     ]);
   return html`<section id="faults">
-${heading('ข้อผิดพลาดจำลองที่เปิดอยู่', 'Active faults')}
-${table(['#', 'Method', 'Path', 'Status', 'Body', 'Delay ms', 'Drop', 'Left', 'Hits'], rows, 'ไม่มี / none')}
-</section>`;
+    ${heading('ข้อผิดพลาดจำลองที่เปิดอยู่', 'Active faults')}
+    ${table(['#', 'Method', 'Path', 'Status', 'Body', 'Delay ms', 'Drop', 'Left', 'Hits'], rows, 'ไม่มี / none')}
+  </section>`;
 };
 
 export const requestsSection: ConsoleSection = ({ ctx }) => {
   const rows = ctx.requests
     .latest(50)
-    .map((r) => [
-      r.seq,
-      r.time,
-      r.method,
-      html`<code>${r.url}</code>`,
-      r.status ?? '—',
-      r.body === '' ? '' : html`<code>${r.body}</code>`,
-    ]);
+    .map((r) => [r.seq, r.time, r.method, html`<code>${r.url}</code>`, r.status ?? '—', r.body === '' ? '' : html`<code>${r.body}</code>`]);
   return html`<section id="requests">
-${heading('คำขอล่าสุด 50 รายการ', 'Last 50 requests')}
-${table(['#', 'Time', 'Method', 'URL', 'Status', 'Body'], rows, 'ยังไม่มีคำขอ / none yet')}
-</section>`;
+    ${heading('คำขอล่าสุด 50 รายการ', 'Last 50 requests')}
+    ${table(['#', 'Time', 'Method', 'URL', 'Status', 'Body'], rows, 'ยังไม่มีคำขอ / none yet')}
+  </section>`;
 };
 
 export const waitingPaymentsSection: ConsoleSection = ({ ctx }) => {
   const rows = listWaitingPayments(ctx.db).map((p) => [p.refNo, p.billId, p.branchName, p.payType, p.amount.toFixed(2), p.createdAt]);
   return html`<section id="waiting-payments">
-${heading('รายการชำระเงินที่รออนุมัติ', 'Payments awaiting approval')}
-${table(['Ref No.', 'billid', 'branchname', 'Type', 'Amount', 'Created at'], rows, 'ไม่มี / none')}
-</section>`;
+    ${heading('รายการชำระเงินที่รออนุมัติ', 'Payments awaiting approval')}
+    ${table(['Ref No.', 'billid', 'branchname', 'Type', 'Amount', 'Created at'], rows, 'ไม่มี / none')}
+  </section>`;
 };
 
 function postButton(action: string, label: string): SafeHtml {
@@ -139,17 +131,17 @@ export const paymentsSection: ConsoleSection = ({ ctx }) => {
     .reverse()
     .map((r) => [r.refNo, r.billId, r.branchName, r.type, r.price.toFixed(2), r.amountGetReduce?.toFixed(2) ?? '', r.status, r.createdAt]);
   return html`<section id="payments">
-<div id="gateway-orders">
-${heading('คำสั่งซื้อ QR ที่รอชำระ', 'Open gateway orders')}
-${table(['referenceNo', 'orderNo', 'Branch', 'productDetail', 'customerName', 'Total', 'Ordered at', 'Expires at', ''], orders, 'ไม่มี / none')}
-</div>
-<div id="payments-awaiting">
-${heading('อนุมัติรายการชำระเงิน', 'Approve payments')}
-${table(['Ref No.', 'billId', 'Branch', 'Type', 'Amount', 'Since', ''], awaiting, 'ไม่มี / none')}
-</div>
-${heading('รายการชำระเงินล่าสุด 50 รายการ', 'Last 50 payment records')}
-${table(['Ref No.', 'billId', 'Branch', 'Type', 'price', 'amountGetReduce', 'Status', 'Created at'], records, 'ไม่มี / none')}
-</section>`;
+    <div id="gateway-orders">
+      ${heading('คำสั่งซื้อ QR ที่รอชำระ', 'Open gateway orders')}
+      ${table(['referenceNo', 'orderNo', 'Branch', 'productDetail', 'customerName', 'Total', 'Ordered at', 'Expires at', ''], orders, 'ไม่มี / none')}
+    </div>
+    <div id="payments-awaiting">
+      ${heading('อนุมัติรายการชำระเงิน', 'Approve payments')}
+      ${table(['Ref No.', 'billId', 'Branch', 'Type', 'Amount', 'Since', ''], awaiting, 'ไม่มี / none')}
+    </div>
+    ${heading('รายการชำระเงินล่าสุด 50 รายการ', 'Last 50 payment records')}
+    ${table(['Ref No.', 'billId', 'Branch', 'Type', 'price', 'amountGetReduce', 'Status', 'Created at'], records, 'ไม่มี / none')}
+  </section>`;
 };
 
 /** The savings plans with their balances: an approved instalment shows here. */
@@ -164,7 +156,7 @@ export const savingsSection: ConsoleSection = ({ ctx }) => {
     lastPay ?? '',
   ]);
   return html`<section id="savings">
-${heading('แผนออมทอง', 'Gold-savings plans')}
-${table(['savingId', 'custName', 'custTel', 'Branch', 'totalPay', 'Payments', 'Last payment'], rows, 'ไม่มี / none')}
-</section>`;
+    ${heading('แผนออมทอง', 'Gold-savings plans')}
+    ${table(['savingId', 'custName', 'custTel', 'Branch', 'totalPay', 'Payments', 'Last payment'], rows, 'ไม่มี / none')}
+  </section>`;
 };

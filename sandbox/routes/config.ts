@@ -31,9 +31,7 @@ export function backendAddress(request: FastifyRequest): string {
 
 export function configRoutes(app: FastifyInstance, { db }: SandboxContext): void {
   app.get<{ Params: { appCode: string } }>(`${CONFIG_PREFIX}/custapp/:appCode`, async (request, reply) => {
-    const row = db.prepare('SELECT * FROM customer_config WHERE app_code = ?').get(request.params.appCode) as
-      | ConfigRow
-      | undefined;
+    const row = db.prepare('SELECT * FROM customer_config WHERE app_code = ?').get(request.params.appCode) as ConfigRow | undefined;
     if (!row) return reply.code(404).send({ error: 'not found', message: 'unknown app code' });
     return {
       custID: row.cust_id,

@@ -51,7 +51,9 @@ export function customerRoutes(app: FastifyInstance, { db }: SandboxContext): vo
   app.put<{ Querystring: ResetQuery }>(`${API_PREFIX}/customer/resetpassword`, async (request, reply) => {
     const { searchCustTel: tel, searchCustThaiId: thaiId, searchMobileAppPassword: pin } = request.query;
     if (typeof tel !== 'string' || typeof thaiId !== 'string' || typeof pin !== 'string') {
-      return reply.code(400).send({ error: 'bad request', message: 'searchCustTel, searchCustThaiId and searchMobileAppPassword are required' });
+      return reply
+        .code(400)
+        .send({ error: 'bad request', message: 'searchCustTel, searchCustThaiId and searchMobileAppPassword are required' });
     }
     if (!NEW_PIN.test(pin)) return reply.code(400).send({ error: 'bad request', message: 'the new PIN must be 6 digits' });
     const changed = db

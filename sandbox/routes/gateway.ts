@@ -80,9 +80,8 @@ export type PayOutcome = 'paid' | 'expired' | 'not found';
 /** Marks an open order paid unless it has expired; an order already paid stays as it was. */
 export function payOrder(db: Database, referenceNo: string): PayOutcome {
   const at = new Date();
-  const order = db
-    .prepare('SELECT status, expire_date AS expireDate FROM gateway_order WHERE reference_no = ?')
-    .get(referenceNo) as Pick<GatewayOrderRow, 'status' | 'expireDate'> | undefined;
+  const order = db.prepare('SELECT status, expire_date AS expireDate FROM gateway_order WHERE reference_no = ?').get(referenceNo) as
+    Pick<GatewayOrderRow, 'status' | 'expireDate'> | undefined;
   if (!order) return 'not found';
   if (order.status !== ORDER_OPEN) return 'paid';
   if (orderExpired(order, at)) return 'expired';

@@ -37,9 +37,9 @@ export function listNotifications(db: Database, custTel: string, fromDay: string
 }
 
 export function countUnread(db: Database, custTel: string): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM mobile_app_noti_sent WHERE cust_tel = ? AND status_check_noti = 0')
-    .get(custTel) as { n: number };
+  const row = db.prepare('SELECT COUNT(*) AS n FROM mobile_app_noti_sent WHERE cust_tel = ? AND status_check_noti = 0').get(custTel) as {
+    n: number;
+  };
   return row.n;
 }
 
@@ -61,15 +61,12 @@ export function notificationRoutes(app: FastifyInstance, { db }: SandboxContext)
     return listNotifications(db, searchcusttel, fromDay, toDay);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>(
-    `${API_PREFIX}/GetMobileAppNotiSentCountUnread`,
-    async (request, reply) => {
-      const { searchCustTel } = request.query;
-      // A signed-out customer's empty phone asks for nobody's count: 0, as a lookup by phone gives.
-      if (typeof searchCustTel !== 'string') return reply.code(400).send(badRequest('searchCustTel is required'));
-      return { custTel: searchCustTel, countUnread: searchCustTel === '' ? 0 : countUnread(db, searchCustTel) };
-    },
-  );
+  app.get<{ Querystring: Record<string, unknown> }>(`${API_PREFIX}/GetMobileAppNotiSentCountUnread`, async (request, reply) => {
+    const { searchCustTel } = request.query;
+    // A signed-out customer's empty phone asks for nobody's count: 0, as a lookup by phone gives.
+    if (typeof searchCustTel !== 'string') return reply.code(400).send(badRequest('searchCustTel is required'));
+    return { custTel: searchCustTel, countUnread: searchCustTel === '' ? 0 : countUnread(db, searchCustTel) };
+  });
 
   app.put<{ Querystring: Record<string, unknown> }>(`${API_PREFIX}/MobileAppNotiSentUpdateCount`, async (request, reply) => {
     const { searchCustTel } = request.query;

@@ -18,9 +18,10 @@ const WAITING_COLUMNS = `ref_no AS refNo, bill_id AS billId, branch_name AS bran
 
 /** A customer's open contracts (no redemption date), in the shop's row order, keys in reply order. */
 export function listContracts(db: Database, custTel: string): Record<string, unknown>[] {
-  const rows = db
-    .prepare('SELECT * FROM pawn_contract WHERE "custTel" = ? AND "outDate" IS NULL ORDER BY "autoNo"')
-    .all(custTel) as Record<string, unknown>[];
+  const rows = db.prepare('SELECT * FROM pawn_contract WHERE "custTel" = ? AND "outDate" IS NULL ORDER BY "autoNo"').all(custTel) as Record<
+    string,
+    unknown
+  >[];
   return rows.map((row) => Object.fromEntries(PAWN_KEYS.map(([key]) => [key, row[key] ?? null])));
 }
 

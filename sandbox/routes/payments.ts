@@ -3,12 +3,7 @@ import { API_PREFIX, SANDBOX_PREFIX } from '../constants';
 import { HttpError, readJson, requestHost } from '../http';
 import { fileNotification } from '../seed/notifications';
 import { WAITING_STATUS } from '../seed/pawn';
-import {
-  type GatewayMerchant,
-  PAYMENT_APPROVED,
-  PAYMENT_CREATED,
-  PAYMENT_WAITING,
-} from '../seed/payments';
+import { type GatewayMerchant, PAYMENT_APPROVED, PAYMENT_CREATED, PAYMENT_WAITING } from '../seed/payments';
 import { applySavingPayment } from '../seed/savings';
 import { addMonths, dayText, type ShopDay, shopToday } from '../seed/shop_days';
 import type { Database, SandboxContext } from '../types';
@@ -111,9 +106,7 @@ export function listPaymentRecords(db: Database): PaymentRecord[] {
 }
 
 export function findPaymentRecord(db: Database, refNo: string): PaymentRecord | undefined {
-  return db.prepare(`SELECT ${RECORD_COLUMNS} FROM mobile_app_payment WHERE ref_no = ?`).get(refNo) as
-    | PaymentRecord
-    | undefined;
+  return db.prepare(`SELECT ${RECORD_COLUMNS} FROM mobile_app_payment WHERE ref_no = ?`).get(refNo) as PaymentRecord | undefined;
 }
 
 type Body = Record<string, unknown>;
@@ -158,10 +151,7 @@ function count(body: Body, key: string): string | null {
 }
 
 function contractExists(db: Database, billId: string, branchName: string): boolean {
-  return (
-    db.prepare('SELECT 1 FROM pawn_contract WHERE "pawnId" = ? AND "branchName" = ?').get(billId, branchName) !==
-    undefined
-  );
+  return db.prepare('SELECT 1 FROM pawn_contract WHERE "pawnId" = ? AND "branchName" = ?').get(billId, branchName) !== undefined;
 }
 
 /** A new reference number: the Bangkok date as yyMMdd, then a running number. */
@@ -380,14 +370,14 @@ function dayNumber(day: ShopDay): number {
 /** The figures of "/Calculator/intredeem": whole months and days since the period began, and their interest. */
 export function interestDue(db: Database, contract: ContractRow & { intpay: number }, today: ShopDay = shopToday()) {
   const override = db.prepare('SELECT start_date AS startDate FROM interest_period WHERE pawn_id = ?').get(contract.pawnId) as
-    | { startDate: string }
-    | undefined;
+    { startDate: string } | undefined;
   const start = override ? readShopDay(override.startDate) : addMonths(readShopDay(contract.duedate), -contract.months);
   const elapsed = Math.max(0, dayNumber(today) - dayNumber(start));
   const monthCal = Math.floor(elapsed / 30);
   const dayCal = elapsed % 30;
   // Before the period begins a month's interest stands as the estimate.
-  const intCal = dayNumber(start) > dayNumber(today) ? contract.intpay : round2(contract.intpay * monthCal + (contract.intpay * dayCal) / 30);
+  const intCal =
+    dayNumber(start) > dayNumber(today) ? contract.intpay : round2(contract.intpay * monthCal + (contract.intpay * dayCal) / 30);
   return {
     monthCal,
     dayCal,

@@ -5,9 +5,10 @@ import type { Database, SandboxContext } from '../types';
 
 /** A customer's point entries, newest first, keys in reply order. */
 export function listPointEntries(db: Database, custId: string): Record<string, unknown>[] {
-  const rows = db
-    .prepare('SELECT * FROM point_entry WHERE "custId" = ? ORDER BY "pointDate" DESC, "autoNo" DESC')
-    .all(custId) as Record<string, unknown>[];
+  const rows = db.prepare('SELECT * FROM point_entry WHERE "custId" = ? ORDER BY "pointDate" DESC, "autoNo" DESC').all(custId) as Record<
+    string,
+    unknown
+  >[];
   return rows.map((row) => Object.fromEntries(POINT_KEYS.map(([key]) => [key, row[key] ?? null])));
 }
 

@@ -10,9 +10,10 @@ const ADDRESS_KEYS = new Set<string>(['mobileAppPromotionLink', 'mobileAppPromot
 
 /** The rows of one promotion type in row order, keys in reply order. */
 export function listPromotions(db: Database, type: string, origin: string): Record<string, unknown>[] {
-  const rows = db
-    .prepare('SELECT * FROM mobile_app_promotion WHERE "mobileAppPromotionType" = ? ORDER BY "autoNo"')
-    .all(type) as Record<string, unknown>[];
+  const rows = db.prepare('SELECT * FROM mobile_app_promotion WHERE "mobileAppPromotionType" = ? ORDER BY "autoNo"').all(type) as Record<
+    string,
+    unknown
+  >[];
   return rows.map((row) =>
     Object.fromEntries(
       PROMOTION_KEYS.map((key) => {
@@ -29,7 +30,11 @@ const likeText = (word: string) => '%' + word.replace(/[\\%_]/g, (c) => '\\' + c
  * A page of the timeline, newest first: the posts after the first `start` ones
  * whose name or detail holds every word of the search (blank-separated).
  */
-export function listPosts(db: Database, { start, limit, search }: { start: number; limit: number; search: string }, origin: string): Record<string, unknown>[] {
+export function listPosts(
+  db: Database,
+  { start, limit, search }: { start: number; limit: number; search: string },
+  origin: string,
+): Record<string, unknown>[] {
   const words = search.split(/\s+/).filter((word) => word !== '');
   const where = words.map(() => `("mobileAppPromotionName" LIKE ? ESCAPE '\\' OR "mobileAppPromotionDetail" LIKE ? ESCAPE '\\')`);
   const rows = db
@@ -52,12 +57,30 @@ function origin(request: FastifyRequest): string {
 }
 
 const PALETTES: [PictureSpec['from'], PictureSpec['to']][] = [
-  [[183, 28, 28], [255, 202, 40]],
-  [[136, 14, 79], [255, 171, 64]],
-  [[191, 54, 12], [255, 241, 118]],
-  [[74, 20, 140], [240, 98, 146]],
-  [[0, 96, 100], [255, 213, 79]],
-  [[130, 119, 23], [255, 236, 179]],
+  [
+    [183, 28, 28],
+    [255, 202, 40],
+  ],
+  [
+    [136, 14, 79],
+    [255, 171, 64],
+  ],
+  [
+    [191, 54, 12],
+    [255, 241, 118],
+  ],
+  [
+    [74, 20, 140],
+    [240, 98, 146],
+  ],
+  [
+    [0, 96, 100],
+    [255, 213, 79],
+  ],
+  [
+    [130, 119, 23],
+    [255, 236, 179],
+  ],
 ];
 
 const pictures = new Map<string, Buffer>();
@@ -106,7 +129,9 @@ export function promotionRoutes(app: FastifyInstance, { db }: SandboxContext): v
     const slug = escapeHtml(request.params.slug);
     return reply
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="th"><meta charset="utf-8"><title>Orvanta ${slug}</title><h1>Orvanta</h1><p>สินค้า ${slug}</p></html>`);
+      .send(
+        `<!doctype html><html lang="th"><meta charset="utf-8"><title>Orvanta ${slug}</title><h1>Orvanta</h1><p>สินค้า ${slug}</p></html>`,
+      );
   });
 
   // Test control: the rows of another seed ("no-menu" leaves the shopping tab's middle menu empty).

@@ -45,10 +45,7 @@ export function pushRoutes(app: FastifyInstance, { db }: SandboxContext): void {
   app.put<{ Querystring: PairQuery }>(`${API_PREFIX}/mobileappnoticonfig/deluser`, async (request, reply) => {
     const pair = readPair(request.query);
     if (!pair) return reply.code(400).send(MISSING);
-    db.prepare('DELETE FROM push_registration WHERE cust_tel = ? AND onesignal_user_id = ?').run(
-      pair.custTel,
-      pair.userId,
-    );
+    db.prepare('DELETE FROM push_registration WHERE cust_tel = ? AND onesignal_user_id = ?').run(pair.custTel, pair.userId);
     return reply.code(204).send();
   });
 }

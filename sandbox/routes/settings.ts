@@ -5,9 +5,7 @@ import type { Database, SandboxContext } from '../types';
 
 /** The settings row as the app receives it; a NULL column is left out of the reply. */
 export function readSettings(db: Database): Record<string, string | number> | undefined {
-  const row = db.prepare('SELECT * FROM mobile_app_setting WHERE id = 1').get() as
-    | Record<string, string | number | null>
-    | undefined;
+  const row = db.prepare('SELECT * FROM mobile_app_setting WHERE id = 1').get() as Record<string, string | number | null> | undefined;
   if (!row) return undefined;
   const reply: Record<string, string | number> = {};
   for (const [key] of SETTING_KEYS) {

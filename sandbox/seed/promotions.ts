@@ -165,7 +165,9 @@ export const promotionsData: DataArea = {
 
 /** Replaces the timeline with `count` posts, newest first. */
 export function seedTimelinePosts(db: Database, count = TIMELINE_POST_COUNT): void {
-  const insert = db.prepare(`INSERT INTO timeline_post (${POST_KEYS.map((k) => `"${k}"`).join(', ')}) VALUES (${POST_KEYS.map((k) => '@' + k).join(', ')})`);
+  const insert = db.prepare(
+    `INSERT INTO timeline_post (${POST_KEYS.map((k) => `"${k}"`).join(', ')}) VALUES (${POST_KEYS.map((k) => '@' + k).join(', ')})`,
+  );
   db.transaction(() => {
     db.prepare('DELETE FROM timeline_post').run();
     for (const post of timelinePosts(count)) insert.run(post);

@@ -167,7 +167,15 @@ export function demoSavings(today: ShopDay = shopToday()): { plans: SavingMtRow[
     let running = 0;
     seed.payments.forEach(([daysAgo, time, amount], index) => {
       running += amount;
-      history.push(historyRow(plan, { amount, at: localDateTime(addDays(today, -daysAgo), time), total: running, no: index + 1, autoNo: history.length + 1 }));
+      history.push(
+        historyRow(plan, {
+          amount,
+          at: localDateTime(addDays(today, -daysAgo), time),
+          total: running,
+          no: index + 1,
+          autoNo: history.length + 1,
+        }),
+      );
     });
   }
   return { plans, history };
@@ -213,11 +221,12 @@ function insertRow(db: Database, table: 'saving_plan' | 'saving_history', keys: 
  */
 export function applySavingPayment(db: Database, savingId: string, branchName: string, amount: number, at: string): boolean {
   const plan = db.prepare('SELECT * FROM saving_plan WHERE "savingId" = ? AND "branchName" = ?').get(savingId, branchName) as
-    | SavingMtRow
-    | undefined;
+    SavingMtRow | undefined;
   if (!plan) return false;
   const total = round2(Number(plan.totalPay ?? 0) + amount);
-  const { no } = db.prepare('SELECT COALESCE(MAX("no"), 0) + 1 AS no FROM saving_history WHERE "savingId" = ?').get(savingId) as { no: number };
+  const { no } = db.prepare('SELECT COALESCE(MAX("no"), 0) + 1 AS no FROM saving_history WHERE "savingId" = ?').get(savingId) as {
+    no: number;
+  };
   const { autoNo } = db.prepare('SELECT COALESCE(MAX("autoNo"), 0) + 1 AS autoNo FROM saving_history').get() as { autoNo: number };
   insertRow(db, 'saving_history', SAVING_DT_KEYS, historyRow(plan, { amount, at, total, no, autoNo }));
   db.prepare('UPDATE saving_plan SET "totalPay" = ?, "totalRemain" = ? WHERE "savingId" = ? AND "branchName" = ?').run(

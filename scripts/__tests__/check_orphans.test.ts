@@ -8,7 +8,8 @@ test('a module only a test imports is an orphan; platform variants, folders, laz
   const root = mkdtempSync(join(tmpdir(), 'orphans-'));
   const files: Record<string, string> = {
     'index.ts': "import { main } from './src/main';\nmain();\n",
-    'src/main.ts': "import type { Kind } from './kinds';\nexport const main = () => import('./later');\nconst adapter = require('./platform/store');\n",
+    'src/main.ts':
+      "import type { Kind } from './kinds';\nexport const main = () => import('./later');\nconst adapter = require('./platform/store');\n",
     'src/kinds.ts': 'export type Kind = string;\n',
     'src/later.tsx': "export * from './widgets';\n",
     'src/widgets/index.ts': 'export const w = 1;\n',
@@ -20,6 +21,8 @@ test('a module only a test imports is an orphan; platform variants, folders, laz
     mkdirSync(join(root, path, '..'), { recursive: true });
     writeFileSync(join(root, path), text);
   }
-  const modules = Object.keys(files).filter((path) => path.startsWith('src/')).map((path) => join(root, path));
+  const modules = Object.keys(files)
+    .filter((path) => path.startsWith('src/'))
+    .map((path) => join(root, path));
   expect(unreachedModules(join(root, 'index.ts'), modules)).toEqual([join(root, 'src/dead.ts')]);
 });

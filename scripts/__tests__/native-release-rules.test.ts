@@ -93,7 +93,11 @@ const CASES: Case[] = [
     manifestWith(' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
     ['Android dataExtractionRules missing: the device store goes to a new phone'],
   ],
-  ['data extraction rules naming a missing file', () => ({ rules: null }), ['Android dataExtractionRules @xml/data_extraction_rules: no such file']],
+  [
+    'data extraction rules naming a missing file',
+    () => ({ rules: null }),
+    ['Android dataExtractionRules @xml/data_extraction_rules: no such file'],
+  ],
   [
     'a new phone still given one domain',
     (f) => ({ rules: f.rules!.replace(/(<device-transfer>.*)<exclude domain="root" path="."\/>/, '$1') }),
@@ -101,7 +105,9 @@ const CASES: Case[] = [
   ],
   [
     'only a part of a domain left out of the backup',
-    (f) => ({ rules: f.rules!.replace('<cloud-backup><exclude domain="root" path="."/>', '<cloud-backup><exclude domain="root" path="files"/>') }),
+    (f) => ({
+      rules: f.rules!.replace('<cloud-backup><exclude domain="root" path="."/>', '<cloud-backup><exclude domain="root" path="files"/>'),
+    }),
     ['Android data extraction rules: <cloud-backup> does not exclude the whole of "root"'],
   ],
   [

@@ -66,9 +66,7 @@ describe('keys in the repository', () => {
 
   test('the build settings default to dummies only', () => {
     expect(DEFAULTS.size).toBeGreaterThan(10);
-    const realLooking = [...DEFAULTS].filter(
-      ([, value]) => /^os_v2_/i.test(value) || /[A-Za-z0-9+/_-]{48,}={0,2}/.test(value),
-    );
+    const realLooking = [...DEFAULTS].filter(([, value]) => /^os_v2_/i.test(value) || /[A-Za-z0-9+/_-]{48,}={0,2}/.test(value));
     expect(realLooking).toEqual([]);
     expect(DEFAULTS.get('EXPO_PUBLIC_ONESIGNAL_REST_KEY')).toMatch(/sandbox|dummy|example/i);
   });

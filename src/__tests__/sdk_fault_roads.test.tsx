@@ -47,10 +47,17 @@ import { UpgradeAlert } from '../widgets/upgrade_alert';
 import { renderApp, renderInbox } from '../../test/render_app';
 
 // The real modules export through getters, which cannot be swapped.
-jest.mock('expo-screen-orientation', () => ({ __esModule: true, ...jest.requireActual('expo-screen-orientation'), lockAsync: jest.fn(async () => {}) }));
+jest.mock('expo-screen-orientation', () => ({
+  __esModule: true,
+  ...jest.requireActual('expo-screen-orientation'),
+  lockAsync: jest.fn(async () => {}),
+}));
 jest.mock('expo-font', () => ({ __esModule: true, ...jest.requireActual('expo-font') }));
 // No store identity, so no store is asked, except where a test gives one.
-const mockStoreIdentity: { applicationId: string | null; nativeApplicationVersion: string | null } = { applicationId: null, nativeApplicationVersion: null };
+const mockStoreIdentity: { applicationId: string | null; nativeApplicationVersion: string | null } = {
+  applicationId: null,
+  nativeApplicationVersion: null,
+};
 jest.mock('expo-application', () => ({
   get applicationId() {
     return mockStoreIdentity.applicationId;
@@ -94,7 +101,10 @@ describe('start-up', () => {
       ['OneSignal Debug.setAlertLevel', { owner: OneSignal.Debug, name: 'setAlertLevel', faults: SYNC }],
       ['OneSignal initialize', { owner: OneSignal, name: 'initialize', faults: SYNC }],
       ['OneSignal Notifications.requestPermission', { owner: OneSignal.Notifications, name: 'requestPermission' }],
-      ['OneSignal User.pushSubscription.addEventListener', { owner: OneSignal.User.pushSubscription, name: 'addEventListener', faults: SYNC }],
+      [
+        'OneSignal User.pushSubscription.addEventListener',
+        { owner: OneSignal.User.pushSubscription, name: 'addEventListener', faults: SYNC },
+      ],
     ]),
   )('%s %s: the app opens on the home shell, and an opened notification still opens the inbox', async (_label, fault, sdk) => {
     breakSdk(sdk.owner, sdk.name, fault);
@@ -164,24 +174,27 @@ test.each(FAULTS)('the orientation lock %s: the app opens on the home shell', as
   expectFailureLogged(sandbox.log);
 });
 
-test.each(FAULTS)("sign-in's push registration, the device id %s: the customer is signed in and saved, the device is not registered", async (fault) => {
-  breakSdk(OneSignal.User.pushSubscription, 'getIdAsync', fault);
-  renderApp();
-  await screen.findByTestId('HomePage');
-  fireEvent.press(screen.getByTestId('tab-4'));
-  fireEvent.press(screen.getByTestId('sign-in-out-row'));
-  fireEvent.changeText(await screen.findByTestId('phone-input'), withPin.custTel);
-  fireEvent.press(screen.getByTestId('phone-sign-in'));
-  fireEvent.changeText(within(await screen.findByTestId('PasswordScreenPage')).getByTestId('pin-input'), withPin.mobileAppPassword);
-  fireEvent.press(screen.getByTestId('pin-confirm'));
+test.each(FAULTS)(
+  "sign-in's push registration, the device id %s: the customer is signed in and saved, the device is not registered",
+  async (fault) => {
+    breakSdk(OneSignal.User.pushSubscription, 'getIdAsync', fault);
+    renderApp();
+    await screen.findByTestId('HomePage');
+    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByTestId('sign-in-out-row'));
+    fireEvent.changeText(await screen.findByTestId('phone-input'), withPin.custTel);
+    fireEvent.press(screen.getByTestId('phone-sign-in'));
+    fireEvent.changeText(within(await screen.findByTestId('PasswordScreenPage')).getByTestId('pin-input'), withPin.mobileAppPassword);
+    fireEvent.press(screen.getByTestId('pin-confirm'));
 
-  await screen.findByTestId('HomePage');
-  expect(Session).toMatchObject({ isLogin: true, custId: withPin.custId, custTel: withPin.custTel });
-  await settle();
-  expect(await deviceStore.getString('custid')).toBe(withPin.custId);
-  expect((await sandbox.requests()).filter((r) => r.path.includes('mobileappnoticonfig'))).toEqual([]);
-  expectFailureLogged(sandbox.log);
-});
+    await screen.findByTestId('HomePage');
+    expect(Session).toMatchObject({ isLogin: true, custId: withPin.custId, custTel: withPin.custTel });
+    await settle();
+    expect(await deviceStore.getString('custid')).toBe(withPin.custId);
+    expect((await sandbox.requests()).filter((r) => r.path.includes('mobileappnoticonfig'))).toEqual([]);
+    expectFailureLogged(sandbox.log);
+  },
+);
 
 describe('sign-out', () => {
   const firebase: [string, Sdk][] = [
@@ -189,11 +202,24 @@ describe('sign-out', () => {
     ['Firebase signOut', { owner: firebaseAuthSdk, name: 'signOut' }],
   ];
   const pushId: [string, Sdk] = ['OneSignal getIdAsync', { owner: OneSignal.User.pushSubscription, name: 'getIdAsync' }];
-  const reminders: [string, Sdk] = ['the reminders cancelAllScheduledNotificationsAsync', { owner: notifications, name: 'cancelAllScheduledNotificationsAsync' }];
+  const reminders: [string, Sdk] = [
+    'the reminders cancelAllScheduledNotificationsAsync',
+    { owner: notifications, name: 'cancelAllScheduledNotificationsAsync' },
+  ];
   const SIGNED_OUT = [false, '-', 'ลูกค้าทั่วไป', ''];
   const ROADS = [
-    { kind: 'full', press: () => fireEvent.press(within(screen.getByTestId('sign-out-full')).getByText('ออกจากระบบ')), stored: [...SIGNED_OUT, '-', ''], sdks: [...firebase, pushId, reminders] },
-    { kind: 'short', press: () => fireEvent.press(screen.getByTestId('sign-in-out-row')), stored: [...SIGNED_OUT, withPin.custThaiId, withPin.memberId], sdks: [...firebase, reminders] },
+    {
+      kind: 'full',
+      press: () => fireEvent.press(within(screen.getByTestId('sign-out-full')).getByText('ออกจากระบบ')),
+      stored: [...SIGNED_OUT, '-', ''],
+      sdks: [...firebase, pushId, reminders],
+    },
+    {
+      kind: 'short',
+      press: () => fireEvent.press(screen.getByTestId('sign-in-out-row')),
+      stored: [...SIGNED_OUT, withPin.custThaiId, withPin.memberId],
+      sdks: [...firebase, reminders],
+    },
   ];
 
   async function storedCustomer() {
@@ -237,28 +263,31 @@ describe('the QR screen', () => {
     signIn();
   });
 
-  test.each(cases(SAVE_ROWS))('%s %s: the screen says whether the picture was saved and offers the button again', async (_label, fault, sdk) => {
-    renewalContext();
-    amountPay.text = '1,234';
-    const { refNo } = await createOrder('renewal', YAOWARAT.branchName);
-    breakSdk(sdk.owner, sdk.name, fault);
-    const scheduler = new ManualScheduler();
-    const Screen = () => <QrPaymentScreen testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
-    render(
-      <PhoneFrame>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="QRCodePaySolutionsPawnIntPage" component={Screen} initialParams={{ refNo }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PhoneFrame>,
-    );
-    fireEvent.press(await screen.findByTestId('qr-save'));
-    act(() => scheduler.advance(1000));
-    expect(await screen.findByText(sdk.message)).toBeTruthy();
-    expect(screen.getByTestId('qr-save')).toBeTruthy();
-    expectFailureLogged(sandbox.log);
-  });
+  test.each(cases(SAVE_ROWS))(
+    '%s %s: the screen says whether the picture was saved and offers the button again',
+    async (_label, fault, sdk) => {
+      renewalContext();
+      amountPay.text = '1,234';
+      const { refNo } = await createOrder('renewal', YAOWARAT.branchName);
+      breakSdk(sdk.owner, sdk.name, fault);
+      const scheduler = new ManualScheduler();
+      const Screen = () => <QrPaymentScreen testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
+      render(
+        <PhoneFrame>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="QRCodePaySolutionsPawnIntPage" component={Screen} initialParams={{ refNo }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PhoneFrame>,
+      );
+      fireEvent.press(await screen.findByTestId('qr-save'));
+      act(() => scheduler.advance(1000));
+      expect(await screen.findByText(sdk.message)).toBeTruthy();
+      expect(screen.getByTestId('qr-save')).toBeTruthy();
+      expectFailureLogged(sandbox.log);
+    },
+  );
 });
 
 describe('the date picker of the inbox search', () => {
@@ -277,40 +306,43 @@ describe('the date picker of the inbox search', () => {
   });
   afterEach(() => clockSpy.mockRestore());
 
-  test.each(cases(PICKERS))('%s %s: the range stays, as if cancelled, and the button opens the picker again', async (_label, fault, sdk) => {
-    renderInbox();
-    await screen.findByText('ไม่พบข้อมูล');
-    fireEvent.press(screen.getByTestId('inbox-search'));
-    await screen.findByTestId('SearchNotiSentDatePage');
-    breakSdk(sdk.owner, sdk.name, fault, sdk.late);
+  test.each(cases(PICKERS))(
+    '%s %s: the range stays, as if cancelled, and the button opens the picker again',
+    async (_label, fault, sdk) => {
+      renderInbox();
+      await screen.findByText('ไม่พบข้อมูล');
+      fireEvent.press(screen.getByTestId('inbox-search'));
+      await screen.findByTestId('SearchNotiSentDatePage');
+      breakSdk(sdk.owner, sdk.name, fault, sdk.late);
 
-    const os = Platform.OS;
-    Platform.OS = sdk.os;
-    try {
-      // The platform is read when the picker is asked for.
+      const os = Platform.OS;
+      Platform.OS = sdk.os;
+      try {
+        // The platform is read when the picker is asked for.
+        act(() => {
+          fireEvent.press(screen.getByTestId('search-start'));
+        });
+      } finally {
+        Platform.OS = os;
+      }
+      if (sdk.os === 'ios') {
+        expect(await screen.findByTestId('date-picker-failed')).toHaveTextContent('ไม่สามารถแสดงปฏิทินได้');
+        fireEvent.press(screen.getByTestId('date-picker-confirm'));
+      }
+      await waitFor(() => expect(sandbox.log.some((line) => line.startsWith('Date picker failed'))).toBe(true));
+      expect(Constant.searchNotiDateStart).toEqual(new Date(2024, 2, 1));
+      expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
+      expectFailureLogged(sandbox.log);
+
+      restoreSdks();
       act(() => {
         fireEvent.press(screen.getByTestId('search-start'));
       });
-    } finally {
-      Platform.OS = os;
-    }
-    if (sdk.os === 'ios') {
-      expect(await screen.findByTestId('date-picker-failed')).toHaveTextContent('ไม่สามารถแสดงปฏิทินได้');
-      fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    }
-    await waitFor(() => expect(sandbox.log.some((line) => line.startsWith('Date picker failed'))).toBe(true));
-    expect(Constant.searchNotiDateStart).toEqual(new Date(2024, 2, 1));
-    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
-    expectFailureLogged(sandbox.log);
-
-    restoreSdks();
-    act(() => {
-      fireEvent.press(screen.getByTestId('search-start'));
-    });
-    expect(await screen.findByTestId('date-picker')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('date-picker-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
-  });
+      expect(await screen.findByTestId('date-picker')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('date-picker-cancel'));
+      await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
+    },
+  );
 });
 
 test.each(FAULTS)('the store-update check, the store lookup %s: no prompt, and the app goes on', async (fault) => {

@@ -18,7 +18,12 @@ function buildSettingsSchema(release: boolean) {
   );
   const OptionalWebAddress = union([literal(''), WebAddress]);
   const NoDummy = (isDummy: (value: string) => boolean) =>
-    release ? pipe(Text, check((value) => !isDummy(value), 'must not be the sandbox dummy')) : Text;
+    release
+      ? pipe(
+          Text,
+          check((value) => !isDummy(value), 'must not be the sandbox dummy'),
+        )
+      : Text;
   return object({
     configBaseUrl: release ? pipe(string(), nonEmpty('must be set in a release build'), WebAddress) : OptionalWebAddress,
     appCode: pipe(string(), regex(/^[A-Za-z0-9_-]+$/, 'must be letters, digits, "-" or "_"')),

@@ -1,4 +1,20 @@
-import { array, type BaseIssue, finite, type GenericSchema, getDotPath, type InferOutput, integer, nullable, number, optional, pipe, rawCheck, safeParse, string, unknown } from 'valibot';
+import {
+  array,
+  type BaseIssue,
+  finite,
+  type GenericSchema,
+  getDotPath,
+  type InferOutput,
+  integer,
+  nullable,
+  number,
+  optional,
+  pipe,
+  rawCheck,
+  safeParse,
+  string,
+  unknown,
+} from 'valibot';
 
 // Reading rules shared by the backend records.
 

@@ -13,11 +13,7 @@ const CountUnreadSchema = jsonObject(CountUnreadEntries);
 export type MobileAppNotiSentCountUnreadResponse = InferOutput<typeof CountUnreadSchema>;
 
 export function mobileAppNotiSentCountUnreadResponseFromJson(text: string): MobileAppNotiSentCountUnreadResponse {
-  return readRecord(
-    CountUnreadSchema,
-    decodeJson(text, 'MobileAppNotiSentCountUnreadResponse'),
-    'MobileAppNotiSentCountUnreadResponse',
-  );
+  return readRecord(CountUnreadSchema, decodeJson(text, 'MobileAppNotiSentCountUnreadResponse'), 'MobileAppNotiSentCountUnreadResponse');
 }
 
 export function mobileAppNotiSentCountUnreadResponseToJson(record: MobileAppNotiSentCountUnreadResponse): Record<string, unknown> {

@@ -86,7 +86,8 @@ const BAR_HEIGHT = 102;
 function tabLabelLayout(screenWidth: number, index: number, selected: boolean): TextStyle {
   const scale = Math.min(1, screenWidth / 390);
   const edge = { marginHorizontal: 6 };
-  const lean: TextStyle = index === 0 ? { ...edge, alignSelf: 'flex-start' } : index === TABS.length - 1 ? { ...edge, alignSelf: 'flex-end' } : {};
+  const lean: TextStyle =
+    index === 0 ? { ...edge, alignSelf: 'flex-start' } : index === TABS.length - 1 ? { ...edge, alignSelf: 'flex-end' } : {};
   return { fontSize: (selected ? 20 : 16) * scale, width: screenWidth / TABS.length + 24, ...lean };
 }
 

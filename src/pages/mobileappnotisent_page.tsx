@@ -19,7 +19,6 @@ import { useBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
-
 /** The inbox of the notifications the shop filed for the customer, for the search range as it stands. */
 export function MobileAppNotiSentPage() {
   const navigation = useNavigation<RootNavigation>();
@@ -47,13 +46,7 @@ export function MobileAppNotiSentPage() {
     <ImageBackground source={require('../../assets/images/bg-setting3.png')} resizeMode="cover" style={styles.background}>
       <SafeAreaView style={styles.page} edges={['top']} testID="MobileAppNotiSentPage">
         <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            role="button"
-            aria-label="ย้อนกลับ"
-            testID="inbox-back"
-            style={styles.iconButton}
-          >
+          <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="inbox-back" style={styles.iconButton}>
             <AppIcon name="arrow-left" size={28} color={menu} aria-hidden />
           </Pressable>
           <AppText style={[styles.title, { color: menu }]} accessibilityRole="header">
@@ -113,7 +106,6 @@ function Divider() {
     />
   );
 }
-
 
 /** One notification: title and date-time, the reference, the message. A tap does nothing. */
 export function PostWidget({ notification }: { notification: MobileAppNotiSentResponse }) {

@@ -87,12 +87,7 @@ export function MobileAppRewardPage() {
 
 function buildLogo(cardNumber: string) {
   return (
-    <ImageBackground
-      source={require('../../assets/images/membercard.png')}
-      resizeMode="cover"
-      style={styles.card}
-      testID="member-card"
-    >
+    <ImageBackground source={require('../../assets/images/membercard.png')} resizeMode="cover" style={styles.card} testID="member-card">
       <View style={styles.cardTexts}>
         <AppText style={styles.cardNumber} testID="member-card-number">
           {cardNumber}

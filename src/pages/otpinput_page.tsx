@@ -155,11 +155,7 @@ export function PinInputTextField({
   };
 
   return (
-    <View
-      style={styles.area}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      testID={`${testID}-area`}
-    >
+    <View style={styles.area} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)} testID={`${testID}-area`}>
       <TextInput
         value={maskedPin(value)}
         onChangeText={onChangeText}
@@ -198,11 +194,11 @@ export function PinInputTextField({
             />
           ))}
           {geometry.digits.map((digit, index) => (
-            <View
-              key={index}
-              style={[styles.dotBox, { left: digit.centerX - geometry.cellWidth / 2, width: geometry.cellWidth }]}
-            >
-              <View style={[styles.dot, { backgroundColor: look.digitStyle?.color ?? THEME.digitStyle.color }]} testID={`${testID}-dot-${index}`} />
+            <View key={index} style={[styles.dotBox, { left: digit.centerX - geometry.cellWidth / 2, width: geometry.cellWidth }]}>
+              <View
+                style={[styles.dot, { backgroundColor: look.digitStyle?.color ?? THEME.digitStyle.color }]}
+                testID={`${testID}-dot-${index}`}
+              />
             </View>
           ))}
         </View>

@@ -30,9 +30,7 @@ export function showDialogWaiting(): Promise<void> {
     content: (
       <View style={styles.waitingContent}>
         <Image source={require('../../assets/images/waiting.png')} style={styles.waitingImage} accessibilityLabel="รออนุมัติ" />
-        <AppText style={[styles.waitingText, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>
-          กรุณารออัพเดทจากทางร้าน ภายใน 24 ชั่วโมง
-        </AppText>
+        <AppText style={[styles.waitingText, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>กรุณารออัพเดทจากทางร้าน ภายใน 24 ชั่วโมง</AppText>
       </View>
     ),
     buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
@@ -109,7 +107,6 @@ export async function checkWaitingApprovalMobileAppPaymentIntReduce(
   else if (outcome === 'open') navigation.push('PawnReduce');
 }
 
-
 type CardAction = (pawn: PawnResponse) => void;
 
 /** The contracts tab: one card per open contract, each with its renewal and reduction actions. */
@@ -132,19 +129,21 @@ export function PawnPage() {
     };
   }, [navigation]);
 
-  const run = (write: CardAction, check: typeof checkWaitingApprovalMobileAppPaymentInt): CardAction => (pawn) => {
-    if (checking.current !== null) return;
-    const mine = {};
-    checking.current = mine;
-    write(pawn);
-    void check(pawn.pawnId, pawn.branchName, Constant.formatDate(pawn.duedate), navigation, {
-      answered: () => {
-        if (checking.current !== mine) return false;
-        checking.current = null;
-        return true;
-      },
-    });
-  };
+  const run =
+    (write: CardAction, check: typeof checkWaitingApprovalMobileAppPaymentInt): CardAction =>
+    (pawn) => {
+      if (checking.current !== null) return;
+      const mine = {};
+      checking.current = mine;
+      write(pawn);
+      void check(pawn.pawnId, pawn.branchName, Constant.formatDate(pawn.duedate), navigation, {
+        answered: () => {
+          if (checking.current !== mine) return false;
+          checking.current = null;
+          return true;
+        },
+      });
+    };
   const onRenew = run(writeRenewalContext, checkWaitingApprovalMobileAppPaymentInt);
   const onReduce = run(writeReductionContext, checkWaitingApprovalMobileAppPaymentIntReduce);
 

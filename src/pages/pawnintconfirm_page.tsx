@@ -11,7 +11,15 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { AppText } from '../widgets/app_text';
-import { GatewaySettingsState, PayButton, PaymentAppBar, PaymentBox, useConfirmRun, useGatewaySettings, useOrderCreationUi } from './payment_parts';
+import {
+  GatewaySettingsState,
+  PayButton,
+  PaymentAppBar,
+  PaymentBox,
+  useConfirmRun,
+  useGatewaySettings,
+  useOrderCreationUi,
+} from './payment_parts';
 import { COLORS } from '../theme/colors';
 
 /** The renewal's amount, computed once as the screen opens and kept for order creation. */

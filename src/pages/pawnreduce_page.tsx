@@ -52,7 +52,15 @@ export function useIntRedeem(): { phase: RetriablePhase; retry: () => void } {
 const FIGURES_FAILED = 'ไม่สามารถคำนวณดอกเบี้ยได้';
 
 /** The place of the interest figures until they are in. */
-export function InterestFiguresState({ phase, onRetry, testID }: { phase: Exclude<RetriablePhase, 'loaded'>; onRetry: () => void; testID: string }) {
+export function InterestFiguresState({
+  phase,
+  onRetry,
+  testID,
+}: {
+  phase: Exclude<RetriablePhase, 'loaded'>;
+  onRetry: () => void;
+  testID: string;
+}) {
   return <LoadState phase={phase} onRetry={onRetry} failureText={FIGURES_FAILED} compact testID={testID} />;
 }
 
@@ -74,7 +82,6 @@ function showDialogAmountReduceLess1000(): Promise<void> {
     testID: 'dialog-reduce-less-1000',
   });
 }
-
 
 /** Takes the amount by which to reduce a contract's principal. */
 export function PawnReduce() {
@@ -129,7 +136,13 @@ export function PawnReduce() {
           testID="pawnreduce-amount"
         />
         <View style={reduceButtons.row}>
-          <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={reduceButtons.cancel} testID="pawnreduce-cancel" />
+          <PayButton
+            label="ยกเลิก"
+            kind="outline"
+            action={() => goHome(navigation)}
+            style={reduceButtons.cancel}
+            testID="pawnreduce-cancel"
+          />
           <PayButton label="ยืนยันลดเงินต้น" action={confirm} style={reduceButtons.confirm} testID="pawnreduce-confirm" />
         </View>
       </ScrollView>

@@ -36,7 +36,13 @@ export function PawnReduceConfirm() {
             <InterestFiguresState phase={figures.phase} onRetry={figures.retry} testID="pawnreduceconfirm-figures" />
           )}
           <View style={reduceButtons.row}>
-            <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={reduceButtons.cancel} testID="pawnreduceconfirm-cancel" />
+            <PayButton
+              label="ยกเลิก"
+              kind="outline"
+              action={() => goHome(navigation)}
+              style={reduceButtons.cancel}
+              testID="pawnreduceconfirm-cancel"
+            />
             <PayButton
               label="ยืนยันลดเงินต้น"
               busy={busy}

@@ -164,8 +164,15 @@ export async function showDialogUnfinishedPayment(earlier: OpenOrder): Promise<b
     title: <AlertTitle lines={['มีรายการชำระเงินที่ยังไม่เสร็จสิ้น']} />,
     content: (
       <AppText style={styles.dialogText}>
-        {PAYMENT_KINDS[earlier.kind].title + ' เลขที่ ' + earlier.billId + ' ยอด ' + formatBaht(earlier.amount) + ' บาท' +
-          ' (Ref No. ' + earlier.refNo + ') หากชำระรายการนั้นแล้ว ไม่ต้องชำระซ้ำ ดูสถานะได้ที่ "รายการชำระเงิน" ในหน้าโปรไฟล์'}
+        {PAYMENT_KINDS[earlier.kind].title +
+          ' เลขที่ ' +
+          earlier.billId +
+          ' ยอด ' +
+          formatBaht(earlier.amount) +
+          ' บาท' +
+          ' (Ref No. ' +
+          earlier.refNo +
+          ') หากชำระรายการนั้นแล้ว ไม่ต้องชำระซ้ำ ดูสถานะได้ที่ "รายการชำระเงิน" ในหน้าโปรไฟล์'}
       </AppText>
     ),
     buttons: [
@@ -234,7 +241,15 @@ export function useGatewaySettings(branchName: string | null): { phase: Retriabl
 const SETTINGS_FAILED = 'ไม่สามารถเตรียมการชำระเงินได้';
 
 /** A confirmation screen's place for everything below its app bar until its gateway settings are in. */
-export function GatewaySettingsState({ phase, onRetry, testID }: { phase: Exclude<RetriablePhase, 'loaded'>; onRetry: () => void; testID: string }) {
+export function GatewaySettingsState({
+  phase,
+  onRetry,
+  testID,
+}: {
+  phase: Exclude<RetriablePhase, 'loaded'>;
+  onRetry: () => void;
+  testID: string;
+}) {
   return <LoadState phase={phase} onRetry={onRetry} failureText={SETTINGS_FAILED} testID={testID} />;
 }
 

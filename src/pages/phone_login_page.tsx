@@ -88,12 +88,7 @@ export function PhoneLoginPage() {
         />
         {phoneValid && (
           <View style={styles.buttonRow}>
-            <GradientButton
-              label="เข้าสู่ระบบ"
-              busy={busy}
-              testID="phone-sign-in"
-              onPress={() => void fetchCustomerID(phone)}
-            />
+            <GradientButton label="เข้าสู่ระบบ" busy={busy} testID="phone-sign-in" onPress={() => void fetchCustomerID(phone)} />
           </View>
         )}
       </ScrollView>

@@ -93,7 +93,10 @@ export function SavingPage() {
         <BackArrow color={toRnColor(Constant.FONT_COLOR_MENU)} testID="saving-back" />
         {logohome()}
         {/* 26 on a 390-point phone, smaller on a narrower one, so the title keeps one line. */}
-        <AppText style={[styles.title, { color: toRnColor(Constant.FONT_COLOR_MENU), fontSize: 26 * Math.min(1, width / 390) }]} accessibilityRole="header">
+        <AppText
+          style={[styles.title, { color: toRnColor(Constant.FONT_COLOR_MENU), fontSize: 26 * Math.min(1, width / 390) }]}
+          accessibilityRole="header"
+        >
           รายการออมทอง
         </AppText>
         <NotificationBell />
@@ -149,7 +152,12 @@ function SavingLists() {
   );
 }
 
-function PlanSection({ plan, chosen, onChoose, onPay }: {
+function PlanSection({
+  plan,
+  chosen,
+  onChoose,
+  onPay,
+}: {
   plan: SavingMtResponse;
   chosen: boolean;
   onChoose: () => void;
@@ -209,7 +217,15 @@ function savingDT(
   const rowsIn = planId === null || historyOf === planId;
   if (!rowsIn || history.length === 0) {
     // After a failed load, no rows may be a former reply's: not a claim that there are none.
-    return <LoadState phase={failed ? 'failed' : rowsIn ? 'empty' : 'loading'} onRetry={retry} failureText="ไม่สามารถโหลดประวัติการออมทองได้" emptyText="ไม่พบข้อมูลออมทอง" testID="saving-history" />;
+    return (
+      <LoadState
+        phase={failed ? 'failed' : rowsIn ? 'empty' : 'loading'}
+        onRetry={retry}
+        failureText="ไม่สามารถโหลดประวัติการออมทองได้"
+        emptyText="ไม่พบข้อมูลออมทอง"
+        testID="saving-history"
+      />
+    );
   }
   return (
     <View style={styles.history} testID="saving-history">

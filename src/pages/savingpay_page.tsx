@@ -45,7 +45,6 @@ export function savingBaht(value: number | null): string {
   return formattedOrDash(value, formatBaht);
 }
 
-
 /** Takes the amount to add to the savings plan. */
 export function SavingPayPage() {
   const navigation = useNavigation<RootNavigation>();

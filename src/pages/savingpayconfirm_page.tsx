@@ -35,7 +35,13 @@ export function SavingPayConfirmPage() {
         <ScrollView contentContainerStyle={styles.body}>
           <Figures />
           <View style={styles.buttons}>
-            <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={styles.button} testID="savingpayconfirm-cancel" />
+            <PayButton
+              label="ยกเลิก"
+              kind="outline"
+              action={() => goHome(navigation)}
+              style={styles.button}
+              testID="savingpayconfirm-cancel"
+            />
             <PayButton
               label="ยืนยันเพิ่มออมทอง"
               busy={busy}

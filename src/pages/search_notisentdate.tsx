@@ -38,7 +38,9 @@ export function SearchNotiSentDatePage() {
       const day = await datePicker.pickDate({ initial: current, earliest: EARLIEST, latest: LATEST });
       if (!day) return;
       const refused =
-        which === 'start' ? dateRangeProblem(day, Constant.searchNotiDateEnd, 'start') : dateRangeProblem(Constant.searchNotiDateStart, day, 'end');
+        which === 'start'
+          ? dateRangeProblem(day, Constant.searchNotiDateEnd, 'start')
+          : dateRangeProblem(Constant.searchNotiDateStart, day, 'end');
       setProblem(refused);
       if (refused !== null) return;
       if (which === 'start') Constant.searchNotiDateStart = day;

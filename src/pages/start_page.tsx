@@ -30,6 +30,14 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 200 },
   failure: { position: 'absolute', bottom: 64, left: 24, right: 24, alignItems: 'center' },
   text: { color: COLORS.white, fontSize: 16, lineHeight: 26, textAlign: 'center' },
-  button: { marginTop: 16, minWidth: 160, paddingVertical: 10, borderRadius: 8, borderWidth: 1.5, borderColor: COLORS.white, alignItems: 'center' },
+  button: {
+    marginTop: 16,
+    minWidth: 160,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: COLORS.white,
+    alignItems: 'center',
+  },
   buttonText: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
 });

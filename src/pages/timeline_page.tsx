@@ -110,7 +110,14 @@ function SearchLine({ words, onClear }: { words: string; onClear: () => void }) 
       <AppText style={[styles.searchWords, { color }]} numberOfLines={1}>
         {'ผลการค้นหา "' + words + '"'}
       </AppText>
-      <Pressable onPress={onClear} role="button" aria-label="ล้างคำค้นหา" testID="timeline-search-clear" hitSlop={8} style={styles.searchClear}>
+      <Pressable
+        onPress={onClear}
+        role="button"
+        aria-label="ล้างคำค้นหา"
+        testID="timeline-search-clear"
+        hitSlop={8}
+        style={styles.searchClear}
+      >
         <AppIcon name="close" size={18} color={color} aria-hidden />
         <AppText style={[styles.searchClearText, { color }]}>ล้างคำค้นหา</AppText>
       </Pressable>
@@ -137,11 +144,23 @@ function TimelineHeader() {
             {/* The theme's text colour is white, which would not show on this white header. */}
             <BuildGoldPrice color={Constant.FONT_COLOR_MENU} />
           </View>
-          <Pressable onPress={() => navigation.push('SearchTimeLinePage')} role="button" aria-label="ค้นหา" testID="timeline-search" hitSlop={10}>
+          <Pressable
+            onPress={() => navigation.push('SearchTimeLinePage')}
+            role="button"
+            aria-label="ค้นหา"
+            testID="timeline-search"
+            hitSlop={10}
+          >
             <AppIcon name="magnify" size={18} color={color} aria-hidden />
           </Pressable>
         </View>
-        <Pressable onPress={() => startLink(launchWeb2)} role="link" aria-label="ซื้อทองออนไลน์" style={styles.shopLink} testID="timeline-shop">
+        <Pressable
+          onPress={() => startLink(launchWeb2)}
+          role="link"
+          aria-label="ซื้อทองออนไลน์"
+          style={styles.shopLink}
+          testID="timeline-shop"
+        >
           <AppIcon name="storefront-outline" size={18} color={color} aria-hidden />
           <AppText style={[styles.shopText, { color }]}>ซื้อทองออนไลน์</AppText>
         </Pressable>
@@ -218,7 +237,13 @@ const PostWidget = memo(function PostWidget({ post, index }: { post: ViewAPIMAPR
   const colors = cardGradient(index);
   return (
     <Pressable style={({ pressed }) => [styles.cardFrame, { opacity: pressed ? 0.85 : 1 }]} testID={`timeline-post-${index}`}>
-      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID={`timeline-post-gradient-${index}`}>
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+        testID={`timeline-post-gradient-${index}`}
+      >
         <NetworkPicture uri={post.mobileAppPromotionLink ?? ''} style={[styles.cardPicture, { width: (width - 24) / 2 }]} />
         <View style={styles.cardText}>
           <AppText style={styles.cardName} numberOfLines={3}>
@@ -259,7 +284,11 @@ function WShimmer() {
       ))}
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient
-          colors={[withAlpha(Constant.SECONDARY_COLOR, 0), withAlpha(Constant.SECONDARY_COLOR, 0x99), withAlpha(Constant.SECONDARY_COLOR, 0)]}
+          colors={[
+            withAlpha(Constant.SECONDARY_COLOR, 0),
+            withAlpha(Constant.SECONDARY_COLOR, 0x99),
+            withAlpha(Constant.SECONDARY_COLOR, 0),
+          ]}
           start={{ x: 0, y: 0.3 }}
           end={{ x: 1, y: 0.7 }}
           style={StyleSheet.absoluteFill}

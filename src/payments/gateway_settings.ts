@@ -65,10 +65,7 @@ export function gatewayAddress(address: string | null, name: string, release = i
  * for the two addresses, refused by gatewayAddress). An order made without them
  * could be paid but never found paid, so nothing is created unless this is empty.
  */
-export function missingGatewaySettings(
-  settings: GatewaySettingsRecord,
-  release = isReleaseBuild,
-): (keyof GatewaySettingsRecord)[] {
+export function missingGatewaySettings(settings: GatewaySettingsRecord, release = isReleaseBuild): (keyof GatewaySettingsRecord)[] {
   return (Object.keys(settings) as (keyof GatewaySettingsRecord)[]).filter((name) => {
     const value = settings[name];
     if (value === null || value.trim() === '') return true;

@@ -62,7 +62,8 @@ export async function CreateRefNoMobileAppPayment(kind: PaymentKind, ui: OrderCr
   let target: PaymentTarget;
   try {
     row.setAmount();
-    if (!(PaymentContext.payAmount !== null && PaymentContext.payAmount > 0)) throw new Error('Nothing to pay: ' + PaymentContext.payAmount);
+    if (!(PaymentContext.payAmount !== null && PaymentContext.payAmount > 0))
+      throw new Error('Nothing to pay: ' + PaymentContext.payAmount);
     target = paymentTarget(row);
     // Settings that could not make an order, or never find it paid, must not leave a
     // payment record or a payable QR code behind. Names only: the values are keys.

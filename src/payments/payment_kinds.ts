@@ -84,7 +84,6 @@ function updateHead(p: Payer, refNo: string): JsonField[] {
   ];
 }
 
-
 export const PAYMENT_KINDS: Record<PaymentKind, PaymentKindRow> = {
   renewal: {
     title: 'ต่อดอก',

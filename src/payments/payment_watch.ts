@@ -1,4 +1,3 @@
-
 import { formatDateText } from '../utils/date_text';
 import { growingPause } from '../utils/growing_pause';
 import { log } from '../utils/log';

@@ -43,7 +43,10 @@ export function statusCheck(settings: GatewaySettingsRecord, referenceNo: string
 }
 
 /** Asks the gateway whether the order is paid. 'failed' covers every reply that says neither. */
-export async function checkOrderStatus(order: { refNo: string; branchName: string }, settings: GatewaySettingsRecord): Promise<CheckResult> {
+export async function checkOrderStatus(
+  order: { refNo: string; branchName: string },
+  settings: GatewaySettingsRecord,
+): Promise<CheckResult> {
   log('check status payment');
   try {
     const check = statusCheck(settings, order.refNo);

@@ -11,6 +11,5 @@ export const links: LinkOpener = {
   openExternal: (url) => sdkCall(() => Linking.openURL(url), [url]).then(() => true),
   // Only iOS keeps web pages inside the app; Android hands them to the browser or to the
   // app that owns the address (Instagram, LINE).
-  openInApp: (url) =>
-    sdkCall(() => (Platform.OS === 'ios' ? openBrowserAsync(url) : Linking.openURL(url)), [url]).then(() => undefined),
+  openInApp: (url) => sdkCall(() => (Platform.OS === 'ios' ? openBrowserAsync(url) : Linking.openURL(url)), [url]).then(() => undefined),
 };

@@ -21,4 +21,3 @@ export const push: PushService = {
   // A browser shows no shop notifications, so none is ever opened.
   setOpenedHandler() {},
 };
-

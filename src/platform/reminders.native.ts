@@ -19,8 +19,18 @@ export function reminderPawnId(notification: Notifications.Notification): string
   return data.kind === REMINDER_MARK && typeof data.pawnId === 'string' ? data.pawnId : null;
 }
 
-const SHOW: Notifications.NotificationBehavior = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
-const LEAVE: Notifications.NotificationBehavior = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
+const SHOW: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+const LEAVE: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
 
 let installed = false;
 let tapped: ((pawnId: string) => void) | null = null;
@@ -33,7 +43,9 @@ let tapped: ((pawnId: string) => void) | null = null;
 function onResponse(response: Notifications.NotificationResponse | null): void {
   const pawnId = response === null ? null : reminderPawnId(response.notification);
   if (pawnId === null || tapped === null) return;
-  sdkCall(() => Notifications.clearLastNotificationResponseAsync()).catch((error: unknown) => log('Reminder tap clearing failed: ' + String(error)));
+  sdkCall(() => Notifications.clearLastNotificationResponseAsync()).catch((error: unknown) =>
+    log('Reminder tap clearing failed: ' + String(error)),
+  );
   tapped(pawnId);
 }
 
@@ -65,7 +77,9 @@ export const reminders: ReminderService = {
   async replaceAll(list) {
     install();
     await sdkCall(() => Notifications.cancelAllScheduledNotificationsAsync());
-    await sdkCall(() => Notifications.setNotificationChannelAsync(CHANNEL, { name: 'แจ้งเตือนครบกำหนด', importance: Notifications.AndroidImportance.HIGH }));
+    await sdkCall(() =>
+      Notifications.setNotificationChannelAsync(CHANNEL, { name: 'แจ้งเตือนครบกำหนด', importance: Notifications.AndroidImportance.HIGH }),
+    );
     for (const reminder of list) {
       await sdkCall(() =>
         Notifications.scheduleNotificationAsync({

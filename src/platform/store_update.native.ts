@@ -7,15 +7,11 @@ import type { StoreUpdate, StoreUpdateCheck } from './types';
 const NO_UPDATE: StoreUpdate = { available: false };
 
 async function appStoreVersion(bundleId: string): Promise<{ version: string; url: string } | null> {
-  const reply = await fetch(
-    'https://itunes.apple.com/lookup?country=th&bundleId=' + encodeURIComponent(bundleId),
-  );
+  const reply = await fetch('https://itunes.apple.com/lookup?country=th&bundleId=' + encodeURIComponent(bundleId));
   if (reply.status !== 200) return null;
   const found = (await reply.json()) as { results?: { version?: unknown; trackViewUrl?: unknown }[] };
   const app = found.results?.[0];
-  return typeof app?.version === 'string' && typeof app.trackViewUrl === 'string'
-    ? { version: app.version, url: app.trackViewUrl }
-    : null;
+  return typeof app?.version === 'string' && typeof app.trackViewUrl === 'string' ? { version: app.version, url: app.trackViewUrl } : null;
 }
 
 async function playStoreVersion(packageName: string): Promise<{ version: string; url: string } | null> {
@@ -31,8 +27,6 @@ export const storeUpdate: StoreUpdateCheck = {
   async check() {
     if (!applicationId || !nativeApplicationVersion) return NO_UPDATE;
     const store = Platform.OS === 'ios' ? await appStoreVersion(applicationId) : await playStoreVersion(applicationId);
-    return store && isNewerVersion(store.version, nativeApplicationVersion)
-      ? { available: true, storeUrl: store.url }
-      : NO_UPDATE;
+    return store && isNewerVersion(store.version, nativeApplicationVersion) ? { available: true, storeUrl: store.url } : NO_UPDATE;
   },
 };

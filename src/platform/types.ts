@@ -43,11 +43,7 @@ export interface PhoneVerificationHandlers {
 export interface FirebaseAuthService {
   initialize(): Promise<void>;
   signOut(): Promise<void>;
-  verifyPhoneNumber(
-    internationalPhone: string,
-    autoRetrievalTimeoutSeconds: number,
-    handlers: PhoneVerificationHandlers,
-  ): Promise<void>;
+  verifyPhoneNumber(internationalPhone: string, autoRetrievalTimeoutSeconds: number, handlers: PhoneVerificationHandlers): Promise<void>;
 }
 
 export interface OrientationLock {

@@ -48,7 +48,13 @@ function dropped(): SavingsLoad {
 
 /** Written as a map of the shop's earlier app wrote it: {key: value, ...}. */
 function mapText(map: Record<string, string>): string {
-  return '{' + Object.entries(map).map(([key, value]) => `${key}: ${value}`).join(', ') + '}';
+  return (
+    '{' +
+    Object.entries(map)
+      .map(([key, value]) => `${key}: ${value}`)
+      .join(', ') +
+    '}'
+  );
 }
 
 async function getList(url: string, headers: Record<string, string>): Promise<string> {

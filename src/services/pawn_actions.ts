@@ -1,4 +1,3 @@
-
 import { standardHeaders } from '../backend/headers';
 import { backendUrl, isRetryStatus, sendRequest } from '../backend/request';
 import type { PawnResponse } from '../models/pawn_response';

@@ -92,7 +92,12 @@ export function plannedReminders(
     .flatMap((pawn) =>
       renewalMoments(pawn.duedate, overDayInt, now)
         .slice(0, REMINDERS_PER_CONTRACT)
-        .map((moment) => ({ id: `${pawn.pawnId}-${moment.kind}`, fireAt: moment.at, pawnId: pawn.pawnId ?? '', ...reminderText(pawn, moment.kind, overDayInt) })),
+        .map((moment) => ({
+          id: `${pawn.pawnId}-${moment.kind}`,
+          fireAt: moment.at,
+          pawnId: pawn.pawnId ?? '',
+          ...reminderText(pawn, moment.kind, overDayInt),
+        })),
     )
     .sort((a, b) => a.fireAt.getTime() - b.fireAt.getTime())
     .slice(0, REMINDERS_IN_ALL);

@@ -36,7 +36,8 @@ export function clearSearchNotiRange(): void {
 }
 
 async function registerDevice(action: 'adduser' | 'deluser', phone: string): Promise<void> {
-  const [done, failed] = action === 'adduser' ? ['save user complete ', 'Failed to load save '] : ['del user complete ', 'Failed to load del '];
+  const [done, failed] =
+    action === 'adduser' ? ['save user complete ', 'Failed to load save '] : ['del user complete ', 'Failed to load del '];
   try {
     const deviceId = await push.getDeviceId();
     log('Payer Id : ' + deviceId);
@@ -63,7 +64,8 @@ export class Constant {
   static FONTHEAD_COLOR = START_COLORS.FONTHEAD_COLOR;
   static FONT_COLOR = START_COLORS.FONT_COLOR;
 
-  static formatNumber = (value: number): string => (wholeNumber ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })).format(value);
+  static formatNumber = (value: number): string =>
+    (wholeNumber ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })).format(value);
   static formatNumber2 = (value: number): string =>
     (twoDecimals ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })).format(value);
   static formatDate = (date: Date): string => formatDateText(date, 'dd/MM/yyyy');

@@ -99,10 +99,20 @@ function PanelChange({ change, width, variant }: { change: string; width: number
   return (
     <View style={[styles.change, { width }]} testID={`gold-price-trend-${trend}`}>
       {trend === 'up' && (
-        <Image source={require('../../assets/images/icon-up.png')} style={styles.changeImage} accessibilityLabel="ราคาขึ้น" testID="gold-price-up" />
+        <Image
+          source={require('../../assets/images/icon-up.png')}
+          style={styles.changeImage}
+          accessibilityLabel="ราคาขึ้น"
+          testID="gold-price-up"
+        />
       )}
       {trend === 'down' && (
-        <Image source={require('../../assets/images/icon-down.png')} style={styles.changeImage} accessibilityLabel="ราคาลง" testID="gold-price-down" />
+        <Image
+          source={require('../../assets/images/icon-down.png')}
+          style={styles.changeImage}
+          accessibilityLabel="ราคาลง"
+          testID="gold-price-down"
+        />
       )}
       <AppText style={[styles.changeText, { color }]} testID="gold-price-change">
         {' ' + change}
@@ -115,7 +125,17 @@ function PanelChange({ change, width, variant }: { change: string; width: number
 export function BuildGoldPrice({ color = Constant.FONT_COLOR }: { color?: number } = {}) {
   const { view, retry } = useGoldPrice();
   if (view.phase !== 'loaded') {
-    return <LoadState phase={view.phase} onRetry={retry} failureText={PRICE_FAILED} color={color} compact style={styles.lineState} testID="build-gold-price" />;
+    return (
+      <LoadState
+        phase={view.phase}
+        onRetry={retry}
+        failureText={PRICE_FAILED}
+        color={color}
+        compact
+        style={styles.lineState}
+        testID="build-gold-price"
+      />
+    );
   }
   const { texts } = view;
   // The theme's text colour by default; a header on white passes a colour that shows on it.
@@ -162,7 +182,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  change: { height: 72, borderRadius: 14, backgroundColor: COLORS.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  change: {
+    height: 72,
+    borderRadius: 14,
+    backgroundColor: COLORS.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   changeImage: { width: 40, height: 40 },
   changeText: { fontSize: 28, fontWeight: 'bold' },
   prices: { alignItems: 'flex-end', justifyContent: 'center' },

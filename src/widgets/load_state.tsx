@@ -40,7 +40,17 @@ export interface LoadStateProps {
   testID: string;
 }
 
-export function LoadState({ phase, onRetry, failureText, emptyText, loadingView, color = Constant.FONT_COLOR_MENU, compact = false, style, testID }: LoadStateProps) {
+export function LoadState({
+  phase,
+  onRetry,
+  failureText,
+  emptyText,
+  loadingView,
+  color = Constant.FONT_COLOR_MENU,
+  compact = false,
+  style,
+  testID,
+}: LoadStateProps) {
   const textStyle = [styles.text, compact && styles.compactText, { color: toRnColor(color) }];
   if (phase === 'loading') {
     if (loadingView !== undefined) return loadingView;
@@ -92,7 +102,12 @@ function Failure({ onRetry, failureText, textStyle, compact, style, testID }: Fa
  * What only a signed-in customer may see: for anybody else the sign-in prompt, and
  * the children (which load the customer's data) are not even created.
  */
-export function CustomerOnly({ children, color = Constant.FONT_COLOR_MENU, style, testID }: {
+export function CustomerOnly({
+  children,
+  color = Constant.FONT_COLOR_MENU,
+  style,
+  testID,
+}: {
   children: ReactNode;
   color?: number;
   style?: StyleProp<ViewStyle>;
@@ -107,7 +122,12 @@ function SignInPrompt({ textStyle, style, testID }: { textStyle: StyleProp<TextS
   return (
     <View style={[styles.box, style]} testID={`${testID}-sign-in`}>
       <AppText style={textStyle}>{SIGN_IN_TEXT}</AppText>
-      <GradientButton label="เข้าสู่ระบบ" onPress={() => navigation.push('PhoneLoginPage')} style={styles.button} testID={`${testID}-sign-in-button`} />
+      <GradientButton
+        label="เข้าสู่ระบบ"
+        onPress={() => navigation.push('PhoneLoginPage')}
+        style={styles.button}
+        testID={`${testID}-sign-in-button`}
+      />
     </View>
   );
 }

@@ -29,11 +29,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
 function Picture({ uri, style, testID, accessibilityLabel, resizeMode = 'cover', onAspect }: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>(uri === '' ? 'failed' : 'loading');
   return (
-    <View
-      style={[style, styles.box, phase === 'loading' && styles.loading]}
-      testID={testID}
-      aria-label={accessibilityLabel}
-    >
+    <View style={[style, styles.box, phase === 'loading' && styles.loading]} testID={testID} aria-label={accessibilityLabel}>
       {uri !== '' && phase !== 'failed' && (
         <Image
           source={{ uri }}

@@ -80,7 +80,10 @@ export function NotificationBell({ background, iconColor = COLORS.white }: { bac
         style={({ pressed }) => [
           styles.button,
           // The theme colour unless the header asks for its own, or none.
-          { backgroundColor: background === undefined ? toRnColor(Constant.PRIMARY_COLOR) : (background ?? 'transparent'), opacity: pressed ? 0.8 : 1 },
+          {
+            backgroundColor: background === undefined ? toRnColor(Constant.PRIMARY_COLOR) : (background ?? 'transparent'),
+            opacity: pressed ? 0.8 : 1,
+          },
         ]}
       >
         <AppIcon name="bell" size={26} color={iconColor} aria-hidden />

@@ -26,7 +26,19 @@ export function useProductRow(
 export type ProductRow = ReturnType<typeof useProductRow>;
 
 /** The row's tiles, or in their place its indicator or its failure with "ลองใหม่"; nothing when empty. */
-export function ProductRowBody({ row, look, failureText, color, testID }: { row: ProductRow; look: TileRowLook; failureText: string; color?: number; testID: string }) {
+export function ProductRowBody({
+  row,
+  look,
+  failureText,
+  color,
+  testID,
+}: {
+  row: ProductRow;
+  look: TileRowLook;
+  failureText: string;
+  color?: number;
+  testID: string;
+}) {
   if (row.phase === 'empty') return null;
   if (row.phase === 'loaded') return <ProductTileRow products={row.products} look={look} testID={testID} />;
   return <LoadState phase={row.phase} onRetry={row.retry} failureText={failureText} color={color} compact testID={testID} />;

@@ -9,7 +9,9 @@ import { AppearanceShare, useAppearanceShare } from './appearance_share';
 export type GoldPriceView = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; texts: GoldPriceTextsRecord };
 
 const goldPriceShare = new AppearanceShare<GoldPriceView>({ phase: 'loading' }, () =>
-  fetchGoldPrice().then((result): GoldPriceView => (result === true ? { phase: 'loaded', texts: { ...GoldPriceTexts } } : { phase: 'failed' })),
+  fetchGoldPrice().then((result): GoldPriceView =>
+    result === true ? { phase: 'loaded', texts: { ...GoldPriceTexts } } : { phase: 'failed' },
+  ),
 );
 
 /** For tests: the next display asks anew even in this moment. */

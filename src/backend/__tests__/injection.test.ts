@@ -208,8 +208,20 @@ const OPERATIONS: Operation[] = [
     send: async (value) => {
       expect(await getMID('สาขาเยาวราช')).toBe(true);
       // The shop's payment record refuses an unknown plan; its reference number is all the order needs.
-      await sandbox.fault({ path: '/api/AddMobileAppPaymentWithRefNo', status: 200, contentType: 'text/plain', body: '240501000099', count: 1 });
-      Object.assign(PaymentContext, { savBranchName: 'สาขาเยาวราช', savCustId: 'C1001', savType: 'ออมทอง', savSavingId: value, payAmount: 500 });
+      await sandbox.fault({
+        path: '/api/AddMobileAppPaymentWithRefNo',
+        status: 200,
+        contentType: 'text/plain',
+        body: '240501000099',
+        count: 1,
+      });
+      Object.assign(PaymentContext, {
+        savBranchName: 'สาขาเยาวราช',
+        savCustId: 'C1001',
+        savType: 'ออมทอง',
+        savSavingId: value,
+        payAmount: 500,
+      });
       Session.custName = 'สมหญิง ใจดี';
       return CreateRefNoMobileAppPayment('savings', NO_UI);
     },
@@ -258,7 +270,11 @@ const OPERATIONS: Operation[] = [
       expect(await getMID('สาขาเยาวราช')).toBe(true);
       Session.custName = value;
       PaymentContext.payAmount = 450;
-      return CreateOrderPaySolutions('renewal', NO_UI, value + 'ref', 'ต่อดอก ' + value, { billId: 'P1', branchName: 'สาขาเยาวราช', type: 'ต่อดอก' });
+      return CreateOrderPaySolutions('renewal', NO_UI, value + 'ref', 'ต่อดอก ' + value, {
+        billId: 'P1',
+        branchName: 'สาขาเยาวราช',
+        type: 'ต่อดอก',
+      });
     },
     expected: (value) => ({
       method: 'POST',
@@ -344,20 +360,29 @@ afterEach(() => {
 });
 
 describe('values in addresses', () => {
-  test.each(OPERATIONS.map((operation) => [operation.name, operation] as const))('%s: each value arrives whole', async (_name, operation) => {
-    for (const value of VALUES) {
-      await clearRequestLog();
-      await operation.send(value);
-      const expected = operation.expected(value);
-      const requests = (await sandbox.requests()).map(sent);
-      // The one request of the operation (the gateway order asks for the settings first).
-      const request = requests.find((r) => r.segments.join('/') === expected.segments.join('/') && r.method === expected.method);
-      expect({ value, request }).toEqual({ value, request: expected });
-      const before = operation.before ?? ['getpaymentpaysolutions'];
-      expect(requests.filter((r) => r !== request).map((r) => r.segments[1]).filter((name) => !before.includes(name))).toEqual([]);
-    }
-    // The gateway draws a QR picture for each order, which takes a while under load.
-  }, 30_000);
+  test.each(OPERATIONS.map((operation) => [operation.name, operation] as const))(
+    '%s: each value arrives whole',
+    async (_name, operation) => {
+      for (const value of VALUES) {
+        await clearRequestLog();
+        await operation.send(value);
+        const expected = operation.expected(value);
+        const requests = (await sandbox.requests()).map(sent);
+        // The one request of the operation (the gateway order asks for the settings first).
+        const request = requests.find((r) => r.segments.join('/') === expected.segments.join('/') && r.method === expected.method);
+        expect({ value, request }).toEqual({ value, request: expected });
+        const before = operation.before ?? ['getpaymentpaysolutions'];
+        expect(
+          requests
+            .filter((r) => r !== request)
+            .map((r) => r.segments[1])
+            .filter((name) => !before.includes(name)),
+        ).toEqual([]);
+      }
+      // The gateway draws a QR picture for each order, which takes a while under load.
+    },
+    30_000,
+  );
 
   // "." and ".." survive encoding and an address parser folds them into the path around them.
   test.each([

@@ -60,19 +60,22 @@ describe('sendRequest time-outs', () => {
     ['the backend (no peer named)', 20_000, undefined],
     ['the backend', 20_000, { peer: 'backend' as const }],
     ['the payment gateway', 30_000, { peer: 'gateway' as const }],
-  ])('%s: unanswered, it gives up after %i ms as a lost connection would, and logs the address without its query', async (_name, ms, options) => {
-    fetchSpy = stallRequests(() => true);
-    const sent = sendRequest('GET', ADDRESS + '?searchCustTel=0812345678#top', {}, undefined, options);
-    const outcome = sent.then(
-      () => 'answered',
-      (error: unknown) => String(error),
-    );
-    await jest.advanceTimersByTimeAsync(ms - 1);
-    expect(lines).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    await expect(outcome).resolves.toBe(`Error: Request timed out after ${ms} ms`);
-    expect(lines).toEqual([`Request timed out after ${ms} ms: ${ADDRESS}`]);
-  });
+  ])(
+    '%s: unanswered, it gives up after %i ms as a lost connection would, and logs the address without its query',
+    async (_name, ms, options) => {
+      fetchSpy = stallRequests(() => true);
+      const sent = sendRequest('GET', ADDRESS + '?searchCustTel=0812345678#top', {}, undefined, options);
+      const outcome = sent.then(
+        () => 'answered',
+        (error: unknown) => String(error),
+      );
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(lines).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe(`Error: Request timed out after ${ms} ms`);
+      expect(lines).toEqual([`Request timed out after ${ms} ms: ${ADDRESS}`]);
+    },
+  );
 
   test.each([
     ['a reply', () => Promise.resolve(new Response('{"countUnread":3}', { status: 200 })), 'answered 200'],

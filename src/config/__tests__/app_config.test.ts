@@ -59,7 +59,11 @@ describe('build settings', () => {
       ['an http configuration address', { configBaseUrl: 'http://config.shop.example' }, ['configBaseUrl']],
       ['no configuration address', { configBaseUrl: '' }, ['configBaseUrl']],
       ['an http gold-price feed', { goldPriceUrl: 'http://gold.example/GoldPrice' }, ['goldPriceUrl']],
-      ['an http contact link', { lineUrl: 'http://line.me/R/ti/p/@shop', shopWebsiteUrl: 'http://www.shop.example' }, ['lineUrl', 'shopWebsiteUrl']],
+      [
+        'an http contact link',
+        { lineUrl: 'http://line.me/R/ti/p/@shop', shopWebsiteUrl: 'http://www.shop.example' },
+        ['lineUrl', 'shopWebsiteUrl'],
+      ],
       ['the sandbox push app id', { oneSignalAppId: defaults.oneSignalAppId }, ['oneSignalAppId']],
       ['the sandbox push REST key', { oneSignalRestKey: defaults.oneSignalRestKey }, ['oneSignalRestKey']],
       ['a REST key named a dummy', { oneSignalRestKey: 'dummy-rest-key-for-a-test-build' }, ['oneSignalRestKey']],

@@ -25,8 +25,7 @@ const DATA = {
   image: 'data:image/png;base64,iVBORw0KGgo=',
 };
 
-const without = (object: Record<string, unknown>, key: string) =>
-  Object.fromEntries(Object.entries(object).filter(([k]) => k !== key));
+const without = (object: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(object).filter(([k]) => k !== key));
 
 describe('PaymentPaySolutionsResponse', () => {
   test('reads the eight texts and writes them back in order; a missing apiKey is no value', () => {

@@ -37,7 +37,11 @@ describe('pointResponseFromJson', () => {
     ['only a date', { pointDate: '2024-01-05' }, { point: null, custRemainPoint: null, custId: null, autoNo: null }],
     ['null points and balance', { ...ENTRY, point: null, custRemainPoint: null }, { point: null, custRemainPoint: null }],
     ['whole numbers', { ...ENTRY, point: 75, custRemainPoint: 1250 }, { point: 75, custRemainPoint: 1250 }],
-    ['a date with fraction and zone', { ...ENTRY, pointDate: '2024-01-04T17:30:00.123Z' }, { pointDate: new Date(Date.UTC(2024, 0, 4, 17, 30, 0, 123)) }],
+    [
+      'a date with fraction and zone',
+      { ...ENTRY, pointDate: '2024-01-04T17:30:00.123Z' },
+      { pointDate: new Date(Date.UTC(2024, 0, 4, 17, 30, 0, 123)) },
+    ],
   ])('an entry with %s is read', (_name, json, expected) => {
     expect(readOne(json)).toMatchObject(expected);
   });
@@ -65,7 +69,10 @@ describe('pointResponseFromJson', () => {
   test('any JSON either reads or fails with the readable error', () => {
     fc.assert(
       fc.property(
-        fc.oneof(fc.jsonValue(), fc.array(fc.record({ pointDate: fc.jsonValue(), point: fc.jsonValue(), custRemainPoint: fc.jsonValue() }))),
+        fc.oneof(
+          fc.jsonValue(),
+          fc.array(fc.record({ pointDate: fc.jsonValue(), point: fc.jsonValue(), custRemainPoint: fc.jsonValue() })),
+        ),
         (value) => {
           try {
             pointResponseFromJson(JSON.stringify(value) ?? '');

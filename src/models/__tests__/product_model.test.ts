@@ -5,7 +5,11 @@ const DATE = '2026-03-05T09:30:00';
 describe('ProductModel.fromMap', () => {
   test.each([
     ['absent texts read as ""', {}, { mobileAppPromotionName: '', mobileAppPromotionCoverLink: '', mobileAppPromotionId: '' }],
-    ['null texts read as ""', { mobileAppPromotionLinkWeb: null, mobileAppPromotionSubMenu: null }, { mobileAppPromotionLinkWeb: '', mobileAppPromotionSubMenu: '' }],
+    [
+      'null texts read as ""',
+      { mobileAppPromotionLinkWeb: null, mobileAppPromotionSubMenu: null },
+      { mobileAppPromotionLinkWeb: '', mobileAppPromotionSubMenu: '' },
+    ],
     ['an absent row number reads as 0', {}, { autoNo: 0 }],
     ['a null row number reads as 0', { autoNo: null }, { autoNo: 0 }],
     ['a row number is kept', { autoNo: 17 }, { autoNo: 17 }],
@@ -37,7 +41,12 @@ describe('ProductModel.fromMap', () => {
 });
 
 test('toMap and toJson give the eleven keys in reply order, the date back as local ISO text', () => {
-  const product = ProductModel.fromMap({ autoNo: 4, mobileAppPromotionDate: DATE, mobileAppPromotionName: 'แหวน', mobileAppPromotionType: 'โปรหน้า2' });
+  const product = ProductModel.fromMap({
+    autoNo: 4,
+    mobileAppPromotionDate: DATE,
+    mobileAppPromotionName: 'แหวน',
+    mobileAppPromotionType: 'โปรหน้า2',
+  });
   const keys = [
     'mobileAppPromotionId',
     'mobileAppPromotionName',

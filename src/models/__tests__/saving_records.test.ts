@@ -1,11 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  savingMtElementsFromJson,
-  savingMtResponseFromJson,
-  savingMtResponseFromMap,
-  savingMtResponseToJson,
-} from '../saving_mt_response';
+import { savingMtElementsFromJson, savingMtResponseFromJson, savingMtResponseFromMap, savingMtResponseToJson } from '../saving_mt_response';
 import { savingResponseElementsFromJson, savingResponseFromJson, savingResponseFromMap, savingResponseToJson } from '../saving_response';
 
 const PLAN = {
@@ -82,7 +77,11 @@ describe('SavingMtResponse', () => {
       { ...PLAN, mobileTranBankSaving: null, mobileTranBankAcctNoSaving: null, mobileTranBankAcctNameSaving: null },
       { mobileTranBankSaving: '', mobileTranBankAcctNoSaving: '', mobileTranBankAcctNameSaving: '' },
     ],
-    ['nulls in the shown fields', { ...PLAN, savingId: null, branchName: null, totalPay: null }, { savingId: null, branchName: null, totalPay: null }],
+    [
+      'nulls in the shown fields',
+      { ...PLAN, savingId: null, branchName: null, totalPay: null },
+      { savingId: null, branchName: null, totalPay: null },
+    ],
     ['a whole-number balance', { ...PLAN, totalPay: 12000 }, { totalPay: 12000 }],
     ['null dates', { ...PLAN, savingDate: null, savingDueDate: null }, { savingDate: null, savingDueDate: null }],
     ['a date with a zone', { ...PLAN, savingDate: '2024-01-09T17:00:00Z' }, { savingDate: new Date(Date.UTC(2024, 0, 9, 17)) }],
@@ -124,7 +123,11 @@ describe('SavingResponse', () => {
   });
 
   test.each([
-    ['only its dates', { savingDate: '2024-01-10', savingDueDate: '2025-01-10', payDate: '2024-02-01' }, { amountPay: null, totalAmountPay: null, no: null }],
+    [
+      'only its dates',
+      { savingDate: '2024-01-10', savingDueDate: '2025-01-10', payDate: '2024-02-01' },
+      { amountPay: null, totalAmountPay: null, no: null },
+    ],
     ['null amounts', { ...ROW, amountPay: null, totalAmountPay: null }, { amountPay: null, totalAmountPay: null }],
     ['a decimal amount', { ...ROW, amountPay: 150.75 }, { amountPay: 150.75 }],
   ])('a row with %s is read', (_name, json, expected) => {
@@ -156,7 +159,10 @@ describe('the list readers', () => {
   });
 
   test('the whole-list readers keep the reply order and fail on one unreadable record', () => {
-    expect(savingMtResponseFromJson(JSON.stringify([PLAN, { ...PLAN, savingId: 'S2' }])).map((p) => p.savingId)).toEqual(['S6700001', 'S2']);
+    expect(savingMtResponseFromJson(JSON.stringify([PLAN, { ...PLAN, savingId: 'S2' }])).map((p) => p.savingId)).toEqual([
+      'S6700001',
+      'S2',
+    ]);
     expect(() => savingMtResponseFromJson(JSON.stringify([PLAN, { totalPay: 'x' }]))).toThrow(/^Unreadable SavingMtResponse: /);
     expect(savingResponseFromJson(JSON.stringify([ROW, { ...ROW, no: 2 }])).map((r) => r.no)).toEqual([1, 2]);
     expect(() => savingResponseFromJson(JSON.stringify([ROW, without(ROW, 'payDate')]))).toThrow(/^Unreadable SavingResponse: /);

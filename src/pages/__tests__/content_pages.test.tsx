@@ -21,7 +21,9 @@ function renderApp() {
 
 const seeded = (type: keyof typeof PROMOTION_TYPES) => promotionRows().filter((r) => r.mobileAppPromotionType === PROMOTION_TYPES[type]);
 const loadsOf = async (type: string) =>
-  (await sandbox.requests()).filter((r) => r.path === PATH && r.query.some(([key, value]) => key === 'mobileAppPromotionType' && value === type)).length;
+  (await sandbox.requests()).filter(
+    (r) => r.path === PATH && r.query.some(([key, value]) => key === 'mobileAppPromotionType' && value === type),
+  ).length;
 async function useSeed(seed: 'demo' | 'no-menu') {
   const reply = await fetch(`${sandbox.url}/sandbox/api/promotions`, {
     method: 'POST',
@@ -59,7 +61,9 @@ describe('HomeNew', () => {
     await screen.findByTestId('home-new-product-row-tile-0');
     const rows = seeded('promotionBannerP1');
     expect(within(screen.getByTestId('home-promotion-row')).getAllByRole('button')).toHaveLength(rows.length);
-    rows.forEach((row, index) => expect(screen.getByTestId(`home-promotion-row-tile-${index}`)).toHaveAccessibleName(String(row.mobileAppPromotionName)));
+    rows.forEach((row, index) =>
+      expect(screen.getByTestId(`home-promotion-row-tile-${index}`)).toHaveAccessibleName(String(row.mobileAppPromotionName)),
+    );
   });
 
   test('with both lists empty shows the header, the price panel and the shortcuts only', async () => {
@@ -188,6 +192,7 @@ describe('ShoppingPage', () => {
     await screen.findByTestId('ShoppingPage');
     fireEvent.press(await screen.findByTestId('shopping-product-row-tile-2'));
     expect(await screen.findByTestId('timelineimage-title')).toHaveTextContent(String(seeded('productP2')[2].mobileAppPromotionName));
-    for (const type of [PROMOTION_TYPES.promotionBannerP2, PROMOTION_TYPES.menuP2, PROMOTION_TYPES.productP2]) expect(await loadsOf(type)).toBe(1);
+    for (const type of [PROMOTION_TYPES.promotionBannerP2, PROMOTION_TYPES.menuP2, PROMOTION_TYPES.productP2])
+      expect(await loadsOf(type)).toBe(1);
   });
 });

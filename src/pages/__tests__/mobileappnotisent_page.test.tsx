@@ -38,7 +38,14 @@ const PAYMENT = {
   notiRefNo: 'PAY123',
   notiDetail: 'ชำระดอกเบี้ยขายฝากเลขที่ P6700201',
 };
-const NEWS = { autoNo: 1, notiDate: '2024-03-02T00:00:00', notiTime: '08:30', notiTitle: 'ข่าวจากทางร้าน', notiRefNo: '', notiDetail: 'ร้านเปิดตามปกติ' };
+const NEWS = {
+  autoNo: 1,
+  notiDate: '2024-03-02T00:00:00',
+  notiTime: '08:30',
+  notiTitle: 'ข่าวจากทางร้าน',
+  notiRefNo: '',
+  notiDetail: 'ร้านเปิดตามปกติ',
+};
 
 beforeEach(() => {
   sandbox.configureSession();
@@ -85,7 +92,12 @@ describe('MobileAppNotiSentPage', () => {
   test.each([
     ['"[]"', 'inbox-empty', ['ไม่พบข้อมูล'], { status: 200, body: '[]' }],
     ['status 500', 'inbox-failure', ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่'], { status: 500 }],
-    ['an unreadable record', 'inbox-failure', ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่'], { status: 200, body: '[{"notiDate":"yesterday"}]' }],
+    [
+      'an unreadable record',
+      'inbox-failure',
+      ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่'],
+      { status: 200, body: '[{"notiDate":"yesterday"}]' },
+    ],
   ])('a reply of %s shows %s', async (_name, id, texts, fault) => {
     await sandbox.fault({ path: PATH, ...fault });
     renderInbox();

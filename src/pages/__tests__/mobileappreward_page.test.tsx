@@ -40,7 +40,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('member texts', () => {
   test.each([
     ['not a member', '', { cardNumber: '-', status: 'ท่านยังไม่ได้เป็นสมาชิก', invite: 'สามารถสมัครสมาชิกสะสมแต้ม', where: 'ได้ที่สาขาใกล้บ้านท่าน' }],
-    ['the default "-", which counts as a member number', '-', { cardNumber: '-', status: 'เลขบัตรสมาชิก : -', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่' }],
+    [
+      'the default "-", which counts as a member number',
+      '-',
+      { cardNumber: '-', status: 'เลขบัตรสมาชิก : -', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่' },
+    ],
     ['a member', 'M0001', { cardNumber: 'M0001', status: 'เลขบัตรสมาชิก : M0001', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่' }],
     ['a blank, which is not empty', ' ', { cardNumber: ' ', status: 'เลขบัตรสมาชิก :  ', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่' }],
   ])('%s', (_name, memberId, texts) => {
@@ -75,9 +79,21 @@ describe('MobileAppRewardPage', () => {
   });
 
   test.each([
-    ['a member', { memberId: 'M0001' }, { card: 'M0001', qr: '1101700203451', status: 'เลขบัตรสมาชิก : M0001', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่', signIn: false }],
-    ['a member under the default number', { memberId: '-' }, { card: '-', qr: '1101700203451', status: 'เลขบัตรสมาชิก : -', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่', signIn: false }],
-    ['a non-member', { memberId: '' }, { card: '-', qr: null, status: 'ท่านยังไม่ได้เป็นสมาชิก', invite: 'สามารถสมัครสมาชิกสะสมแต้ม', where: 'ได้ที่สาขาใกล้บ้านท่าน', signIn: false }],
+    [
+      'a member',
+      { memberId: 'M0001' },
+      { card: 'M0001', qr: '1101700203451', status: 'เลขบัตรสมาชิก : M0001', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่', signIn: false },
+    ],
+    [
+      'a member under the default number',
+      { memberId: '-' },
+      { card: '-', qr: '1101700203451', status: 'เลขบัตรสมาชิก : -', invite: '', where: 'สแกนเพื่อสะสมคะแนนได้ที่นี่', signIn: false },
+    ],
+    [
+      'a non-member',
+      { memberId: '' },
+      { card: '-', qr: null, status: 'ท่านยังไม่ได้เป็นสมาชิก', invite: 'สามารถสมัครสมาชิกสะสมแต้ม', where: 'ได้ที่สาขาใกล้บ้านท่าน', signIn: false },
+    ],
     ['signed out', { isLogin: false }, { card: null, qr: null, status: null, invite: null, where: null, signIn: true }],
   ])('%s: what the card, its QR code and its texts show', (_name, session, shown) => {
     Object.assign(Session, session);

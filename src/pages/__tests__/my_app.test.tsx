@@ -51,7 +51,10 @@ describe('MyApp', () => {
 
   test.each([
     ['the configuration service is down', { path: '/customerconfig/custapp/ORVANTA', status: 503 }],
-    ['the settings hold a colour that is not a number', { path: '/api/mobileappsetting', status: 200, body: '{"primaryColor":"0xFF000000","secondaryColor":"ทอง"}' }],
+    [
+      'the settings hold a colour that is not a number',
+      { path: '/api/mobileappsetting', status: 200, body: '{"primaryColor":"0xFF000000","secondaryColor":"ทอง"}' },
+    ],
   ])('keeps the start page when %s', async (_name, fault) => {
     await sandbox.fault(fault);
     renderApp();

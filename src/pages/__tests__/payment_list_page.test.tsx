@@ -48,11 +48,28 @@ const FIXTURE: OpenOrder[] = [
   order({ refNo: 'R-WAIT', state: 'waiting', createdAt: ago(2.5 * MINUTE), expiresAt: ahead(7.5 * MINUTE) }),
   order({ refNo: 'R-RECORDED', kind: 'savings', billId: 'S6700042', type: 'ออมทอง', state: 'recorded', createdAt: ago(DAY) }),
   order({ refNo: 'R-OTHER', custId: 'C0002', state: 'waiting', createdAt: ago(MINUTE) }),
-  order({ refNo: 'R-LATE', kind: 'savings', billId: 'S6700042', type: 'ออมทอง', amount: 150.75, state: 'waiting', createdAt: ago(15 * MINUTE), expiresAt: ago(5 * MINUTE) }),
+  order({
+    refNo: 'R-LATE',
+    kind: 'savings',
+    billId: 'S6700042',
+    type: 'ออมทอง',
+    amount: 150.75,
+    state: 'waiting',
+    createdAt: ago(15 * MINUTE),
+    expiresAt: ago(5 * MINUTE),
+  }),
   order({ refNo: 'R-DONE', state: 'done', createdAt: ago(2 * DAY), settledAt: ago(2 * DAY) }),
   // Started just outside the 30 days, though kept by the store: settled within them.
   order({ refNo: 'R-OLD', state: 'done', createdAt: ago(30 * DAY + MINUTE), settledAt: ago(29 * DAY) }),
-  order({ refNo: 'R-PAID', kind: 'reduction', billId: 'P6700456', type: 'ลดเงินต้น', amount: 5050, state: 'paid', createdAt: ago(60 * MINUTE) }),
+  order({
+    refNo: 'R-PAID',
+    kind: 'reduction',
+    billId: 'P6700456',
+    type: 'ลดเงินต้น',
+    amount: 5050,
+    state: 'paid',
+    createdAt: ago(60 * MINUTE),
+  }),
   order({ refNo: 'R-NOT-RECORDED', branchName: 'สาขาบางแค', state: 'notRecorded', createdAt: ago(30 * DAY - MINUTE), settledAt: ago(DAY) }),
 ];
 
@@ -120,7 +137,9 @@ describe('the payments list', () => {
   test('is opened from the profile row directly above the terms', async () => {
     await openList();
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    const rows = within(await screen.findByTestId('ProfilePage')).getAllByRole('button').map((row) => row.props.testID);
+    const rows = within(await screen.findByTestId('ProfilePage'))
+      .getAllByRole('button')
+      .map((row) => row.props.testID);
     expect(rows.slice(rows.indexOf('payments-row'), rows.indexOf('payments-row') + 2)).toEqual(['payments-row', 'terms-row']);
     expect(within(screen.getByTestId('payments-row')).getByText('รายการชำระเงิน')).toBeTruthy();
   });

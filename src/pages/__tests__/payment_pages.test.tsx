@@ -45,7 +45,10 @@ const Contracts = () => <Text testID="contracts">contracts</Text>;
 const CHECK = '/gateway/orders/check';
 const checks = async () => (await sandbox.requests()).filter((r) => r.path === CHECK).length;
 
-function renderStack(routes: [keyof RootStackParamList, ComponentType][], navigationRef = createRef<NavigationContainerRef<RootStackParamList>>()) {
+function renderStack(
+  routes: [keyof RootStackParamList, ComponentType][],
+  navigationRef = createRef<NavigationContainerRef<RootStackParamList>>(),
+) {
   render(
     <PhoneFrame>
       <NavigationContainer ref={navigationRef}>
@@ -101,7 +104,14 @@ describe('PawnIntConfirm', () => {
     await open('PawnIntConfirm', RENEWAL_ROUTES);
     expect(await screen.findByTestId('pawnint-amount')).toHaveTextContent(shown);
     expect(amountPay.text).toBe(shown.replace(' บาท', ''));
-    for (const line of ['มูลค่าดอกเบี้ย', 'ณ วันที่ 13/05/2024', ' น้ำหนัก : 15.0 กรัม', ' จำนวนเงิน : 25,000 บาท', ' ระยะเวลา : ' + months + ' เดือน', ' วันที่ครบกำหนด : 01/04/2024']) {
+    for (const line of [
+      'มูลค่าดอกเบี้ย',
+      'ณ วันที่ 13/05/2024',
+      ' น้ำหนัก : 15.0 กรัม',
+      ' จำนวนเงิน : 25,000 บาท',
+      ' ระยะเวลา : ' + months + ' เดือน',
+      ' วันที่ครบกำหนด : 01/04/2024',
+    ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
     expect(screen.getByText(' รายการฝากทอง ')).toBeTruthy();
@@ -156,7 +166,8 @@ const REDUCTION_ROUTES: [keyof RootStackParamList, ComponentType][] = [
   ['QRCodePaySolutionsPawnReducePage', QRCodePaySolutionsPawnReducePage],
 ];
 
-const figures = (body: Record<string, unknown>) => sandbox.fault({ path: '/api/Calculator/intredeem', status: 200, body: JSON.stringify(body) });
+const figures = (body: Record<string, unknown>) =>
+  sandbox.fault({ path: '/api/Calculator/intredeem', status: 200, body: JSON.stringify(body) });
 
 describe('PawnReduce', () => {
   beforeEach(() => {
@@ -281,8 +292,18 @@ describe('PawnReduceConfirm', () => {
   });
 
   test.each([
-    ['a period starting tomorrow', { startDate: '2024-05-14T00:00:00', intCal: 120, monthCal: 0, dayCal: 0 }, ' ค่าปรับปรุงยอด 50 บาท', '5,050 บาท  '],
-    ['a period that began last month', { startDate: '2024-04-13T00:00:00', intCal: 120, monthCal: 1, dayCal: 0 }, ' ดอกเบี้ยจากสัญญา 120 บาท', '5,120 บาท  '],
+    [
+      'a period starting tomorrow',
+      { startDate: '2024-05-14T00:00:00', intCal: 120, monthCal: 0, dayCal: 0 },
+      ' ค่าปรับปรุงยอด 50 บาท',
+      '5,050 บาท  ',
+    ],
+    [
+      'a period that began last month',
+      { startDate: '2024-04-13T00:00:00', intCal: 120, monthCal: 1, dayCal: 0 },
+      ' ดอกเบี้ยจากสัญญา 120 บาท',
+      '5,120 บาท  ',
+    ],
   ])('%s', async (_name, body, interest, total) => {
     await figures(body);
     await open('PawnReduceConfirm', REDUCTION_ROUTES);
@@ -335,27 +356,39 @@ describe('gateway settings that cannot be fetched', () => {
   test.each([
     ['the renewal', 'a 500', 'PawnIntConfirm', RENEWAL_ROUTES, renewalContext, 'pawnint', { status: 500 }, 'Network failed getMID'],
     ['the renewal', 'an unreadable reply', 'PawnIntConfirm', RENEWAL_ROUTES, renewalContext, 'pawnint', { status: 200, body: '[]' }, null],
-    ['the reduction', 'a dropped connection', 'PawnReduceConfirm', REDUCTION_ROUTES, () => reductionContext(0, 5000), 'pawnreduceconfirm', { drop: true }, null],
-  ] as const)('%s after %s says so with no confirm button; "ลองใหม่" asks again and shows it', async (_kind, _name, route, routes, context, id, fault, logLine) => {
-    context();
-    await sandbox.fault({ path: SETTINGS, ...fault, count: 1 });
-    await open(route, [...routes]);
-    const failure = await screen.findByTestId(`${id}-settings-failure`);
-    expect(failure).toHaveTextContent('ไม่สามารถเตรียมการชำระเงินได้' + LOAD_FAILED_TEXT + 'ลองใหม่');
-    if (logLine !== null) expect(sandbox.log).toContain(logLine);
-    expect(screen.queryByTestId(`${id}-confirm`)).toBeNull();
-    expect(GatewaySettings.orderApi).toBe('');
+    [
+      'the reduction',
+      'a dropped connection',
+      'PawnReduceConfirm',
+      REDUCTION_ROUTES,
+      () => reductionContext(0, 5000),
+      'pawnreduceconfirm',
+      { drop: true },
+      null,
+    ],
+  ] as const)(
+    '%s after %s says so with no confirm button; "ลองใหม่" asks again and shows it',
+    async (_kind, _name, route, routes, context, id, fault, logLine) => {
+      context();
+      await sandbox.fault({ path: SETTINGS, ...fault, count: 1 });
+      await open(route, [...routes]);
+      const failure = await screen.findByTestId(`${id}-settings-failure`);
+      expect(failure).toHaveTextContent('ไม่สามารถเตรียมการชำระเงินได้' + LOAD_FAILED_TEXT + 'ลองใหม่');
+      if (logLine !== null) expect(sandbox.log).toContain(logLine);
+      expect(screen.queryByTestId(`${id}-confirm`)).toBeNull();
+      expect(GatewaySettings.orderApi).toBe('');
 
-    const retry = screen.getByTestId(`${id}-settings-retry`);
-    fireEvent.press(retry);
-    fireEvent.press(retry);
-    expect(await screen.findByTestId(`${id}-confirm`)).toBeTruthy();
-    expect(GatewaySettings.orderApi).not.toBe('');
-    // The same request again, once.
-    const [first, again, ...more] = await settingsRequests();
-    expect(more).toEqual([]);
-    expect([again.method, again.url, again.headers]).toEqual([first.method, first.url, first.headers]);
-  });
+      const retry = screen.getByTestId(`${id}-settings-retry`);
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+      expect(await screen.findByTestId(`${id}-confirm`)).toBeTruthy();
+      expect(GatewaySettings.orderApi).not.toBe('');
+      // The same request again, once.
+      const [first, again, ...more] = await settingsRequests();
+      expect(more).toEqual([]);
+      expect([again.method, again.url, again.headers]).toEqual([first.method, first.url, first.headers]);
+    },
+  );
 });
 
 describe('the QR payment screen', () => {
@@ -382,7 +415,11 @@ describe('the QR payment screen', () => {
     expect(screen.getByTestId('qr-amount')).toHaveTextContent('1,234 บาท');
     expect(screen.getByTestId('qr-picture').props.source.uri).toBe(findOpenOrder(refNo)!.qrImage);
     expect(screen.getByTestId('qr-status')).toHaveTextContent('รอชำระเงิน...');
-    for (const line of [' 5. QR Code ที่ชำระสำเร็จแล้ว ไม่สามารถชำระซ้ำได้', ' 6. หากชำระเงินแล้ว กรุณารอจนกว่าขึ้นว่า "ชำระเงินสำเร็จ"', 'ชื่อบัญชี บ.เพย์ โซลูชั่น จก.']) {
+    for (const line of [
+      ' 5. QR Code ที่ชำระสำเร็จแล้ว ไม่สามารถชำระซ้ำได้',
+      ' 6. หากชำระเงินแล้ว กรุณารอจนกว่าขึ้นว่า "ชำระเงินสำเร็จ"',
+      'ชื่อบัญชี บ.เพย์ โซลูชั่น จก.',
+    ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
 
@@ -474,7 +511,10 @@ describe('the QR payment screen', () => {
 
     act(() => scheduler.advance(1));
     expect(await screen.findByText('บันทึกรูปเรียบร้อยแล้ว')).toBeTruthy();
-    expect(captureRef).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ format: 'png', fileName: 'screenshot_2024-05-01 14:05:09' }));
+    expect(captureRef).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ format: 'png', fileName: 'screenshot_2024-05-01 14:05:09' }),
+    );
     expect(Asset.create).toHaveBeenCalledWith('file:///tmp/capture.png');
     expect(requestPermissionsAsync).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('qr-save')).toBeTruthy();

@@ -127,7 +127,10 @@ const WRITE_FAILURES: [name: string, fail: () => void][] = [
   ],
   [
     'rejects repeating the value',
-    () => jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => Promise.reject(new Error(`cannot write ${key}=${value}`))),
+    () =>
+      jest
+        .spyOn(AsyncStorage, 'setItem')
+        .mockImplementation(async (key, value) => Promise.reject(new Error(`cannot write ${key}=${value}`))),
   ],
 ];
 

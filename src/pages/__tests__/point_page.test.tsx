@@ -65,7 +65,11 @@ function replyWith(entries: Record<string, unknown>[]) {
 }
 
 const rowTexts = () =>
-  screen.getAllByTestId('point-row').map((row) => within(row).getAllByText(/./).map((t) => t.props.children as string));
+  screen.getAllByTestId('point-row').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => t.props.children as string),
+  );
 
 beforeEach(() => {
   sandbox.configureSession();
@@ -77,7 +81,11 @@ describe('balance and row texts', () => {
     ['no entries', '0', []],
     ['one entry', '950', [entry({ custRemainPoint: 950 })]],
     ['entries with different balances: the first wins', '300', [entry({ custRemainPoint: 300 }), entry({ custRemainPoint: 9000 })]],
-    ['the first balance is not the sum of the points', '40', [entry({ point: 5, custRemainPoint: 40 }), entry({ point: 35, custRemainPoint: 35 })]],
+    [
+      'the first balance is not the sum of the points',
+      '40',
+      [entry({ point: 5, custRemainPoint: 40 }), entry({ point: 35, custRemainPoint: 35 })],
+    ],
     ['a fraction, rounded, with thousands separators', '1,234,568', [entry({ custRemainPoint: 1234567.6 })]],
     ['a half point rounds up', '81', [entry({ custRemainPoint: 80.5 })]],
     ['a first entry without a balance', '-', [entry({ custRemainPoint: null }), entry({ custRemainPoint: 70 })]],

@@ -118,9 +118,15 @@ describe('profile tab', () => {
     ['link-instagram', 'in-app https://www.instagram.com/orvanta.gold/'],
     ['link-tiktok', 'external https://www.tiktok.com/@orvanta.example'],
     ['link-line', 'in-app https://line.me/R/ti/p/@orvanta.example'],
-    ['link-branches', 'external https://www.orvanta.example/%E0%B8%95%E0%B8%B4%E0%B8%94%E0%B8%95%E0%B9%88%E0%B8%AD%E0%B9%80%E0%B8%A3%E0%B8%B2'],
+    [
+      'link-branches',
+      'external https://www.orvanta.example/%E0%B8%95%E0%B8%B4%E0%B8%94%E0%B8%95%E0%B9%88%E0%B8%AD%E0%B9%80%E0%B8%A3%E0%B8%B2',
+    ],
     ['link-email', 'external mailto:contact@orvanta.example'],
-    ['link-web', 'external https://www.orvanta.example/%E0%B8%AA%E0%B8%B4%E0%B8%99%E0%B8%84%E0%B9%89%E0%B8%B2%E0%B8%82%E0%B8%B2%E0%B8%A2%E0%B8%94%E0%B8%B5/'],
+    [
+      'link-web',
+      'external https://www.orvanta.example/%E0%B8%AA%E0%B8%B4%E0%B8%99%E0%B8%84%E0%B9%89%E0%B8%B2%E0%B8%82%E0%B8%B2%E0%B8%A2%E0%B8%94%E0%B8%B5/',
+    ],
   ])('the row %s opens %s', async (row, expected) => {
     await openProfile();
     fireEvent.press(screen.getByTestId(row));

@@ -5,7 +5,17 @@ import { createRef } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
-import { createOrder, ManualScheduler, markPaid, pause, paymentRecords, renewalContext, resetPayments, signIn, YAOWARAT } from '../../../test/payments_helpers';
+import {
+  createOrder,
+  ManualScheduler,
+  markPaid,
+  pause,
+  paymentRecords,
+  renewalContext,
+  resetPayments,
+  signIn,
+  YAOWARAT,
+} from '../../../test/payments_helpers';
 import { amountPay } from '../../payments/renewal_amount';
 import { DialogHost } from '../../widgets/app_dialog';
 import { QrPaymentScreen } from '../qr_payment_screen';

@@ -103,7 +103,8 @@ describe('SavingPage', () => {
     const history = within(await screen.findByTestId('saving-history'));
     expect(history.getByText('  ประวัติการออมทอง')).toBeTruthy();
     expect(history.getByTestId('saving-history-plan')).toHaveTextContent(`เลขที่ ${DEMO_SAVING_PLANS.shown}`);
-    for (const heading of ['วันที่', 'ออมเพิ่ม', 'ยอดสะสม']) expect(within(history.getByTestId('saving-history-heading')).getByText(heading)).toBeTruthy();
+    for (const heading of ['วันที่', 'ออมเพิ่ม', 'ยอดสะสม'])
+      expect(within(history.getByTestId('saving-history-heading')).getByText(heading)).toBeTruthy();
     expect(await requestsTo(HISTORY)).toHaveLength(1);
     const first = within(history.getByTestId('saving-history-row-0'));
     expect(first.getAllByText('3,000')).toHaveLength(2);
@@ -169,8 +170,17 @@ describe('SavingPage', () => {
     await screen.findByTestId('saving-history-row-5');
     screen.unmount();
 
-    const added = { savingDate: '2024-01-10', savingDueDate: '2025-01-10', payDate: '2024-09-01T10:00:00', amountPay: 500, totalAmountPay: 13000, no: 7 };
-    const seeded = await (await fetch(`${sandbox.url}${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.shown}`, { headers: IDENTIFIERS })).json();
+    const added = {
+      savingDate: '2024-01-10',
+      savingDueDate: '2025-01-10',
+      payDate: '2024-09-01T10:00:00',
+      amountPay: 500,
+      totalAmountPay: 13000,
+      no: 7,
+    };
+    const seeded = await (
+      await fetch(`${sandbox.url}${HISTORY}?searchSavingId=${DEMO_SAVING_PLANS.shown}`, { headers: IDENTIFIERS })
+    ).json();
     await answer(HISTORY, [...seeded, added], { delayMs: 400, count: 1 });
     renderAt('/saving');
     // Before any reply: what the last load left.
@@ -201,7 +211,7 @@ describe('SavingPage', () => {
     test.each([
       ['are on their way', { delayMs: 400, count: 1 }, 'saving-loading', null],
       ['cannot be had', { status: 500, body: 'down', count: 1 }, 'saving-failure', 'ไม่สามารถโหลดข้อมูลออมทองได้'],
-    ])('while the new customer\'s plans %s, nothing of the customer before is drawn', async (_name, fault, shown, text) => {
+    ])("while the new customer's plans %s, nothing of the customer before is drawn", async (_name, fault, shown, text) => {
       renderAt('/saving');
       await screen.findByTestId('saving-history-row-5');
       screen.unmount();
@@ -232,25 +242,31 @@ describe('SavingPage', () => {
       expect(await screen.findByTestId('saving-history-empty')).toBeTruthy();
       stop();
       expect(stored).not.toContain(DEMO_SAVING_PLANS.shown);
-      expect((await requestsTo(PLANS)).map((r) => r.query)).toEqual([[['searchCustTel', before.custTel]], [['searchCustTel', after.custTel]]]);
+      expect((await requestsTo(PLANS)).map((r) => r.query)).toEqual([
+        [['searchCustTel', before.custTel]],
+        [['searchCustTel', after.custTel]],
+      ]);
     });
   });
 
   test.each([
     ['is on its way', { delayMs: 400, count: 1 }, 'saving-history-loading', null],
     ['cannot be had', { status: 503, body: 'busy', count: 1 }, 'saving-history-failure', 'ไม่สามารถโหลดประวัติการออมทองได้'],
-  ])('while the history of the plan shown %s, the plan is drawn and the history does not claim there is none', async (_name, fault, shown, text) => {
-    await sandbox.fault({ path: HISTORY, ...fault });
-    renderAt('/saving');
-    expect(await screen.findByTestId(shown)).toBeTruthy();
-    expect(screen.getAllByTestId('saving-plan')).toHaveLength(2);
-    expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
-    if (text !== null) {
-      expect(within(screen.getByTestId(shown)).getByText(text)).toBeTruthy();
-      fireEvent.press(screen.getByTestId('saving-history-retry'));
-    }
-    expect(await screen.findByTestId('saving-history-row-5', {}, { timeout: 3000 })).toBeTruthy();
-  });
+  ])(
+    'while the history of the plan shown %s, the plan is drawn and the history does not claim there is none',
+    async (_name, fault, shown, text) => {
+      await sandbox.fault({ path: HISTORY, ...fault });
+      renderAt('/saving');
+      expect(await screen.findByTestId(shown)).toBeTruthy();
+      expect(screen.getAllByTestId('saving-plan')).toHaveLength(2);
+      expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
+      if (text !== null) {
+        expect(within(screen.getByTestId(shown)).getByText(text)).toBeTruthy();
+        fireEvent.press(screen.getByTestId('saving-history-retry'));
+      }
+      expect(await screen.findByTestId('saving-history-row-5', {}, { timeout: 3000 })).toBeTruthy();
+    },
+  );
 
   test('a failed load after an empty one says it failed, not that there is no plan; "ลองใหม่" shows the plan', async () => {
     await answer(PLANS, [], { count: 1 });
@@ -284,15 +300,18 @@ describe('SavingPage', () => {
   test.each([
     ['the first', 0, { savBranchName: 'สาขาเยาวราช', savSavingId: DEMO_SAVING_PLANS.shown, savTotalPay: 12500 }, '12,500'],
     ['the second', 1, { savBranchName: 'สาขาบางแค', savSavingId: DEMO_SAVING_PLANS.second, savTotalPay: 4000 }, '4,000'],
-  ])('"เติมเงินออม" of %s plan copies that plan into the payment context and opens the instalment screen', async (_name, index, plan, balance) => {
-    renderAt('/saving');
-    await screen.findAllByTestId('saving-pay');
-    fireEvent.press(screen.getAllByTestId('saving-pay')[index]);
-    expect(await screen.findByTestId('SavingPayPage')).toBeTruthy();
-    expect(PaymentContext).toMatchObject({ ...plan, savCustId: DEMO_CUSTOMERS.withPin.custId, savType: 'ออมทอง' });
-    expect(screen.getByText(`  เลขที่ออมทอง : ${plan.savSavingId}`)).toBeTruthy();
-    expect(screen.getByText(`  ยอดออมทอง : ${balance} บาท`)).toBeTruthy();
-  });
+  ])(
+    '"เติมเงินออม" of %s plan copies that plan into the payment context and opens the instalment screen',
+    async (_name, index, plan, balance) => {
+      renderAt('/saving');
+      await screen.findAllByTestId('saving-pay');
+      fireEvent.press(screen.getAllByTestId('saving-pay')[index]);
+      expect(await screen.findByTestId('SavingPayPage')).toBeTruthy();
+      expect(PaymentContext).toMatchObject({ ...plan, savCustId: DEMO_CUSTOMERS.withPin.custId, savType: 'ออมทอง' });
+      expect(screen.getByText(`  เลขที่ออมทอง : ${plan.savSavingId}`)).toBeTruthy();
+      expect(screen.getByText(`  ยอดออมทอง : ${balance} บาท`)).toBeTruthy();
+    },
+  );
 
   test('an instalment started from the second plan is ordered for the second plan', async () => {
     renderAt('/saving');
@@ -304,7 +323,12 @@ describe('SavingPage', () => {
     fireEvent.press(await screen.findByTestId('savingpayconfirm-confirm', {}, { timeout: 3000 }));
     expect(await screen.findByTestId('qr-screen', {}, { timeout: 5000 })).toBeTruthy();
     const [created] = await requestsTo('/api/AddMobileAppPaymentWithRefNo');
-    expect(JSON.parse(created.body)).toMatchObject({ billId: DEMO_SAVING_PLANS.second, branchName: 'สาขาบางแค', price: '500.0', type: 'ออมทอง' });
+    expect(JSON.parse(created.body)).toMatchObject({
+      billId: DEMO_SAVING_PLANS.second,
+      branchName: 'สาขาบางแค',
+      price: '500.0',
+      type: 'ออมทอง',
+    });
   });
 
   describe('choosing a plan', () => {
@@ -336,7 +360,7 @@ describe('SavingPage', () => {
       expect(await requestsTo(PLANS)).toHaveLength(1);
     });
 
-    test('the second plan\'s rows are its own: dates, instalments and running totals', async () => {
+    test("the second plan's rows are its own: dates, instalments and running totals", async () => {
       renderAt('/saving');
       await screen.findByTestId('saving-history-row-5');
       chooseAt(1);
@@ -381,7 +405,7 @@ describe('SavingPage', () => {
       expect(screen.queryByTestId('saving-history-failure')).toBeNull();
     });
 
-    test('the choice holds on a new screen, whose load asks for that plan\'s history; another customer starts at the first plan', async () => {
+    test("the choice holds on a new screen, whose load asks for that plan's history; another customer starts at the first plan", async () => {
       renderAt('/saving');
       await screen.findByTestId('saving-history-row-5');
       chooseAt(1);

@@ -66,7 +66,12 @@ describe('SearchNotiSentDatePage', () => {
 
     fireEvent.press(screen.getByTestId('search-back'));
     await screen.findByText('ไม่พบข้อมูล');
-    await waitFor(async () => expect(await loadedRanges()).toEqual([['03/01/2024', '03/15/2024'], ['02/05/2024', '03/15/2024']]));
+    await waitFor(async () =>
+      expect(await loadedRanges()).toEqual([
+        ['03/01/2024', '03/15/2024'],
+        ['02/05/2024', '03/15/2024'],
+      ]),
+    );
     expect(screen.queryByTestId('SearchNotiSentDatePage')).toBeNull();
   });
 
@@ -74,7 +79,12 @@ describe('SearchNotiSentDatePage', () => {
     await openSearch();
     await pick('search-end', new Date(2024, 2, 10));
     fireEvent.press(screen.getByTestId('search-go'));
-    await waitFor(async () => expect(await loadedRanges()).toEqual([['03/01/2024', '03/15/2024'], ['03/01/2024', '03/10/2024']]));
+    await waitFor(async () =>
+      expect(await loadedRanges()).toEqual([
+        ['03/01/2024', '03/15/2024'],
+        ['03/01/2024', '03/10/2024'],
+      ]),
+    );
     // The old inbox was replaced, not kept below the fresh one.
     expect(screen.getAllByTestId('MobileAppNotiSentPage', { includeHiddenElements: true })).toHaveLength(1);
   });
@@ -84,7 +94,12 @@ describe('SearchNotiSentDatePage', () => {
     await pick('search-start', 'cancel');
     expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-back'));
-    await waitFor(async () => expect(await loadedRanges()).toEqual([['03/01/2024', '03/15/2024'], ['03/01/2024', '03/15/2024']]));
+    await waitFor(async () =>
+      expect(await loadedRanges()).toEqual([
+        ['03/01/2024', '03/15/2024'],
+        ['03/01/2024', '03/15/2024'],
+      ]),
+    );
   });
 
   test('each picker opens on the date it changes', async () => {

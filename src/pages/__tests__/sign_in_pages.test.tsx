@@ -197,7 +197,13 @@ describe('sign-in with the PIN', () => {
     typePin(withPin.mobileAppPassword);
     fireEvent.press(pinPage.getByTestId('pin-confirm'));
     await expectFreshHomeShell();
-    expect(Session).toMatchObject({ isLogin: true, custId: 'C1001', custName: withPin.custName, custTel: withPin.custTel, memberId: 'M0001' });
+    expect(Session).toMatchObject({
+      isLogin: true,
+      custId: 'C1001',
+      custName: withPin.custName,
+      custTel: withPin.custTel,
+      memberId: 'M0001',
+    });
 
     fireEvent.press(screen.getByTestId('tab-4'));
     expect(screen.getByTestId('profile-name').props.children).toBe('   ' + withPin.custName);
@@ -223,7 +229,22 @@ describe('wrong PINs in a row', () => {
 
   beforeEach(() => {
     // Only the clock stands still: the sandbox and the screens keep their real timers.
-    jest.useFakeTimers({ now: start, doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    jest.useFakeTimers({
+      now: start,
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+        'performance',
+        'hrtime',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    });
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -357,7 +378,11 @@ describe('PIN set-up and reset', () => {
   });
 
   test('an empty national id never matches, even against an empty one in the record', async () => {
-    await sandbox.fault({ path: `/api/Customer/${withoutPin.custTel}`, status: 200, body: JSON.stringify({ ...withoutPin, custThaiId: '' }) });
+    await sandbox.fault({
+      path: `/api/Customer/${withoutPin.custTel}`,
+      status: 200,
+      body: JSON.stringify({ ...withoutPin, custThaiId: '' }),
+    });
     await openPhonePage();
     await lookUp(withoutPin.custTel);
     typeThaiId('1');

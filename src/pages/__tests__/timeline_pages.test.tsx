@@ -37,7 +37,11 @@ function renderTimeline() {
   );
 }
 
-const post = (no: number, date = '2023-02-05T10:00:00') => ({ mobileAppPromotionID: `P${no}`, mobileAppPromotionName: `โพสต์ ${no}`, mobileAppPromotionDate: date });
+const post = (no: number, date = '2023-02-05T10:00:00') => ({
+  mobileAppPromotionID: `P${no}`,
+  mobileAppPromotionName: `โพสต์ ${no}`,
+  mobileAppPromotionDate: date,
+});
 const pageRequests = async () => (await sandbox.requests()).filter((r) => r.path === PATH && r.query.some(([key]) => key === 'startpage'));
 
 test.each([
@@ -45,14 +49,22 @@ test.each([
   [801, false],
   [0, true],
 ])('a remaining scroll distance of %p asks for the next page: %p', (remaining, wanted) => {
-  const event = { contentSize: { height: 5000, width: 390 }, layoutMeasurement: { height: 700, width: 390 }, contentOffset: { x: 0, y: 4300 - remaining } };
+  const event = {
+    contentSize: { height: 5000, width: 390 },
+    layoutMeasurement: { height: 700, width: 390 },
+    contentOffset: { x: 0, y: 4300 - remaining },
+  };
   expect(wantsNextPage(event as NativeScrollEvent)).toBe(wanted);
 });
 
 test('neighbouring cards alternate their gradient, the first from the primary colour', () => {
   const primary = toRnColor(Constant.PRIMARY_COLOR);
   const secondary = toRnColor(Constant.SECONDARY_COLOR);
-  expect([0, 1, 2].map(cardGradient)).toEqual([[primary, secondary], [secondary, primary], [primary, secondary]]);
+  expect([0, 1, 2].map(cardGradient)).toEqual([
+    [primary, secondary],
+    [secondary, primary],
+    [primary, secondary],
+  ]);
 });
 
 describe('TimeLinePage', () => {
@@ -65,7 +77,11 @@ describe('TimeLinePage', () => {
     expect(within(list).getByTestId('bottom-loader')).toBeTruthy();
     expect(within(list).getAllByText('05/02/2023     ')).toHaveLength(3);
     const [request] = await pageRequests();
-    expect(request.query).toEqual([['startpage', '0'], ['limitpage', '100'], ['searchDetail', '']]);
+    expect(request.query).toEqual([
+      ['startpage', '0'],
+      ['limitpage', '100'],
+      ['searchDetail', ''],
+    ]);
   });
 
   test('a failed first page shows the failure text and the Thai line, with no list; "ลองใหม่" loads the first page again', async () => {
@@ -115,8 +131,16 @@ describe('TimeLinePage', () => {
     expect(timelineSearchText.text).toBe(typed);
     expect(sandbox.log).toContain(typed);
     expect((await pageRequests()).map((r) => r.query)).toEqual([
-      [['startpage', '0'], ['limitpage', '100'], ['searchDetail', before]],
-      [['startpage', '0'], ['limitpage', '100'], ['searchDetail', typed]],
+      [
+        ['startpage', '0'],
+        ['limitpage', '100'],
+        ['searchDetail', before],
+      ],
+      [
+        ['startpage', '0'],
+        ['limitpage', '100'],
+        ['searchDetail', typed],
+      ],
     ]);
     expect(screen.queryByTestId('HomePage')).toBeNull();
     if (typed === '') expect(screen.queryByTestId('timeline-searched')).toBeNull();
@@ -140,7 +164,12 @@ describe('TimeLinePage', () => {
     renderTimeline();
     await screen.findByTestId('timeline-list');
     fireEvent.press(screen.getByRole('button', { name: 'ล้างคำค้นหา' }));
-    await waitFor(async () => expect((await pageRequests()).map((r) => r.query[2])).toEqual([['searchDetail', 'แหวน'], ['searchDetail', '']]));
+    await waitFor(async () =>
+      expect((await pageRequests()).map((r) => r.query[2])).toEqual([
+        ['searchDetail', 'แหวน'],
+        ['searchDetail', ''],
+      ]),
+    );
     expect(timelineSearchText.text).toBe('');
     expect(screen.queryByTestId('timeline-searched')).toBeNull();
   });
@@ -166,7 +195,13 @@ describe('TimeLinePage', () => {
   test('a burst of scroll movements near the end loads one more page; the next movement after it, the one after', async () => {
     renderTimeline();
     const list = await screen.findByTestId('timeline-list');
-    const nearEnd = { nativeEvent: { contentSize: { height: 17000, width: 390 }, layoutMeasurement: { height: 700, width: 390 }, contentOffset: { x: 0, y: 16000 } } };
+    const nearEnd = {
+      nativeEvent: {
+        contentSize: { height: 17000, width: 390 },
+        layoutMeasurement: { height: 700, width: 390 },
+        contentOffset: { x: 0, y: 16000 },
+      },
+    };
     for (let i = 0; i < 5; i++) fireEvent.scroll(list, nearEnd);
     await waitFor(() => expect(sandbox.log.filter((line) => line === 'fetchPosts complete')).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -182,7 +217,13 @@ describe('TimeLinePage', () => {
     renderTimeline();
     const list = await screen.findByTestId('timeline-list');
     expect(within(list).getByTestId('bottom-loader')).toBeTruthy();
-    const nearEnd = { nativeEvent: { contentSize: { height: 1200, width: 390 }, layoutMeasurement: { height: 700, width: 390 }, contentOffset: { x: 0, y: 500 } } };
+    const nearEnd = {
+      nativeEvent: {
+        contentSize: { height: 1200, width: 390 },
+        layoutMeasurement: { height: 700, width: 390 },
+        contentOffset: { x: 0, y: 500 },
+      },
+    };
     fireEvent.scroll(list, nearEnd);
     await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
     expect(within(screen.getByTestId('timeline-list')).getAllByTestId(/^timeline-post-\d+$/)).toHaveLength(2);

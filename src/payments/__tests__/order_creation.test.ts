@@ -156,7 +156,13 @@ describe('the reduction variant', () => {
 });
 
 test('the savings variant sends its body as strings to its own path and opens the savings QR screen', async () => {
-  Object.assign(PaymentContext, { savBranchName: YAOWARAT.branchName, savCustId: CUSTOMER.custId, savType: 'ออมทอง', savSavingId: 'S6700001', payAmount: 150.75 });
+  Object.assign(PaymentContext, {
+    savBranchName: YAOWARAT.branchName,
+    savCustId: CUSTOMER.custId,
+    savType: 'ออมทอง',
+    savSavingId: 'S6700001',
+    payAmount: 150.75,
+  });
   const { seen, requests, paths } = await run('savings', YAOWARAT.branchName);
   // A plan has no approval to ask.
   expect(paths).not.toContain(`GET ${APPROVAL_CHECK}`);
@@ -165,7 +171,12 @@ test('the savings variant sends its body as strings to its own path and opens th
     `{"branchName":"${YAOWARAT.branchName}","type":"ออมทอง","status":"สร้าง QRCode","custId":"C1001","custName":"สมหญิง ใจดี",` +
       '"billId":"S6700001","price":"150.75","productdetail":"ออมทอง S6700001"}',
   );
-  expect(requests[1].query).toEqual(expect.arrayContaining([['total', '150.75'], ['productDetail', 'ออมทอง S6700001']]));
+  expect(requests[1].query).toEqual(
+    expect.arrayContaining([
+      ['total', '150.75'],
+      ['productDetail', 'ออมทอง S6700001'],
+    ]),
+  );
   expect(seen.opened.map(([screen]) => screen)).toEqual(['QRCodePaySolutionsPage']);
 });
 
@@ -288,7 +299,15 @@ describe("a contract's approval, asked again just before its payment record", ()
 });
 
 describe('incomplete gateway settings create nothing', () => {
-  const NEEDED: (keyof GatewaySettingsRecord)[] = ['merchantId', 'merchantId5', 'orderApi', 'apicheckPayment', 'authKey', 'secretKey', 'apiKey'];
+  const NEEDED: (keyof GatewaySettingsRecord)[] = [
+    'merchantId',
+    'merchantId5',
+    'orderApi',
+    'apicheckPayment',
+    'authKey',
+    'secretKey',
+    'apiKey',
+  ];
   test.each(NEEDED.flatMap((name) => [[name, null] as const, [name, ''] as const, [name, '  '] as const]))(
     'with %s as %p',
     async (name, value) => {
@@ -319,16 +338,48 @@ describe('incomplete gateway settings create nothing', () => {
 
 describe('failures show the failure dialog and keep the previous order', () => {
   const PREVIOUS = { orderTotal: 1, orderReferenceNo: 'OLD', orderImage: 'data:image/png;base64,AAAA' };
-  const ORDER_DATA = { orderNo: 'PS1', referenceNo: 'R1', total: 938, orderdatetime: '2024-05-01 14:05:09', expiredate: '2024-05-01 14:15:09', image: 'data:image/png;base64,AAAA' };
+  const ORDER_DATA = {
+    orderNo: 'PS1',
+    referenceNo: 'R1',
+    total: 938,
+    orderdatetime: '2024-05-01 14:05:09',
+    expiredate: '2024-05-01 14:15:09',
+    image: 'data:image/png;base64,AAAA',
+  };
 
   test.each([
-    ['the backend answers 201 with a reference number', { path: '/api/AddMobileAppPaymentIntWithRefNo', status: 201, body: '240501000001' }, 1, 'Failed CreateRefNoMobileAppPayment data api 201'],
-    ['the backend answers 200 with an empty body', { path: '/api/AddMobileAppPaymentIntWithRefNo', status: 200, body: '' }, 1, 'Failed CreateRefNoMobileAppPayment return '],
+    [
+      'the backend answers 201 with a reference number',
+      { path: '/api/AddMobileAppPaymentIntWithRefNo', status: 201, body: '240501000001' },
+      1,
+      'Failed CreateRefNoMobileAppPayment data api 201',
+    ],
+    [
+      'the backend answers 200 with an empty body',
+      { path: '/api/AddMobileAppPaymentIntWithRefNo', status: 200, body: '' },
+      1,
+      'Failed CreateRefNoMobileAppPayment return ',
+    ],
     ['the backend cannot be reached', { path: '/api/AddMobileAppPaymentIntWithRefNo', drop: true }, 1, 'TypeError: fetch failed'],
     ['the gateway answers 500', { path: '/gateway/orders', status: 500, body: '{}' }, 2, 'Failed AddOrderMobileAppPayment data api 500'],
-    ['the gateway reply has no data', { path: '/gateway/orders', status: 200, body: '{"status":"success"}' }, 2, 'Unreadable PaySolutionsResponse: data'],
-    ['the gateway reply has no expiry', { path: '/gateway/orders', status: 200, body: JSON.stringify({ status: 'success', data: { ...ORDER_DATA, expiredate: undefined } }) }, 2, 'expiredate'],
-    ['the gateway reply has no reference number', { path: '/gateway/orders', status: 200, body: JSON.stringify({ status: 'success', data: { ...ORDER_DATA, referenceNo: null } }) }, 2, 'referenceNo is missing'],
+    [
+      'the gateway reply has no data',
+      { path: '/gateway/orders', status: 200, body: '{"status":"success"}' },
+      2,
+      'Unreadable PaySolutionsResponse: data',
+    ],
+    [
+      'the gateway reply has no expiry',
+      { path: '/gateway/orders', status: 200, body: JSON.stringify({ status: 'success', data: { ...ORDER_DATA, expiredate: undefined } }) },
+      2,
+      'expiredate',
+    ],
+    [
+      'the gateway reply has no reference number',
+      { path: '/gateway/orders', status: 200, body: JSON.stringify({ status: 'success', data: { ...ORDER_DATA, referenceNo: null } }) },
+      2,
+      'referenceNo is missing',
+    ],
   ])('when %s', async (_name, fault, requestCount, line) => {
     renewalContext();
     amountPay.text = '938';

@@ -139,30 +139,35 @@ describe('polling', () => {
   test.each([
     ['renewal', 3000],
     ['savings', 10000],
-  ] as const)('the %s screen first checks one period (%i ms) after it opens, with the three headers and the fixed body', async (kind, period) => {
-    const order = await renewalOrder();
-    const { watch, scheduler } = watchOf({ ...order, kind });
-    watch.start();
-    scheduler.advance(period - 1);
-    await pause();
-    expect(await count(CHECK_PATH)).toBe(0);
+  ] as const)(
+    'the %s screen first checks one period (%i ms) after it opens, with the three headers and the fixed body',
+    async (kind, period) => {
+      const order = await renewalOrder();
+      const { watch, scheduler } = watchOf({ ...order, kind });
+      watch.start();
+      scheduler.advance(period - 1);
+      await pause();
+      expect(await count(CHECK_PATH)).toBe(0);
 
-    await tick(scheduler, 1, 0);
-    const [check] = await byPath(CHECK_PATH);
-    expect(check.method).toBe('POST');
-    expect(check.headers).toMatchObject({
-      accept: 'application/json',
-      merchantsecretkey: YAOWARAT.secretKey,
-      apikey: YAOWARAT.apiKey,
-      merchantid: YAOWARAT.merchantId5,
-      // No content type of the app's own: the client's default for a text body.
-      'content-type': 'text/plain;charset=UTF-8',
-    });
-    expect(check.body).toBe(JSON.stringify({ merchantId: YAOWARAT.merchantId5, orderNo: 'X', refNo: order.refNo, productDetail: 'QWERTY' }));
-    expect(watch.statusText).toBe(STATUS_WAITING);
-    expect(scheduler.pending()).toEqual([period]);
-    watch.stop();
-  });
+      await tick(scheduler, 1, 0);
+      const [check] = await byPath(CHECK_PATH);
+      expect(check.method).toBe('POST');
+      expect(check.headers).toMatchObject({
+        accept: 'application/json',
+        merchantsecretkey: YAOWARAT.secretKey,
+        apikey: YAOWARAT.apiKey,
+        merchantid: YAOWARAT.merchantId5,
+        // No content type of the app's own: the client's default for a text body.
+        'content-type': 'text/plain;charset=UTF-8',
+      });
+      expect(check.body).toBe(
+        JSON.stringify({ merchantId: YAOWARAT.merchantId5, orderNo: 'X', refNo: order.refNo, productDetail: 'QWERTY' }),
+      );
+      expect(watch.statusText).toBe(STATUS_WAITING);
+      expect(scheduler.pending()).toEqual([period]);
+      watch.stop();
+    },
+  );
 
   test('no check runs after the screen has gone', async () => {
     const order = await renewalOrder();
@@ -229,7 +234,12 @@ describe('a paid order', () => {
     expect(watch.statusText).toBe(STATUS_PAID);
     expect(scheduler.pending()).toEqual([]);
     const [update] = await byPath(UPDATE_INT);
-    expect(update.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+    expect(update.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      serverid: 'SANDBOX-SRV-01',
+      customerid: 'orvanta_sandbox',
+    });
     expect(update.body).toBe(
       JSON.stringify({
         branchName: YAOWARAT.branchName,
@@ -449,7 +459,13 @@ describe('a paid order', () => {
   });
 
   test('a savings instalment of 150.75 records its five strings and files an ออมทอง notification of 150.75 บาท', async () => {
-    Object.assign(PaymentContext, { savBranchName: YAOWARAT.branchName, savCustId: CUSTOMER.custId, savType: 'ออมทอง', savSavingId: 'S6700001', payAmount: 150.75 });
+    Object.assign(PaymentContext, {
+      savBranchName: YAOWARAT.branchName,
+      savCustId: CUSTOMER.custId,
+      savType: 'ออมทอง',
+      savSavingId: 'S6700001',
+      payAmount: 150.75,
+    });
     const order = await createOrder('savings', YAOWARAT.branchName);
     await markPaid(sandbox.url, order.refNo);
     const { watch, shown } = watchOf(order);
@@ -459,7 +475,13 @@ describe('a paid order', () => {
     await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
     const [update] = await byPath('/api/UpdateMobileAppPaymentWithRefNo');
     expect(update.body).toBe(
-      JSON.stringify({ branchName: YAOWARAT.branchName, billId: 'S6700001', custId: CUSTOMER.custId, custName: CUSTOMER.custName, refNo: order.refNo }),
+      JSON.stringify({
+        branchName: YAOWARAT.branchName,
+        billId: 'S6700001',
+        custId: CUSTOMER.custId,
+        custName: CUSTOMER.custName,
+        refNo: order.refNo,
+      }),
     );
     const [noti] = await byPath(NOTI);
     expect(noti.query).toEqual([
@@ -494,7 +516,11 @@ describe('a paid order', () => {
     await markPaid(sandbox.url, order.refNo);
     await watch._checkPayment();
     await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
-    expect(JSON.parse((await byPath(UPDATE_INT))[0].body)).toMatchObject({ refNo: order.refNo, billId: RENEWAL_CONTRACT, custName: CUSTOMER.custName });
+    expect(JSON.parse((await byPath(UPDATE_INT))[0].body)).toMatchObject({
+      refNo: order.refNo,
+      billId: RENEWAL_CONTRACT,
+      custName: CUSTOMER.custName,
+    });
   });
 });
 

@@ -31,7 +31,11 @@ describe('getMID', () => {
     const [request] = await sandbox.requests();
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/api/getpaymentpaysolutions/' + encodeURIComponent(YAOWARAT.branchName));
-    expect(request.headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      serverid: 'SANDBOX-SRV-01',
+      customerid: 'orvanta_sandbox',
+    });
   });
 
   test('a branch name holding "/" and "?" stays one segment', async () => {
@@ -66,7 +70,15 @@ describe('getMID', () => {
     };
     await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', status: 200, body: JSON.stringify(rest) });
     await expect(getMID(YAOWARAT.branchName)).resolves.toBe(true);
-    expect(GatewaySettings).toEqual({ merchantId: '1', merchantId5: '2', orderApi: 'http://gw/o', apicheckPayment: 'http://gw/c', authKey: 'a', secretKey: 's', apiKey: null });
+    expect(GatewaySettings).toEqual({
+      merchantId: '1',
+      merchantId5: '2',
+      orderApi: 'http://gw/o',
+      apicheckPayment: 'http://gw/c',
+      authKey: 'a',
+      secretKey: 's',
+      apiKey: null,
+    });
   });
 
   test('an ill-typed key does not reach the log', async () => {
@@ -133,7 +145,11 @@ describe('getIntRedeem', () => {
     await expect(getIntRedeem()).resolves.toBe(true);
     const [request] = await sandbox.requests();
     expect(request.url).toBe(`/api/Calculator/intredeem?branchname=${encodeURIComponent(BANGKAE.branchName)}&pawnid=${REDUCTION_CONTRACT}`);
-    expect(request.headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      serverid: 'SANDBOX-SRV-01',
+      customerid: 'orvanta_sandbox',
+    });
   });
 
   test.each([
@@ -148,8 +164,18 @@ describe('getIntRedeem', () => {
 
   test.each([
     ['a 404', { status: 404, body: '{}' }, false, { payRedeemMonths: 0, payRedeemDays: 0 }],
-    ['a reply without startDate', { status: 200, body: '{"intCal":120,"monthCal":2,"dayCal":5}' }, undefined, { payRedeemMonths: 2, payRedeemDays: 5 }],
-    ['a reply without intCal', { status: 200, body: '{"monthCal":2,"startDate":"2024-01-01"}' }, undefined, { payRedeemMonths: 0, payRedeemDays: 0 }],
+    [
+      'a reply without startDate',
+      { status: 200, body: '{"intCal":120,"monthCal":2,"dayCal":5}' },
+      undefined,
+      { payRedeemMonths: 2, payRedeemDays: 5 },
+    ],
+    [
+      'a reply without intCal',
+      { status: 200, body: '{"monthCal":2,"startDate":"2024-01-01"}' },
+      undefined,
+      { payRedeemMonths: 0, payRedeemDays: 0 },
+    ],
     ['a dropped connection', { drop: true }, undefined, { payRedeemMonths: 0, payRedeemDays: 0 }],
   ])('%s charges no interest', async (_name, fault, result, counts) => {
     Object.assign(PaymentContext, { payIntRedeem: 300, payRedeemMonths: 9, payRedeemDays: 9 });

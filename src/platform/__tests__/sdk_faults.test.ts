@@ -45,7 +45,13 @@ jest.mock('expo-application', () => ({ applicationId: 'com.orvanta.customer', na
 /** What the handlers of a call were told about a failure. */
 const reported: string[] = [];
 
-const REMINDER = { id: 'P6700123-opens', title: 'แจ้งเตือนต่อดอก', body: 'สัญญา P6700123', fireAt: new Date(2030, 0, 1, 9), pawnId: 'P6700123' };
+const REMINDER = {
+  id: 'P6700123-opens',
+  title: 'แจ้งเตือนต่อดอก',
+  body: 'สัญญา P6700123',
+  fireAt: new Date(2030, 0, 1, 9),
+  pawnId: 'P6700123',
+};
 
 const DAY = { initial: new Date(2024, 2, 15), earliest: new Date(2015, 0, 1), latest: new Date(2101, 0, 1) };
 
@@ -100,15 +106,27 @@ const ROWS: [string, Row][] = [
   ]),
   [
     'push.setup by OneSignal.Notifications.requestPermission',
-    { owner: OneSignal.Notifications, name: 'requestPermission', call: () => push.setup(appConfig.oneSignalAppId, { onPermissionAnswer: () => {} }) },
+    {
+      owner: OneSignal.Notifications,
+      name: 'requestPermission',
+      call: () => push.setup(appConfig.oneSignalAppId, { onPermissionAnswer: () => {} }),
+    },
   ],
   ['push.getDeviceId', { owner: OneSignal.User.pushSubscription, name: 'getIdAsync', call: () => push.getDeviceId() }],
-  ['firebaseAuth.initialize', { owner: firebaseApp, name: 'getApp', faults: SYNC, call: () => firebaseAuth.initialize(), fallback: { value: undefined } }],
+  [
+    'firebaseAuth.initialize',
+    { owner: firebaseApp, name: 'getApp', faults: SYNC, call: () => firebaseAuth.initialize(), fallback: { value: undefined } },
+  ],
   ['firebaseAuth.signOut by getAuth', { owner: firebaseAuthSdk, name: 'getAuth', faults: SYNC, call: () => firebaseAuth.signOut() }],
   ['firebaseAuth.signOut', { owner: firebaseAuthSdk, name: 'signOut', call: () => firebaseAuth.signOut() }],
   [
     'firebaseAuth.verifyPhoneNumber by getAuth',
-    { owner: firebaseAuthSdk, name: 'getAuth', faults: SYNC, call: () => firebaseAuth.verifyPhoneNumber(appConfig.verificationPhoneInternational, 5, verificationHandlers) },
+    {
+      owner: firebaseAuthSdk,
+      name: 'getAuth',
+      faults: SYNC,
+      call: () => firebaseAuth.verifyPhoneNumber(appConfig.verificationPhoneInternational, 5, verificationHandlers),
+    },
   ],
   [
     'firebaseAuth.verifyPhoneNumber',
@@ -132,10 +150,19 @@ const ROWS: [string, Row][] = [
   ],
   ['orientation.lockPortraitUp', { owner: screenOrientation, name: 'lockAsync', call: () => orientation.lockPortraitUp() }],
   ['storeUpdate.check', { owner: globalThis, name: 'fetch', call: () => storeUpdate.check() }],
-  ['screenCapture.capture', { owner: viewShot, name: 'captureRef', call: () => screenCapture.capture({}, 'screenshot_2024-05-01 14:05:09') }],
+  [
+    'screenCapture.capture',
+    { owner: viewShot, name: 'captureRef', call: () => screenCapture.capture({}, 'screenshot_2024-05-01 14:05:09') },
+  ],
   ...(['android', 'ios'] as const).flatMap((os): [string, Row][] => [
-    [`captureBlock.hold on ${os}`, { owner: screenCaptureSdk, name: 'preventScreenCaptureAsync', call: on(os, () => captureBlock.hold('pin-page')) }],
-    [`captureBlock.release on ${os}`, { owner: screenCaptureSdk, name: 'allowScreenCaptureAsync', call: on(os, () => captureBlock.release('pin-page')) }],
+    [
+      `captureBlock.hold on ${os}`,
+      { owner: screenCaptureSdk, name: 'preventScreenCaptureAsync', call: on(os, () => captureBlock.hold('pin-page')) },
+    ],
+    [
+      `captureBlock.release on ${os}`,
+      { owner: screenCaptureSdk, name: 'allowScreenCaptureAsync', call: on(os, () => captureBlock.release('pin-page')) },
+    ],
   ]),
   [
     'captureBlock.hold by the iOS app-switcher cover',
@@ -146,13 +173,18 @@ const ROWS: [string, Row][] = [
     { owner: screenCaptureSdk, name: 'disableAppSwitcherProtectionAsync', call: on('ios', () => captureBlock.release('pin-page')) },
   ],
   ['gallery.requestPermission', { owner: mediaLibrary, name: 'requestPermissionsAsync', call: () => gallery.requestPermission() }],
-  ['gallery.save', { owner: mediaLibrary.Asset, name: 'create', call: () => gallery.save({ uri: 'file:///tmp/capture.png' }, 'screenshot') }],
+  [
+    'gallery.save',
+    { owner: mediaLibrary.Asset, name: 'create', call: () => gallery.save({ uri: 'file:///tmp/capture.png' }, 'screenshot') },
+  ],
   ['reminders.permission', { owner: notifications, name: 'getPermissionsAsync', call: () => reminders.permission() }],
   ['reminders.requestPermission', { owner: notifications, name: 'requestPermissionsAsync', call: () => reminders.requestPermission() }],
-  ...(['cancelAllScheduledNotificationsAsync', 'setNotificationChannelAsync', 'scheduleNotificationAsync'] as const).map((name): [string, Row] => [
-    'reminders.replaceAll by ' + name,
-    { owner: notifications, name, call: () => reminders.replaceAll([REMINDER]) },
-  ]),
+  ...(['cancelAllScheduledNotificationsAsync', 'setNotificationChannelAsync', 'scheduleNotificationAsync'] as const).map(
+    (name): [string, Row] => [
+      'reminders.replaceAll by ' + name,
+      { owner: notifications, name, call: () => reminders.replaceAll([REMINDER]) },
+    ],
+  ),
   ['reminders.cancelAll', { owner: notifications, name: 'cancelAllScheduledNotificationsAsync', call: () => reminders.cancelAll() }],
   [
     'datePicker.pickDate on Android',
@@ -171,53 +203,53 @@ afterEach(() => {
   reported.length = 0;
 });
 
-test.each(faultCases(ROWS))('%s, when its SDK call %s, answers with a promise and reports no value it was handed', async (_adapter, fault, row) => {
-  const lines: string[] = [];
-  const stop = onLogLine((line) => lines.push(line));
-  breakSdk(row.owner, row.name, fault, row.late);
+test.each(faultCases(ROWS))(
+  '%s, when its SDK call %s, answers with a promise and reports no value it was handed',
+  async (_adapter, fault, row) => {
+    const lines: string[] = [];
+    const stop = onLogLine((line) => lines.push(line));
+    breakSdk(row.owner, row.name, fault, row.late);
 
-  let answer: Promise<unknown> | undefined;
-  expect(() => {
-    answer = row.call();
-  }).not.toThrow();
-  expect(answer).toBeInstanceOf(Promise);
-  const outcome = await answer!.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-  stop();
+    let answer: Promise<unknown> | undefined;
+    expect(() => {
+      answer = row.call();
+    }).not.toThrow();
+    expect(answer).toBeInstanceOf(Promise);
+    const outcome = await answer!.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    stop();
 
-  if (row.fallback) {
-    expect(outcome).toEqual(row.fallback);
-  } else {
-    expect(outcome).toHaveProperty('error');
-  }
-  const rejection = 'error' in outcome ? [String(outcome.error)] : [];
-  expectFailureLogged([...rejection, ...reported, ...lines]);
-});
+    if (row.fallback) {
+      expect(outcome).toEqual(row.fallback);
+    } else {
+      expect(outcome).toHaveProperty('error');
+    }
+    const rejection = 'error' in outcome ? [String(outcome.error)] : [];
+    expectFailureLogged([...rejection, ...reported, ...lines]);
+  },
+);
 
 // Installed once per run at the first use, so each case takes a fresh adapter (with its own SDK and log).
 const TAP_SET_UP = ['setNotificationHandler', 'addNotificationResponseReceivedListener', 'getLastNotificationResponseAsync'] as const;
-test.each(TAP_SET_UP)(
-  'reminders.setTappedHandler, when %s throws, neither throws nor stops the others',
-  async (name) => {
-    let sdk = notifications;
-    let fresh = reminders;
-    let freshLog: { onLogLine: typeof onLogLine } = { onLogLine };
-    jest.isolateModules(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is reached through require alone */
-      sdk = require('expo-notifications');
-      freshLog = require('../../utils/log');
-      fresh = (require('../reminders') as { reminders: typeof reminders }).reminders;
-      /* eslint-enable @typescript-eslint/no-require-imports */
-    });
-    const lines: string[] = [];
-    const stop = freshLog.onLogLine((line) => lines.push(line));
-    breakSdk(sdk, name, 'throws');
-    expect(() => fresh.setTappedHandler(() => {})).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    stop();
-    expectFailureLogged(lines);
-    for (const other of TAP_SET_UP.filter((call) => call !== name)) expect(sdk[other]).toHaveBeenCalled();
-  },
-);
+test.each(TAP_SET_UP)('reminders.setTappedHandler, when %s throws, neither throws nor stops the others', async (name) => {
+  let sdk = notifications;
+  let fresh = reminders;
+  let freshLog: { onLogLine: typeof onLogLine } = { onLogLine };
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is reached through require alone */
+    sdk = require('expo-notifications');
+    freshLog = require('../../utils/log');
+    fresh = (require('../reminders') as { reminders: typeof reminders }).reminders;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  const lines: string[] = [];
+  const stop = freshLog.onLogLine((line) => lines.push(line));
+  breakSdk(sdk, name, 'throws');
+  expect(() => fresh.setTappedHandler(() => {})).not.toThrow();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  stop();
+  expectFailureLogged(lines);
+  for (const other of TAP_SET_UP.filter((call) => call !== name)) expect(sdk[other]).toHaveBeenCalled();
+});

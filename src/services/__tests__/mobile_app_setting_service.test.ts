@@ -105,7 +105,7 @@ describe('GetMobileAppSetting', () => {
     await expect(GetMobileAppSetting()).resolves.toBeUndefined();
   });
 
-  test('a colour that does not parse stops there, keeping what was applied before it, and is told as the shop\'s mistake', async () => {
+  test("a colour that does not parse stops there, keeping what was applied before it, and is told as the shop's mistake", async () => {
     await settingsReply({ ...SETTINGS, secondaryColor: 'สีแดง' });
     await expect(GetMobileAppSetting()).resolves.toBe('unusable');
     expect(sandbox.log).toContain("The shop's app settings hold a colour that cannot be read; they must be corrected at the shop");

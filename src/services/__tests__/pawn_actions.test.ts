@@ -88,9 +88,20 @@ describe('the waiting-approval check', () => {
     await expect(checkRenewal('P-A', 'สาขา เยาวราช&1', '10/05/2024')).resolves.toBe('open');
     const requests = await sandbox.requests();
     expect(requests.map((r) => [r.method, r.path, r.query])).toEqual([
-      ['GET', CHECK_PATH, [['billid', 'P-A'], ['branchname', 'สาขา เยาวราช&1']]],
+      [
+        'GET',
+        CHECK_PATH,
+        [
+          ['billid', 'P-A'],
+          ['branchname', 'สาขา เยาวราช&1'],
+        ],
+      ],
     ]);
-    expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+    expect(requests[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      serverid: 'SANDBOX-SRV-01',
+      customerid: 'orvanta_sandbox',
+    });
     const url = `${sandbox.url}${CHECK_PATH}?billid=P-A&branchname=${encodeURIComponent('สาขา เยาวราช&1')}`;
     expect(sandbox.log).toEqual([
       'checkWaitingApprovalMobileAppPaymentInt',

@@ -6,7 +6,11 @@ import { AppService } from '../app_service';
 const sandbox = withAppSandbox();
 const PATH = '/api/ViewAPIMAP';
 
-const row = (name: string, extra: object = {}) => ({ mobileAppPromotionName: name, mobileAppPromotionDate: '2026-01-02T10:00:00', ...extra });
+const row = (name: string, extra: object = {}) => ({
+  mobileAppPromotionName: name,
+  mobileAppPromotionDate: '2026-01-02T10:00:00',
+  ...extra,
+});
 const answer = (body: unknown, extra: object = {}) =>
   sandbox.fault({ path: PATH, status: 200, body: typeof body === 'string' ? body : JSON.stringify(body), ...extra });
 
@@ -20,7 +24,10 @@ const LOADS: [Load, ProductList][] = [
   ['productP2', 'productP2s'],
 ];
 
-const names = (list: ProductList) => registerAppController()[list].snapshot().map((p) => p.mobileAppPromotionName);
+const names = (list: ProductList) =>
+  registerAppController()
+    [list].snapshot()
+    .map((p) => p.mobileAppPromotionName);
 
 beforeEach(() => {
   resetAppController();
@@ -38,7 +45,11 @@ describe.each(LOADS)('AppService.%s', (load, list) => {
 
     const [request] = (await sandbox.requests()).filter((r) => r.path === PATH);
     expect(request.query).toEqual([['mobileAppPromotionType', PROMOTION_TYPES[load]]]);
-    expect(Object.keys(request.headers).filter((h) => /serverid|customerid|content-type/i.test(h)).sort()).toEqual(['customerid', 'serverid']);
+    expect(
+      Object.keys(request.headers)
+        .filter((h) => /serverid|customerid|content-type/i.test(h))
+        .sort(),
+    ).toEqual(['customerid', 'serverid']);
   });
 
   test('replaces what the list held; "[]" empties it', async () => {
@@ -79,7 +90,11 @@ describe('a load that fails', () => {
 test('menuP2 asks for its type as the UTF-8 escapes of the Thai text', async () => {
   await new AppService().menuP2();
   const [request] = (await sandbox.requests()).filter((r) => r.path === PATH);
-  expect(request.url.endsWith('mobileAppPromotionType=%E0%B9%80%E0%B8%A1%E0%B8%99%E0%B8%B9%E0%B8%81%E0%B8%A5%E0%B8%B2%E0%B8%87%E0%B8%AB%E0%B8%99%E0%B9%89%E0%B8%B22')).toBe(true);
+  expect(
+    request.url.endsWith(
+      'mobileAppPromotionType=%E0%B9%80%E0%B8%A1%E0%B8%99%E0%B8%B9%E0%B8%81%E0%B8%A5%E0%B8%B2%E0%B8%87%E0%B8%AB%E0%B8%99%E0%B9%89%E0%B8%B22',
+    ),
+  ).toBe(true);
 });
 
 test('log lines: the map always, the address except for the home banners, which log the reply instead', async () => {

@@ -15,7 +15,11 @@ import { refreshRenewalReminders, remindersOn, setReminderExplainer, setReminder
 const sandbox = withAppSandbox();
 const customer = DEMO_CUSTOMERS.withPin;
 
-const scheduledIds = () => notificationsTestControls.scheduled().map((r) => r.identifier).sort();
+const scheduledIds = () =>
+  notificationsTestControls
+    .scheduled()
+    .map((r) => r.identifier)
+    .sort();
 const scheduledContracts = () => new Set(notificationsTestControls.scheduled().map((r) => r.content.data.pawnId));
 const contractRequests = async () => (await sandbox.requests()).filter((r) => r.path === '/api/ViewAPIPawnMt');
 
@@ -53,7 +57,13 @@ describe('each load of the contracts', () => {
   });
 
   test('leaves out a contract whose renewal this phone paid and the shop has still to approve', async () => {
-    const order = { kind: 'renewal', refNo: 'REF-1', billId: DEMO_CONTRACT_ROLES.inWindow.pawnId, custId: customer.custId, state: 'recorded' };
+    const order = {
+      kind: 'renewal',
+      refNo: 'REF-1',
+      billId: DEMO_CONTRACT_ROLES.inWindow.pawnId,
+      custId: customer.custId,
+      state: 'recorded',
+    };
     await saveOpenOrder({
       ...order,
       amount: 312.5,
@@ -126,7 +136,7 @@ describe('the setting', () => {
 
 describe('the permission', () => {
   test.each([
-    ['declined in the app\'s own question', false, true, 0],
+    ["declined in the app's own question", false, true, 0],
     ['refused at the system prompt', true, false, 1],
   ])('%s is asked once and remembered', async (_name, wantsIt, systemAnswer, systemPrompts) => {
     notificationsTestControls.setPermission({ granted: false, canAskAgain: true, answer: systemAnswer });

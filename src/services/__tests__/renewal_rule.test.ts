@@ -7,19 +7,89 @@ const at = (year: number, month: number, day: number, hour = 0, minute = 0) => n
 const nine = (year: number, month: number, day: number) => at(year, month, day, 9);
 
 function contract(pawnId: string, duedate: string, sumDescription = 'สร้อยคอทองคำ'): PawnResponse {
-  return pawnResponseFromJson(JSON.stringify([{ pawnId, branchName: 'สาขาเยาวราช', inDate: '2024-01-01T10:30:00', duedate, sumDescription, sumItemwt: 15.16 }]))[0];
+  return pawnResponseFromJson(
+    JSON.stringify([{ pawnId, branchName: 'สาขาเยาวราช', inDate: '2024-01-01T10:30:00', duedate, sumDescription, sumItemwt: 15.16 }]),
+  )[0];
 }
 
 describe('renewalMoments', () => {
   test.each([
-    ['N 7, all ahead', '2026-12-22T00:00:00', 7, at(2026, 12, 1), [['opens', nine(2026, 12, 15)], ['due', nine(2026, 12, 22)], ['lastDay', nine(2026, 12, 28)]]],
-    ['a due time later in the day still counts its day', '2026-12-22T16:45:00', 7, at(2026, 12, 1), [['opens', nine(2026, 12, 15)], ['due', nine(2026, 12, 22)], ['lastDay', nine(2026, 12, 28)]]],
-    ['across a month end', '2026-12-03T00:00:00', 7, at(2026, 11, 1), [['opens', nine(2026, 11, 26)], ['due', nine(2026, 12, 3)], ['lastDay', nine(2026, 12, 9)]]],
-    ['across a year end', '2027-01-02T00:00:00', 7, at(2026, 12, 1), [['opens', nine(2026, 12, 26)], ['due', nine(2027, 1, 2)], ['lastDay', nine(2027, 1, 8)]]],
+    [
+      'N 7, all ahead',
+      '2026-12-22T00:00:00',
+      7,
+      at(2026, 12, 1),
+      [
+        ['opens', nine(2026, 12, 15)],
+        ['due', nine(2026, 12, 22)],
+        ['lastDay', nine(2026, 12, 28)],
+      ],
+    ],
+    [
+      'a due time later in the day still counts its day',
+      '2026-12-22T16:45:00',
+      7,
+      at(2026, 12, 1),
+      [
+        ['opens', nine(2026, 12, 15)],
+        ['due', nine(2026, 12, 22)],
+        ['lastDay', nine(2026, 12, 28)],
+      ],
+    ],
+    [
+      'across a month end',
+      '2026-12-03T00:00:00',
+      7,
+      at(2026, 11, 1),
+      [
+        ['opens', nine(2026, 11, 26)],
+        ['due', nine(2026, 12, 3)],
+        ['lastDay', nine(2026, 12, 9)],
+      ],
+    ],
+    [
+      'across a year end',
+      '2027-01-02T00:00:00',
+      7,
+      at(2026, 12, 1),
+      [
+        ['opens', nine(2026, 12, 26)],
+        ['due', nine(2027, 1, 2)],
+        ['lastDay', nine(2027, 1, 8)],
+      ],
+    ],
     ['N 0: the due day alone', '2026-12-22T00:00:00', 0, at(2026, 12, 1), [['due', nine(2026, 12, 22)]]],
-    ['N 1: the due day is the last day, told once', '2026-12-22T00:00:00', 1, at(2026, 12, 1), [['opens', nine(2026, 12, 21)], ['lastDay', nine(2026, 12, 22)]]],
-    ['a minute before the opening reminder keeps it', '2026-12-22T00:00:00', 7, at(2026, 12, 15, 8, 59), [['opens', nine(2026, 12, 15)], ['due', nine(2026, 12, 22)], ['lastDay', nine(2026, 12, 28)]]],
-    ['at its minute the opening reminder is past', '2026-12-22T00:00:00', 7, at(2026, 12, 15, 9, 0), [['due', nine(2026, 12, 22)], ['lastDay', nine(2026, 12, 28)]]],
+    [
+      'N 1: the due day is the last day, told once',
+      '2026-12-22T00:00:00',
+      1,
+      at(2026, 12, 1),
+      [
+        ['opens', nine(2026, 12, 21)],
+        ['lastDay', nine(2026, 12, 22)],
+      ],
+    ],
+    [
+      'a minute before the opening reminder keeps it',
+      '2026-12-22T00:00:00',
+      7,
+      at(2026, 12, 15, 8, 59),
+      [
+        ['opens', nine(2026, 12, 15)],
+        ['due', nine(2026, 12, 22)],
+        ['lastDay', nine(2026, 12, 28)],
+      ],
+    ],
+    [
+      'at its minute the opening reminder is past',
+      '2026-12-22T00:00:00',
+      7,
+      at(2026, 12, 15, 9, 0),
+      [
+        ['due', nine(2026, 12, 22)],
+        ['lastDay', nine(2026, 12, 28)],
+      ],
+    ],
     ['past due, only the last day is left', '2026-12-22T00:00:00', 7, at(2026, 12, 24), [['lastDay', nine(2026, 12, 28)]]],
     ['after the last reminder nothing is left', '2026-12-22T00:00:00', 7, at(2026, 12, 28, 9, 1), []],
   ])('%s', (_label, duedate, overDayInt, now, expected) => {
@@ -69,7 +139,12 @@ describe('contractsWithPendingPayment', () => {
 
 describe('plannedReminders', () => {
   test('texts name the contract, the item and the due date', () => {
-    const [first, second, third] = plannedReminders([contract('P6700123', '2026-12-22T00:00:00', 'สร้อยคอทองคำ 1 บาท')], 7, new Set(), at(2026, 12, 1));
+    const [first, second, third] = plannedReminders(
+      [contract('P6700123', '2026-12-22T00:00:00', 'สร้อยคอทองคำ 1 บาท')],
+      7,
+      new Set(),
+      at(2026, 12, 1),
+    );
     expect(first).toEqual({
       id: 'P6700123-opens',
       pawnId: 'P6700123',
@@ -82,7 +157,12 @@ describe('plannedReminders', () => {
   });
 
   test('a contract with a pending payment is not reminded', () => {
-    const planned = plannedReminders([contract('P1', '2026-12-22T00:00:00'), contract('P2', '2026-12-23T00:00:00')], 7, new Set(['P1']), at(2026, 12, 1));
+    const planned = plannedReminders(
+      [contract('P1', '2026-12-22T00:00:00'), contract('P2', '2026-12-23T00:00:00')],
+      7,
+      new Set(['P1']),
+      at(2026, 12, 1),
+    );
     expect(new Set(planned.map((r) => r.pawnId))).toEqual(new Set(['P2']));
   });
 
@@ -99,11 +179,11 @@ describe('plannedReminders', () => {
 describe('nearestInWindow', () => {
   const due = contract('P1', '2026-12-22T00:00:00');
   test.each([
-    ['the window\'s first minute', 7, at(2026, 12, 15, 0, 0), 7],
+    ["the window's first minute", 7, at(2026, 12, 15, 0, 0), 7],
     ['the minute before it', 7, at(2026, 12, 14, 23, 59), null],
     ['the last minute of its last day', 7, at(2026, 12, 28, 23, 59), -6],
     ['the first minute after the window', 7, at(2026, 12, 29, 0, 1), null],
-    ['N 0 at the due day\'s first instant', 0, at(2026, 12, 22, 0, 0), 0],
+    ["N 0 at the due day's first instant", 0, at(2026, 12, 22, 0, 0), 0],
     ['N 0 a minute later', 0, at(2026, 12, 22, 0, 1), null],
   ])('%s', (_label, overDayInt, now, daysToDue) => {
     const found = nearestInWindow([due], overDayInt, new Set(), now);

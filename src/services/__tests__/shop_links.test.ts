@@ -5,16 +5,7 @@ import { withAppSandbox } from '../../../test/app_sandbox';
 import { links as nativeLinks } from '../../platform/links.native';
 import { links as webLinks } from '../../platform/links.web';
 import { Session } from '../../utils/session';
-import {
-  launchEmail,
-  launchFacebook,
-  launchInstagram,
-  launchLine,
-  launchTiktok,
-  launchWeb1,
-  launchWeb2,
-  startLink,
-} from '../shop_links';
+import { launchEmail, launchFacebook, launchInstagram, launchLine, launchTiktok, launchWeb1, launchWeb2, startLink } from '../shop_links';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
@@ -59,10 +50,15 @@ describe('the contact links, where they can be opened', () => {
     ['e-mail', 'external mailto:contact@orvanta.example', 'external mailto:contact@orvanta.example', launchEmail],
     ['best sellers', `external ${BEST_SELLERS}`, `external ${BEST_SELLERS}`, launchWeb2],
   ] as const;
-  test.each(cases.flatMap(([name, onIos, onAndroid, operation]) => [
-    [name, 'ios', onIos, operation],
-    [name, 'android', onAndroid, operation],
-  ] as const))('%s on %s: %s', async (_name, os, expected, operation) => {
+  test.each(
+    cases.flatMap(
+      ([name, onIos, onAndroid, operation]) =>
+        [
+          [name, 'ios', onIos, operation],
+          [name, 'android', onAndroid, operation],
+        ] as const,
+    ),
+  )('%s on %s: %s', async (_name, os, expected, operation) => {
     await onPlatform(os, operation);
     expect(opened()).toEqual([expected]);
   });

@@ -95,9 +95,6 @@ describe('state holders', () => {
     bloc.add(event('Broken', ['X'], 0, true));
     bloc.add(event('Fine', ['Loaded']));
     await flush();
-    expect(lines).toEqual([
-      'Error: boom in Broken',
-      'Transition { currentState: Loading, event: Fine, nextState: Loaded }',
-    ]);
+    expect(lines).toEqual(['Error: boom in Broken', 'Transition { currentState: Loading, event: Fine, nextState: Loaded }']);
   });
 });

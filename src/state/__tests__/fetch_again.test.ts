@@ -34,7 +34,12 @@ function fetching<E, S extends object>(bloc: Bloc<E, S>, event: () => E): Fetchi
 // "ลองใหม่" adds the fetch event again; the screen must see Loading in between, and then the data.
 describe.each<[string, string, () => Fetching, string]>([
   ['PawnBloc', '/api/ViewAPIPawnMt', () => fetching(new PawnBloc(new PawnService()), () => new FetchPawn()), 'Loaded {Pawn: 5 }'],
-  ['PointBloc', '/api/ViewAPICustomerPoint', () => fetching(new PointBloc(new PointService()), () => new FetchPoint()), 'Loaded {Point: 4 }'],
+  [
+    'PointBloc',
+    '/api/ViewAPICustomerPoint',
+    () => fetching(new PointBloc(new PointService()), () => new FetchPoint()),
+    'Loaded {Point: 4 }',
+  ],
   [
     'MobileAppNotiSentBloc',
     '/api/GetMobileAppNotiSent',

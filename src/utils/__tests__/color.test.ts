@@ -15,12 +15,9 @@ describe('colour settings', () => {
     expect(parseColorText(text)).toBe(argb);
   });
 
-  test.each([[''], ['red'], ['0x'], ['#FFB71C1C'], ['12.5'], ['0xFG'], [null], [undefined]])(
-    '%p is not a colour',
-    (text) => {
-      expect(() => parseColorText(text)).toThrow('Invalid colour');
-    },
-  );
+  test.each([[''], ['red'], ['0x'], ['#FFB71C1C'], ['12.5'], ['0xFG'], [null], [undefined]])('%p is not a colour', (text) => {
+    expect(() => parseColorText(text)).toThrow('Invalid colour');
+  });
 
   test('hexadecimal and decimal texts of one number give one colour', () => {
     expect(parseColorText('0xFFF99000')).toBe(parseColorText(String(0xfff99000)));

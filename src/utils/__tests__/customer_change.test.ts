@@ -99,7 +99,14 @@ describe.each([
   [
     'sign-in of another customer',
     signInNoContracts,
-    { isLogin: true, custId: noContracts.custId, custName: noContracts.custName, custTel: noContracts.custTel, custThaiId: noContracts.custThaiId, memberId: noContracts.memberId },
+    {
+      isLogin: true,
+      custId: noContracts.custId,
+      custName: noContracts.custName,
+      custTel: noContracts.custTel,
+      custThaiId: noContracts.custThaiId,
+      memberId: noContracts.memberId,
+    },
   ],
   ['full sign-out', fullSignOut, { ...SIGNED_OUT, custThaiId: '-', memberId: '' }],
   ['short sign-out', shortSignOut, { ...SIGNED_OUT, custThaiId: withPin.custThaiId, memberId: withPin.memberId }],

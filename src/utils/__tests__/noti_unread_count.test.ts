@@ -18,10 +18,19 @@ describe('getNotiUnread', () => {
     expect(notiUnreadCount.count).toBe(3);
     const requests = await sandbox.requests();
     expect(requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', COUNT, [['searchCustTel', '0812345678']]]]);
-    expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+    expect(requests[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      serverid: 'SANDBOX-SRV-01',
+      customerid: 'orvanta_sandbox',
+    });
     // The phone in the address reaches the log masked.
     const url = `${sandbox.url}${COUNT}?searchCustTel=081****678`;
-    expect(sandbox.log).toEqual(['getNotiUnread', url, `MobileAppNotiSentCountUnreadResponse : ${url}`, 'MobileAppNotiSentCountUnreadResponse Complete']);
+    expect(sandbox.log).toEqual([
+      'getNotiUnread',
+      url,
+      `MobileAppNotiSentCountUnreadResponse : ${url}`,
+      'MobileAppNotiSentCountUnreadResponse Complete',
+    ]);
   });
 
   test.each([
@@ -53,8 +62,16 @@ describe('updateNotiUnread', () => {
     await updateNotiUnread();
     const requests = await sandbox.requests();
     expect(requests.map((r) => [r.method, r.path, r.query, r.body])).toEqual([['PUT', MARK, [['searchCustTel', '0812345678']], '']]);
-    expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
-    expect(sandbox.log).toEqual(['updateNotiUnread', '204', `MobileAppNotiSentUpdateCount : ${sandbox.url}${MARK}?searchCustTel=081****678`]);
+    expect(requests[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      serverid: 'SANDBOX-SRV-01',
+      customerid: 'orvanta_sandbox',
+    });
+    expect(sandbox.log).toEqual([
+      'updateNotiUnread',
+      '204',
+      `MobileAppNotiSentUpdateCount : ${sandbox.url}${MARK}?searchCustTel=081****678`,
+    ]);
     await getNotiUnread();
     expect(notiUnreadCount.count).toBe(0);
   });

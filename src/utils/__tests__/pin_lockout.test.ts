@@ -54,7 +54,10 @@ describe('the wait after wrong PINs in a row', () => {
       [...wrongs(5, 0, 5), ...wrongs(5, 5, 15), ['check', 19, 1], ...wrongs(5, 20, 60), ['check', 79, 1], ...wrongs(5, 80, 60)],
     ],
     ['4 wrong, a correct PIN, 4 wrong: no wait', [...wrongs(4, 0), ['correct', 0], ...wrongs(4, 1), ['check', 1, 0]]],
-    ['a correct PIN after a wait starts again from 5 minutes', [...wrongs(5, 0, 5), ...wrongs(5, 5, 15), ['correct', 20], ...wrongs(5, 21, 5)]],
+    [
+      'a correct PIN after a wait starts again from 5 minutes',
+      [...wrongs(5, 0, 5), ...wrongs(5, 5, 15), ['correct', 20], ...wrongs(5, 21, 5)],
+    ],
     ['counted across a restart', [...wrongs(3, 0), ['restart', 0], ...wrongs(2, 1, 5), ['restart', 2], ['check', 2, 4]]],
     ['a restart during the second wait keeps its length', [...wrongs(5, 0, 5), ...wrongs(5, 5, 15), ['restart', 6], ['check', 6, 14]]],
     ['a clock set back an hour waits no longer than the wait itself', [...wrongs(5, 60, 5), ['check', 0, 5], ['check', 5, 0]]],

@@ -68,7 +68,6 @@ describe('GoldPrice (the savings panel)', () => {
     expect(colorOf('gold-price-change')).toBe(color);
     for (const id of ['gold-price-up', 'gold-price-down']) expect(screen.queryByTestId(id) !== null).toBe(id === image);
   });
-
 });
 
 describe('BuildGoldPrice (the one-line price)', () => {
@@ -102,7 +101,6 @@ describe('BuildGoldPrice (the one-line price)', () => {
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(appConfig.goldTradersUrl));
     expect(canOpenURL).not.toHaveBeenCalled();
   });
-
 });
 
 describe('a price that cannot be had', () => {

@@ -15,7 +15,11 @@ describe('a new address starts the picture afresh', () => {
   test.each([
     ['after a failed load', OLD, () => fireEvent(screen.getByTestId('picture-image'), 'error')],
     ['after an empty address', '', () => undefined],
-    ['after a load', OLD, () => fireEvent(screen.getByTestId('picture-image'), 'load', { nativeEvent: { source: { width: 2, height: 1 } } })],
+    [
+      'after a load',
+      OLD,
+      () => fireEvent(screen.getByTestId('picture-image'), 'load', { nativeEvent: { source: { width: 2, height: 1 } } }),
+    ],
   ])('%s: the new picture loads, on the grey place', (_name, first, settle) => {
     const { rerender } = render(picture(first));
     settle();

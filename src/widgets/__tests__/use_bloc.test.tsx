@@ -21,7 +21,10 @@ class CountingBloc extends Bloc<'Fetch', string> {
 }
 
 function Screen() {
-  const [state] = useBloc(() => new CountingBloc(), () => 'Fetch' as const);
+  const [state] = useBloc(
+    () => new CountingBloc(),
+    () => 'Fetch' as const,
+  );
   return <Text>{state}</Text>;
 }
 

@@ -47,24 +47,27 @@ afterEach(() => {
 test.each([
   ['android', 0],
   ['ios', 1],
-] as const)('on %s the page is kept out of captures while shown, and released when another covers it or it goes', async (platform, covers) => {
-  Platform.OS = platform;
-  renderPages();
-  await screen.findByTestId('held');
-  await waitFor(() => expect(calls.preventScreenCaptureAsync).toHaveBeenCalledTimes(1));
-  const holder = calls.preventScreenCaptureAsync.mock.calls[0][0];
-  expect(calls.allowScreenCaptureAsync).not.toHaveBeenCalled();
-  expect(calls.enableAppSwitcherProtectionAsync.mock.calls).toEqual(covers ? [[1]] : []);
+] as const)(
+  'on %s the page is kept out of captures while shown, and released when another covers it or it goes',
+  async (platform, covers) => {
+    Platform.OS = platform;
+    renderPages();
+    await screen.findByTestId('held');
+    await waitFor(() => expect(calls.preventScreenCaptureAsync).toHaveBeenCalledTimes(1));
+    const holder = calls.preventScreenCaptureAsync.mock.calls[0][0];
+    expect(calls.allowScreenCaptureAsync).not.toHaveBeenCalled();
+    expect(calls.enableAppSwitcherProtectionAsync.mock.calls).toEqual(covers ? [[1]] : []);
 
-  fireEvent.press(screen.getByTestId('held'));
-  await screen.findByTestId('next');
-  await waitFor(() => expect(calls.allowScreenCaptureAsync.mock.calls).toEqual([[holder]]));
-  expect(calls.disableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(covers);
+    fireEvent.press(screen.getByTestId('held'));
+    await screen.findByTestId('next');
+    await waitFor(() => expect(calls.allowScreenCaptureAsync.mock.calls).toEqual([[holder]]));
+    expect(calls.disableAppSwitcherProtectionAsync).toHaveBeenCalledTimes(covers);
 
-  await act(() => screen.unmount());
-  // Leaving once more releases nothing twice.
-  expect(calls.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
-});
+    await act(() => screen.unmount());
+    // Leaving once more releases nothing twice.
+    expect(calls.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
+  },
+);
 
 test.each(FAULTS)('when the SDK %s, the page stays usable and the failure is only logged', async (fault) => {
   const lines: string[] = [];

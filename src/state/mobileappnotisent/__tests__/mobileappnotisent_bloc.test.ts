@@ -48,7 +48,11 @@ describe('MobileAppNotiSentBloc with MobileAppNotiSentService', () => {
         ],
       ],
     ]);
-    expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+    expect(requests[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      serverid: 'SANDBOX-SRV-01',
+      customerid: 'orvanta_sandbox',
+    });
     expect(sandbox.log).toEqual([
       `${sandbox.url}${PATH}?searchcusttel=081****678&searchNotiDateStart=03%2F01%2F2024&searchNotiDateEnd=03%2F15%2F2024`,
       'fetchMobileAppNotiSent complete',
@@ -75,7 +79,9 @@ describe('MobileAppNotiSentBloc with MobileAppNotiSentService', () => {
     await sandbox.fault({ path: PATH, status: 200, body });
     const state = await load();
     expect((state as MobileAppNotiSentLoaded).notifications.map((n) => n.notiTitle)).toEqual(['ข', 'ก']);
-    expect(sandbox.log.at(-1)).toBe('Transition { currentState: Loading, event: FetchMobileAppNotiSent, nextState: Loaded {MobileAppNotiSent: 2 } }');
+    expect(sandbox.log.at(-1)).toBe(
+      'Transition { currentState: Loading, event: FetchMobileAppNotiSent, nextState: Loaded {MobileAppNotiSent: 2 } }',
+    );
   });
 
   test.each([
@@ -86,7 +92,9 @@ describe('MobileAppNotiSentBloc with MobileAppNotiSentService', () => {
   ])('%s ends in Failure', async (_name, fault) => {
     await sandbox.fault({ path: PATH, ...fault });
     expect(await load()).toBeInstanceOf(Failure);
-    expect(sandbox.log.at(-1)).toBe('Transition { currentState: Loading, event: FetchMobileAppNotiSent, nextState: Failure {MobileAppNotiSent:} }');
+    expect(sandbox.log.at(-1)).toBe(
+      'Transition { currentState: Loading, event: FetchMobileAppNotiSent, nextState: Failure {MobileAppNotiSent:} }',
+    );
   });
 
   test('a status other than 200 fails with its message', async () => {

@@ -25,7 +25,9 @@ beforeEach(() => {
 /** Runs one FetchPawn and gives the state it settled in. */
 async function load(): Promise<PawnState> {
   const bloc = new PawnBloc(new PawnService());
-  const settled = new Promise<PawnState>((resolve) => bloc.subscribe((state) => state instanceof PawnLoaded || state instanceof Failure ? resolve(state) : undefined));
+  const settled = new Promise<PawnState>((resolve) =>
+    bloc.subscribe((state) => (state instanceof PawnLoaded || state instanceof Failure ? resolve(state) : undefined)),
+  );
   bloc.add(new FetchPawn());
   const state = await settled;
   bloc.close();
@@ -43,7 +45,11 @@ describe('PawnBloc with PawnService', () => {
     const requests = await sandbox.requests();
     expect(requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/api/ViewAPIPawnMt', [['searchCustTel', '0812345678']]]]);
     expect(requests[0].url).toBe('/api/ViewAPIPawnMt?searchCustTel=0812345678');
-    expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json', serverid: 'SANDBOX-SRV-01', customerid: 'orvanta_sandbox' });
+    expect(requests[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      serverid: 'SANDBOX-SRV-01',
+      customerid: 'orvanta_sandbox',
+    });
     expect(sandbox.log).toEqual([
       `${sandbox.url}/api/ViewAPIPawnMt?searchCustTel=081****678`,
       'Transition { currentState: Loading, event: FetchPawn, nextState: Loaded {Pawn: 5 } }',

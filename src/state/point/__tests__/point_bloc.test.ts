@@ -51,7 +51,10 @@ describe('PointBloc', () => {
 
   test.each([
     ['status 500', { status: 500 }],
-    ['an entry without a readable date among good ones', { status: 200, body: '[{"pointDate":"2024-01-05","point":1},{"pointDate":"ไม่ทราบ"}]' }],
+    [
+      'an entry without a readable date among good ones',
+      { status: 200, body: '[{"pointDate":"2024-01-05","point":1},{"pointDate":"ไม่ทราบ"}]' },
+    ],
     ['a dropped connection', { drop: true }],
   ])('%s ends in Failure', async (_name, fault) => {
     await sandbox.fault({ path: '/api/ViewAPICustomerPoint', ...fault });

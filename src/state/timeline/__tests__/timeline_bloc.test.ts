@@ -64,7 +64,9 @@ describe('ViewAPIMAPResponse', () => {
     ['an object in place of the array', post(1)],
     ['a text that is not JSON', '<html>'],
   ])('one unreadable post fails the page: %s', (_name, body) => {
-    expect(() => viewAPIMAPResponseFromJson(typeof body === 'string' ? body : JSON.stringify(body))).toThrow(/Unreadable ViewAPIMAPResponse/);
+    expect(() => viewAPIMAPResponseFromJson(typeof body === 'string' ? body : JSON.stringify(body))).toThrow(
+      /Unreadable ViewAPIMAPResponse/,
+    );
   });
 
   test('writes the eight keys back in order, nulls included, the date as local ISO text', () => {
@@ -92,7 +94,11 @@ describe('TimelineService.fetchPosts', () => {
     await new TimelineService().fetchPosts(140);
     const [request] = (await sandbox.requests()).filter((r) => r.path === PATH);
     expect(request.url).toBe('/api/ViewAPIMAP?startpage=140&limitpage=100' + ending);
-    expect(request.query).toEqual([['startpage', '140'], ['limitpage', '100'], ['searchDetail', text]]);
+    expect(request.query).toEqual([
+      ['startpage', '140'],
+      ['limitpage', '100'],
+      ['searchDetail', text],
+    ]);
     expect(request.headers['content-type']).toBe('application/json');
     expect(sandbox.log).toContain('fetchPosts complete');
   });
@@ -108,7 +114,11 @@ describe('TimelineBloc', () => {
     await run(bloc, new Fetch(''));
     expect(bloc.state).toEqual(new TimelineLoaded([], true));
     expect(await starts()).toEqual([0, 0]);
-    expect(heard.map(shown)).toEqual(['InitialTimelineState', 'PostLoaded { posts: 0, hasReachedMax: false }', 'PostLoaded { posts: 0, hasReachedMax: true }']);
+    expect(heard.map(shown)).toEqual([
+      'InitialTimelineState',
+      'PostLoaded { posts: 0, hasReachedMax: false }',
+      'PostLoaded { posts: 0, hasReachedMax: true }',
+    ]);
   });
 
   test('100, then 40, then "[]": 140 posts and the end, after which a Fetch sends nothing and publishes nothing', async () => {
@@ -128,7 +138,9 @@ describe('TimelineBloc', () => {
     await run(bloc, new Fetch(''));
     expect(heard).toHaveLength(published);
     expect(await starts()).toEqual([0, 100, 140]);
-    expect(sandbox.log).toContain('Transition { currentState: PostLoaded { posts: 140, hasReachedMax: false }, event: Fetch{searchdetail:}, nextState: PostLoaded { posts: 140, hasReachedMax: true } }');
+    expect(sandbox.log).toContain(
+      'Transition { currentState: PostLoaded { posts: 140, hasReachedMax: false }, event: Fetch{searchdetail:}, nextState: PostLoaded { posts: 140, hasReachedMax: true } }',
+    );
   });
 
   test('Reload from the end publishes the initial state, then the new first page with the flag cleared', async () => {
