@@ -13,7 +13,7 @@ import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { LoadState } from '../widgets/load_state';
-import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_load';
+import { useRetriableLoad, type RetriablePhase } from '../utils/use_retriable_load';
 import { goHome } from './go_home';
 import { AlertTitle, AmountEntry, PayButton, PaymentAppBar, PaymentBox, useOpenOnce } from './payment_parts';
 import type { RootNavigation } from '../navigation/routes';

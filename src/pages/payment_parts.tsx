@@ -15,7 +15,7 @@ import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
 import { LoadState } from '../widgets/load_state';
-import { useRetriableLoad, type RetriablePhase } from '../widgets/use_retriable_load';
+import { useRetriableLoad, type RetriablePhase } from '../utils/use_retriable_load';
 import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
 import { showDialogCheckFailed, showDialogWaiting } from './pawn_page';
 import type { RootNavigation } from '../navigation/routes';

@@ -7,7 +7,7 @@ import type { ObservableList } from '../utils/observable_list';
 import { LoadState, type LoadPhase } from './load_state';
 import { NetworkPicture } from './network_picture';
 import { useObservableList } from './use_observable_list';
-import { useRetriableLoad } from './use_retriable_load';
+import { useRetriableLoad } from '../utils/use_retriable_load';
 
 /**
  * One row's records and where its load stands. While the load runs the row keeps
