@@ -1,5 +1,6 @@
-// Every screen above the home shell, in one file that the web build fetches when the
-// first of them is opened: screens sharing code then need no shared file at start.
+// Every screen above the home shell, under the name its route gives (navigation/routes.ts),
+// in one file that the web build fetches when the first of them is opened: screens sharing
+// code then need no shared file at start.
 export { LoginPage } from './pages/login_page';
 export { PawnPage } from './pages/pawn_page';
 export { PointPage } from './pages/point_page';
@@ -10,6 +11,7 @@ export { MobileAppRewardPage } from './pages/mobileappreward_page';
 export { PhoneLoginPage } from './pages/phone_login_page';
 export { PasswordScreenPage } from './pages/password_screen_page';
 export { PolicyPage } from './pages/policy_page';
+export { ProfilePage } from './pages/profile_page';
 export { PawnIntConfirm } from './pages/pawnintconfirm_page';
 export { PawnReduce } from './pages/pawnreduce_page';
 export { PawnReduceConfirm } from './pages/pawnreduceconfirm_page';

@@ -2,9 +2,9 @@ import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOp
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { LATER_SCREENS } from './later_screens';
+import { laterScreen } from './later_screens';
 import { HomePage } from './pages/home_page';
-import type { RootStackParamList } from './navigation/routes';
+import { ROUTES, type RootStackParamList, type RouteName } from './navigation/routes';
 import { StartPage } from './pages/start_page';
 import { orientation } from './platform/orientation';
 import { log } from './utils/log';
@@ -22,43 +22,25 @@ const FRESH_HOME = { index: 0, routes: [{ name: '/home' as const }] };
 
 let firstPathRead = false;
 
-// Screens opened with a record: it stays in the navigation state, never in the address
-// (nor the browser history), so an address alone opens the home shell instead.
-const OPENED_WITH_RECORD: ReadonlySet<string> = new Set<keyof RootStackParamList>(['TimeLineImagePage']);
+const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+// Every screen above the home shell, its code loaded when it is first opened.
+const LATER_SCREENS = ROUTE_NAMES.flatMap((name) => {
+  const route = ROUTES[name];
+  return 'screen' in route ? [{ name, getComponent: laterScreen(route.screen) }] : [];
+});
+
+const OPENED_WITH_RECORD: ReadonlySet<string> = new Set(ROUTE_NAMES.filter((name) => 'openedWithRecord' in ROUTES[name]));
 
 // On web the stack follows the browser's history. A fresh load always starts at
 // the home shell: the screens above it live on what the run before had in memory
-// (a sign-in candidate, a payment), which a reload has lost.
+// (a sign-in candidate, a payment), which a reload has lost. A screen opened with a
+// record keeps it out of the address, so its address alone opens the home shell too.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: '/home',
-    screens: {
-      '/home': '',
-      '/login': 'login',
-      '/pawn': 'pawn',
-      '/point': 'point',
-      '/saving': 'saving',
-      SavingPayPage: 'saving/pay',
-      SavingPayConfirmPage: 'saving/pay/confirm',
-      MobileAppRewardPage: 'point/card',
-      PhoneLoginPage: 'signin',
-      PasswordScreenPage: 'signin/pin',
-      PolicyPage: 'terms',
-      PawnIntConfirm: 'pawn/renew',
-      PawnReduce: 'pawn/reduce',
-      PawnReduceConfirm: 'pawn/reduce/confirm',
-      QRCodePaySolutionsPage: 'pay/saving',
-      QRCodePaySolutionsPawnIntPage: 'pay/renew',
-      QRCodePaySolutionsPawnReducePage: 'pay/reduce',
-      MobileAppNotiSentPage: 'inbox',
-      SearchNotiSentDatePage: 'inbox/search',
-      ShoppingPage: 'shopping',
-      TimeLineImagePage: 'product',
-      '/timeline': 'timeline',
-      SearchTimeLinePage: 'timeline/search',
-      PaymentListPage: 'payments',
-    },
+    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, ROUTES[name].path])),
   },
   getStateFromPath(path, options) {
     if (!firstPathRead) {
@@ -104,8 +86,8 @@ export function MyApp() {
               >
                 <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="/home" component={HomePage} />
-                  {(Object.keys(LATER_SCREENS) as (keyof typeof LATER_SCREENS)[]).map((name) => (
-                    <Stack.Screen key={name} name={name} getComponent={LATER_SCREENS[name]} />
+                  {LATER_SCREENS.map(({ name, getComponent }) => (
+                    <Stack.Screen key={name} name={name} getComponent={getComponent} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
