@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toRnColor } from '../utils/color';
@@ -8,8 +8,7 @@ import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { timelineSearchText } from '../utils/timeline_search_text';
 import { APP_FONT } from '../widgets/app_font';
-import { AppIcon } from '../widgets/app_icons';
-import { AppText } from '../widgets/app_text';
+import { BackBar } from '../widgets/back_bar';
 import { GradientButton } from '../widgets/gradient_button';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
@@ -31,14 +30,7 @@ export function SearchTimeLinePage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="SearchTimeLinePage">
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="searchtimeline-back" hitSlop={8}>
-          <AppIcon name="arrow-left" size={28} color={color} aria-hidden />
-        </Pressable>
-        <AppText style={[styles.title, { color }]} accessibilityRole="header">
-          ค้นหาสินค้า
-        </AppText>
-      </View>
+      <BackBar title="ค้นหาสินค้า" color={color} titleSize={22} testID="searchtimeline" />
       <View style={styles.body}>
         <TextInput
           value={text}
@@ -63,16 +55,6 @@ export function SearchTimeLinePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.grey300,
-  },
-  title: { fontSize: 22, marginLeft: 12 },
   body: { alignItems: 'center', paddingTop: 32 },
   field: { fontSize: 24, borderBottomWidth: 1, paddingVertical: 6, fontFamily: APP_FONT },
   buttonLabel: { color: COLORS.white, fontWeight: 'bold', fontSize: 20 },

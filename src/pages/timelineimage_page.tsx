@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isReleaseBuild } from '../config/app_config';
@@ -9,10 +9,10 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { isAllowedAddress, withoutQuery } from '../utils/web_address';
-import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
+import { BackBar } from '../widgets/back_bar';
 import { NetworkPicture } from '../widgets/network_picture';
-import type { RootNavigation, RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 /**
@@ -31,7 +31,6 @@ export async function _launchURL(url: string, release = isReleaseBuild): Promise
 
 /** The detail screen of one promotion, product or menu row: its picture large, with its text. */
 export function TimeLineImagePage() {
-  const navigation = useNavigation<RootNavigation>();
   const { product } = useRoute<RouteProp<RootStackParamList, 'TimeLineImagePage'>>().params;
   const { width } = useWindowDimensions();
   // Square until the picture has told its own shape.
@@ -45,14 +44,7 @@ export function TimeLineImagePage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="TimeLineImagePage">
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="timelineimage-back" hitSlop={8}>
-          <AppIcon name="arrow-left" size={28} color={color} aria-hidden />
-        </Pressable>
-        <AppText style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header" testID="timelineimage-title">
-          {product.mobileAppPromotionName}
-        </AppText>
-      </View>
+      <BackBar title={product.mobileAppPromotionName} color={color} titleSize={24} testID="timelineimage" />
       <ScrollView testID="timelineimage-scroll">
         <Pressable onPress={open} aria-label={product.mobileAppPromotionName} testID="timelineimage-picture">
           <NetworkPicture
@@ -72,15 +64,5 @@ export function TimeLineImagePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.grey300,
-  },
-  title: { fontSize: 24, marginLeft: 12, flex: 1 },
   detail: { fontSize: 28, padding: 12 },
 });

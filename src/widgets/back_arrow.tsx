@@ -4,17 +4,17 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppIcon } from './app_icons';
 
 /**
- * The "ย้อนกลับ" arrow of a screen opened over the home shell, such as a tab page
- * opened from a dashboard shortcut. Drawn as a tab of the shell, or with nothing
+ * The "ย้อนกลับ" arrow of a screen opened over another, such as a tab page opened
+ * from a dashboard shortcut. Drawn as a tab of the shell, or with nothing
  * beneath it, the screen has no arrow.
  */
-export function BackArrow({ color, testID }: { color: string; testID: string }) {
+export function BackArrow({ color, testID, size = 26 }: { color: string; testID: string; size?: number }) {
   const navigation = useNavigation();
   const route = useRoute();
   if (route.name === '/home' || !navigation.canGoBack()) return null;
   return (
     <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID={testID} hitSlop={8} style={styles.back}>
-      <AppIcon name="arrow-left" size={26} color={color} aria-hidden />
+      <AppIcon name="arrow-left" size={size} color={color} aria-hidden />
     </Pressable>
   );
 }
