@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // Layers that stay plain TypeScript: no React, no React Native, no screens; only
 // their hooks (use_*.ts, beside the service they load from) may import react.
@@ -51,6 +52,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // Tests use @testing-library/react-native, whose queries and events follow the React flavour.
+  {
+    files: ['src/**/__tests__/**', 'test/**'],
+    ...testingLibrary.configs['flat/react'],
   },
   // Layout is Prettier's (npm run format:check); no stylistic lint rule may fight it.
   prettierConfig,

@@ -319,9 +319,7 @@ describe('the date picker of the inbox search', () => {
       Platform.OS = sdk.os;
       try {
         // The platform is read when the picker is asked for.
-        act(() => {
-          fireEvent.press(screen.getByTestId('search-start'));
-        });
+        fireEvent.press(screen.getByTestId('search-start'));
       } finally {
         Platform.OS = os;
       }
@@ -335,9 +333,7 @@ describe('the date picker of the inbox search', () => {
       expectFailureLogged(sandbox.log);
 
       restoreSdks();
-      act(() => {
-        fireEvent.press(screen.getByTestId('search-start'));
-      });
+      fireEvent.press(screen.getByTestId('search-start'));
       expect(await screen.findByTestId('date-picker')).toBeTruthy();
       fireEvent.press(screen.getByTestId('date-picker-cancel'));
       await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());

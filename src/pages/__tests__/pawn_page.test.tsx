@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -112,7 +112,7 @@ describe('PawnPage', () => {
     await contracts(CONTRACT_A, CONTRACT_B);
     renderPawnPage();
     await screen.findByTestId('pawn-card-P6700145');
-    const b = card('P6700145');
+    const b = within(screen.getByTestId('pawn-card-P6700145'));
     for (const label of [
       'สาขาที่ทำรายการ  :',
       'เลขที่  :',
@@ -207,7 +207,7 @@ describe('the card actions, for a contract due on 10/05/2024 (overDayInt 7)', ()
     setNow(...at);
     renderPawnPage();
     await screen.findByTestId('pawn-card-P6700123');
-    await act(async () => fireEvent.press(card('P6700123').getByText(button)));
+    await fireEventAsync.press(card('P6700123').getByText(button));
   }
 
   test.each([
@@ -270,7 +270,7 @@ describe('the card actions, for a contract due on 10/05/2024 (overDayInt 7)', ()
   test('a second tap while a check runs is ignored, so the first contract stays in the payment context', async () => {
     await sandbox.fault({ path: CHECK, delayMs: 300, count: 1 });
     await tap('ต่อดอก', [2024, 5, 10, 9, 0]);
-    await act(async () => fireEvent.press(card('P6700145').getByText('ลดต้น')));
+    await fireEventAsync.press(card('P6700145').getByText('ลดต้น'));
     expect(await screen.findByTestId('renewal-screen')).toBeTruthy();
     expect((await sandbox.requests()).filter((r) => r.path === CHECK)).toHaveLength(1);
     expect(PaymentContext).toMatchObject({ payType: 'ต่อดอก', payBillId: 'P6700123', payBranchName: 'สาขาเยาวราช' });
@@ -279,7 +279,7 @@ describe('the card actions, for a contract due on 10/05/2024 (overDayInt 7)', ()
 
 describe('a check that gets no answer, or whose screen goes, frees the card buttons', () => {
   const checksSent = async () => (await sandbox.requests()).filter((r) => r.path === CHECK);
-  const renew = (pawnId: string) => act(async () => fireEvent.press(card(pawnId).getByText('ต่อดอก')));
+  const renew = (pawnId: string) => fireEventAsync.press(card(pawnId).getByText('ต่อดอก'));
 
   async function openCards() {
     await contracts(CONTRACT_A, CONTRACT_B);
@@ -294,7 +294,7 @@ describe('a check that gets no answer, or whose screen goes, frees the card butt
     const stalled = stallRequests((url) => url.includes(CHECK));
     try {
       await renew('P6700123');
-      await act(async () => fireEvent.press(card('P6700145').getByText('ลดต้น')));
+      await fireEventAsync.press(card('P6700145').getByText('ลดต้น'));
       expect(stalled.mock.calls.filter(([url]) => String(url).includes(CHECK))).toHaveLength(1);
       await act(() => jest.advanceTimersByTimeAsync(20_000));
     } finally {

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { OPEN_ORDERS_KEY, resetOpenOrders, saveOpenOrder, setOrderState, type OpenOrder } from '../../payments/open_orders';
+import { OPEN_ORDERS_KEY, openOrders, resetOpenOrders, saveOpenOrder, setOrderState, type OpenOrder } from '../../payments/open_orders';
 import type { QrScreen } from '../../payments/payment_kinds';
 import * as clock from '../../utils/clock';
 import { resetSession, Session } from '../../utils/session';
@@ -104,7 +104,7 @@ async function pressToOpen() {
   fireEvent.press(await screen.findByTestId('payments-row'));
   await screen.findByTestId('PaymentListPage');
   // The store is read once per run; its first notice brings the rows.
-  await act(async () => {});
+  await act(openOrders);
 }
 
 const shownRefNos = () => screen.queryAllByTestId(/^payment-row-/).map((row) => row.props.testID.replace('payment-row-', ''));

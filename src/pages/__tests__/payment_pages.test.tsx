@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { createRef, type ComponentType } from 'react';
+import { createRef, type ComponentType, type RefObject } from 'react';
 import { Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
@@ -47,7 +47,7 @@ const checks = async () => (await sandbox.requests()).filter((r) => r.path === C
 
 function renderStack(
   routes: [keyof RootStackParamList, ComponentType][],
-  navigationRef = createRef<NavigationContainerRef<RootStackParamList>>(),
+  navigationRef: RefObject<NavigationContainerRef<RootStackParamList> | null>,
 ) {
   render(
     <PhoneFrame>
@@ -63,12 +63,12 @@ function renderStack(
       <DialogHost />
     </PhoneFrame>,
   );
-  return navigationRef;
 }
 
 /** Opens `route` on top of the contract list, as the card action does. */
 async function open(route: keyof RootStackParamList, routes: [keyof RootStackParamList, ComponentType][], params?: object) {
-  const ref = renderStack(routes);
+  const ref = createRef<NavigationContainerRef<RootStackParamList>>();
+  renderStack(routes, ref);
   await waitFor(() => expect(ref.current?.isReady()).toBe(true));
   await act(async () => (ref.current!.navigate as (name: string, params?: object) => void)(route, params));
   return ref;

@@ -86,19 +86,19 @@ describe('SavingPage', () => {
     renderAt('/saving');
     expect(screen.getByText('รายการออมทอง')).toBeTruthy();
     await screen.findAllByTestId('saving-plan');
-    const plans = screen.getAllByTestId('saving-plan').map((plan) => within(plan));
+    const plans = screen.getAllByTestId('saving-plan');
     expect(plans).toHaveLength(2);
     for (const [plan, balance, branch, savingId] of [
       [plans[0], '12,500 บาท', 'สาขาเยาวราช', DEMO_SAVING_PLANS.shown],
       [plans[1], '4,000 บาท', 'สาขาบางแค', DEMO_SAVING_PLANS.second],
     ] as const) {
-      expect(plan.getByText('ยอดออมทอง')).toBeTruthy();
-      expect(plan.getByTestId('saving-balance')).toHaveTextContent(balance);
-      expect(plan.getByText(`สาขาที่ทำรายการ : ${branch}`)).toBeTruthy();
-      expect(plan.getByText(`เลขที่ : ${savingId}`)).toBeTruthy();
-      expect(plan.getByRole('button', { name: `เติมเงินออม เลขที่ ${savingId}` })).toHaveTextContent('เติมเงินออม');
+      expect(within(plan).getByText('ยอดออมทอง')).toBeTruthy();
+      expect(within(plan).getByTestId('saving-balance')).toHaveTextContent(balance);
+      expect(within(plan).getByText(`สาขาที่ทำรายการ : ${branch}`)).toBeTruthy();
+      expect(within(plan).getByText(`เลขที่ : ${savingId}`)).toBeTruthy();
+      expect(within(plan).getByRole('button', { name: `เติมเงินออม เลขที่ ${savingId}` })).toHaveTextContent('เติมเงินออม');
     }
-    expect(screen.getAllByRole('radio', { checked: true })).toEqual([plans[0].getByRole('radio')]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([within(plans[0]).getByRole('radio')]);
 
     const history = within(await screen.findByTestId('saving-history'));
     expect(history.getByText('  ประวัติการออมทอง')).toBeTruthy();

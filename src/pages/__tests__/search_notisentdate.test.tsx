@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import * as clock from '../../utils/clock';
@@ -24,9 +24,7 @@ async function openSearch() {
 /** Opens a picker and picks the day (the phone's inline calendar in its dialog), or cancels. */
 async function pick(button: 'search-start' | 'search-end', day: Date | 'cancel') {
   // Not awaited: the press waits for the picker to close.
-  act(() => {
-    fireEvent.press(screen.getByTestId(button));
-  });
+  fireEvent.press(screen.getByTestId(button));
   const picker = await screen.findByTestId('date-picker');
   if (day === 'cancel') {
     fireEvent.press(screen.getByTestId('date-picker-cancel'));
@@ -104,9 +102,7 @@ describe('SearchNotiSentDatePage', () => {
 
   test('each picker opens on the date it changes', async () => {
     await openSearch();
-    act(() => {
-      fireEvent.press(screen.getByTestId('search-end'));
-    });
+    fireEvent.press(screen.getByTestId('search-end'));
     const end = await screen.findByTestId('date-picker');
     expect(end.props.date).toBe(new Date(2024, 2, 15, 14, 30).getTime());
     expect(end.props.minimumDate).toBe(new Date(2015, 0, 1).getTime());
@@ -115,9 +111,7 @@ describe('SearchNotiSentDatePage', () => {
     fireEvent.press(screen.getByTestId('date-picker-confirm'));
     await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
 
-    act(() => {
-      fireEvent.press(screen.getByTestId('search-start'));
-    });
+    fireEvent.press(screen.getByTestId('search-start'));
     expect((await screen.findByTestId('date-picker')).props.date).toBe(new Date(2024, 2, 1).getTime());
     fireEvent.press(screen.getByTestId('date-picker-cancel'));
   });

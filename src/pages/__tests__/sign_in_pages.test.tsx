@@ -107,7 +107,7 @@ describe('phone page', () => {
     ['10 digits written with separators', '081-234-5678', '0812345678', true],
   ])('%s (%p): the field shows %p; the button only when valid, the message otherwise', async (_name, phone, shown, valid) => {
     await openPhonePage();
-    const phonePage = page('PhoneLoginPage');
+    const phonePage = within(screen.getByTestId('PhoneLoginPage'));
     expect(phonePage.getByText('กรุณาใส่หมายเลขโทรศัพท์ 10 หลักเท่านั้น')).toBeTruthy();
     typePhone(phone);
     expect(phonePage.getByTestId('phone-input')).toHaveProp('value', shown);
@@ -180,7 +180,7 @@ describe('sign-in with the PIN', () => {
   test('a wrong PIN is cleared after its dialog and may be retried; the right one opens a fresh home shell with the customer signed in', async () => {
     await openPhonePage();
     await lookUp(withPin.custTel);
-    const pinPage = page('PasswordScreenPage');
+    const pinPage = within(screen.getByTestId('PasswordScreenPage'));
     typePin('12345');
     expect(pinPage.queryByTestId('pin-confirm')).toBeNull();
     for (let attempt = 0; attempt < 3; attempt++) {
@@ -307,7 +307,7 @@ describe('PIN set-up and reset', () => {
     await openPhonePage();
     await lookUp(withoutPin.custTel);
     edits.forEach(typeThaiId);
-    const pinPage = page('PasswordScreenPage');
+    const pinPage = within(screen.getByTestId('PasswordScreenPage'));
     expect(pinPage.getByTestId('thai-id-input')).toHaveProp('value', shown);
     expect(pinPage.queryByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง') === null).toBe(matches);
   });
@@ -318,7 +318,7 @@ describe('PIN set-up and reset', () => {
     typePin('135790');
     fireEvent.press(page('PasswordScreenPage').getByText('ลืมรหัสผ่าน'));
     expect(title()).toHaveTextContent('บันทึกรหัสผ่านใหม่ รหัสลูกค้า C1001');
-    const pinPage = page('PasswordScreenPage');
+    const pinPage = within(screen.getByTestId('PasswordScreenPage'));
     expect(pinPage.getByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).toBeTruthy();
 
     typeThaiId(shortPin.custThaiId);
@@ -355,7 +355,7 @@ describe('PIN set-up and reset', () => {
     await openPhonePage();
     await lookUp(shortPin.custTel);
     typeThaiId(shortPin.custThaiId);
-    const pinPage = page('PasswordScreenPage');
+    const pinPage = within(screen.getByTestId('PasswordScreenPage'));
     expect(pinPage.queryByTestId('pins-differ')).toBeNull();
     typeNewPin('246810', '246811');
     expect(pinPage.getByTestId('pins-differ')).toHaveTextContent('รหัสผ่านไม่ตรงกัน');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { DialogHost, showDialog } from '../app_dialog';
 
@@ -13,7 +13,7 @@ describe('dialogs', () => {
       });
     });
     expect(screen.getByText('รหัสไม่ถูกต้อง')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('ตกลง')));
+    await fireEventAsync.press(screen.getByText('ตกลง'));
     expect(screen.queryByText('รหัสไม่ถูกต้อง')).toBeNull();
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(closed).toBe(true);
@@ -29,6 +29,6 @@ describe('dialogs', () => {
     });
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('แจ้งเตือน') !== null).toBe(staysOpen);
-    if (staysOpen) act(() => fireEvent.press(screen.getByText('ตกลง')));
+    if (staysOpen) fireEvent.press(screen.getByText('ตกลง'));
   });
 });

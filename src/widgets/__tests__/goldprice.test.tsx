@@ -17,7 +17,7 @@ const feed = (body: string, extra: Record<string, unknown> = {}) =>
   sandbox.fault({ path: FEED, status: 200, body, contentType: 'text/plain; charset=utf-8', ...extra });
 const withChange = (change: string) => feed(`31050|30950|30470|31450|17/03/2024 09:15|${change}`);
 const feedRequests = async () => (await sandbox.requests()).filter((r) => r.path === FEED);
-const colorOf = (testID: string, scope = screen) => StyleSheet.flatten(scope.getByTestId(testID).props.style).color;
+const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 beforeEach(() => {
   appConfig.goldPriceUrl = `${sandbox.url}${FEED}`;
@@ -122,9 +122,9 @@ describe('a price that cannot be had', () => {
 
   test('after a failed request no price is drawn from the texts an earlier one left', async () => {
     await withChange('-50');
-    const first = render(<GoldPrice />);
+    const { unmount } = render(<GoldPrice />);
     await screen.findByTestId('gold-price-change');
-    first.unmount();
+    unmount();
     await sandbox.fault({ path: FEED, status: 503, count: 1 });
     render(<GoldPrice />);
     await screen.findByTestId('gold-price-failure');

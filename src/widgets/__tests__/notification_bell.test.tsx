@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -139,9 +139,7 @@ describe('NotificationBell', () => {
     await sandbox.fault({ path: MARK, delayMs: 300, count: 1 });
     renderBells();
     await bell('a').findByText('3');
-    act(() => {
-      fireEvent.press(bell('a').getByTestId('notification-bell'));
-    });
+    fireEvent.press(bell('a').getByTestId('notification-bell'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(screen.queryByTestId('inbox-screen')).toBeNull();
     expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
@@ -171,7 +169,7 @@ describe('NotificationBell', () => {
     await sandbox.fault({ path: COUNT, status: 200, body: '{"countUnread":2}', count: 1 });
     renderBells();
     await bell('a').findByText('2');
-    await act(async () => fireEvent.press(bell('a').getByTestId('notification-bell')));
+    await fireEventAsync.press(bell('a').getByTestId('notification-bell'));
     expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
     await waitFor(async () => expect(await countRequests()).toHaveLength(2));
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
@@ -39,12 +39,13 @@ test('one holder and one first event per screen, even under StrictMode, drawn fr
     </StrictMode>,
   );
   expect(screen.getByText('Loading')).toBeTruthy();
-  await act(async () => {});
-  const used = CountingBloc.created.filter((bloc) => bloc.events > 0);
-  expect(used).toHaveLength(1);
-  await act(async () => used[0].release());
+  const used = () => CountingBloc.created.filter((bloc) => bloc.events > 0);
+  // The first event reaches its holder on the bloc's queue, after the render.
+  await waitFor(() => expect(used()).toHaveLength(1));
+  const [holder] = used();
+  await act(async () => holder.release());
   expect(screen.getByText('Loaded')).toBeTruthy();
-  expect(used[0].events).toBe(1);
+  expect(holder.events).toBe(1);
 });
 
 test('the holder is closed when its screen goes away, so late results are dropped', async () => {

@@ -38,12 +38,12 @@ describe('the load started with the app', () => {
 
   test('is taken once: a later screen starts a load of its own', async () => {
     startConfigurationLoad();
-    const first = renderHook(() => useConfigurationLoad());
-    await waitFor(() => expect(first.result.current.phase).toBe('loaded'));
-    first.unmount();
-    const second = renderHook(() => useConfigurationLoad());
-    await waitFor(() => expect(second.result.current.phase).toBe('loaded'));
+    const { result: first, unmount: leaveFirst } = renderHook(() => useConfigurationLoad());
+    await waitFor(() => expect(first.current.phase).toBe('loaded'));
+    leaveFirst();
+    const { result: second, unmount: leaveSecond } = renderHook(() => useConfigurationLoad());
+    await waitFor(() => expect(second.current.phase).toBe('loaded'));
     expect(await tries()).toBe(2);
-    second.unmount();
+    leaveSecond();
   });
 });
