@@ -109,30 +109,30 @@ describe('start-up', () => {
   )('%s %s: the app opens on the home shell, and an opened notification still opens the inbox', async (_label, fault, sdk) => {
     breakSdk(sdk.owner, sdk.name, fault);
     startApp();
-    expect(await screen.findByTestId('HomePage', {}, FIRST_OPENING)).toBeTruthy();
+    expect(await screen.findByTestId('HomePage', {}, FIRST_OPENING)).toBeOnTheScreen();
     // The calls after a failing one were still made.
     act(() => oneSignalTestControls.emit('notifications:click'));
-    expect(await screen.findByTestId('MobileAppNotiSentPage', {}, FIRST_OPENING)).toBeTruthy();
+    expect(await screen.findByTestId('MobileAppNotiSentPage', {}, FIRST_OPENING)).toBeOnTheScreen();
     expectFailureLogged(sandbox.log);
   });
 
   test('registering the notification listeners throws: the app opens on the home shell', async () => {
     breakSdk(OneSignal.Notifications, 'addEventListener', 'throws');
     startApp();
-    expect(await screen.findByTestId('HomePage')).toBeTruthy();
+    expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
     expectFailureLogged(sandbox.log);
   });
 
   test('a permission prompt that is never answered does not hold the app back', async () => {
     replaceSdk(OneSignal.Notifications, 'requestPermission', () => new Promise(() => {}));
     startApp();
-    expect(await screen.findByTestId('HomePage')).toBeTruthy();
+    expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
   });
 
   test('the app font failing to load: the app opens on the home shell, in the system font', async () => {
     replaceSdk(expoFont, 'useFonts', () => [false, sdkError()]);
     startApp();
-    expect(await screen.findByTestId('HomePage')).toBeTruthy();
+    expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
     expectFailureLogged(sandbox.log);
   });
 
@@ -163,14 +163,14 @@ test.each(
   for (const key of ['custId', 'custName', 'custTel'] as const) await deviceStore.setString(key.toLowerCase(), withPin[key]);
   breakSdk(sdk.owner, sdk.name, fault);
   renderApp();
-  expect(await screen.findByTestId('renewal-card')).toBeTruthy();
+  expect(await screen.findByTestId('renewal-card')).toBeOnTheScreen();
   await waitFor(() => expectFailureLogged(sandbox.log));
 });
 
 test.each(FAULTS)('the orientation lock %s: the app opens on the home shell', async (fault) => {
   breakSdk(screenOrientation, 'lockAsync', fault);
   renderApp();
-  expect(await screen.findByTestId('HomePage')).toBeTruthy();
+  expect(await screen.findByTestId('HomePage')).toBeOnTheScreen();
   expectFailureLogged(sandbox.log);
 });
 
@@ -240,7 +240,7 @@ describe('sign-out', () => {
       fireEvent.press(screen.getByTestId('tab-4'));
       road.press();
 
-      await waitFor(() => expect(screen.queryByTestId('ProfilePage')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('ProfilePage')).not.toBeOnTheScreen());
       expect(screen.getByTestId('tab-0')).toBeSelected();
       await settle();
       expect(await storedCustomer()).toEqual(road.stored);
@@ -283,8 +283,8 @@ describe('the QR screen', () => {
       );
       fireEvent.press(await screen.findByTestId('qr-save'));
       act(() => scheduler.advance(1000));
-      expect(await screen.findByText(sdk.message)).toBeTruthy();
-      expect(screen.getByTestId('qr-save')).toBeTruthy();
+      expect(await screen.findByText(sdk.message)).toBeOnTheScreen();
+      expect(screen.getByTestId('qr-save')).toBeOnTheScreen();
       expectFailureLogged(sandbox.log);
     },
   );
@@ -329,14 +329,14 @@ describe('the date picker of the inbox search', () => {
       }
       await waitFor(() => expect(sandbox.log.some((line) => line.startsWith('Date picker failed'))).toBe(true));
       expect(Constant.searchNotiDateStart).toEqual(new Date(2024, 2, 1));
-      expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
+      expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeOnTheScreen();
       expectFailureLogged(sandbox.log);
 
       restoreSdks();
       fireEvent.press(screen.getByTestId('search-start'));
-      expect(await screen.findByTestId('date-picker')).toBeTruthy();
+      expect(await screen.findByTestId('date-picker')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('date-picker-cancel'));
-      await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('date-picker')).not.toBeOnTheScreen());
     },
   );
 });
@@ -353,7 +353,7 @@ test.each(FAULTS)('the store-update check, the store lookup %s: no prompt, and t
   );
   await waitFor(() => expect(sandbox.log.some((line) => line.startsWith('Update check failed'))).toBe(true));
   restoreSdks();
-  expect(screen.getByTestId('app')).toBeTruthy();
+  expect(screen.getByTestId('app')).toBeOnTheScreen();
   expect(alert).not.toHaveBeenCalled();
   alert.mockRestore();
   expectFailureLogged(sandbox.log);

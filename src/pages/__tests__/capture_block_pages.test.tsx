@@ -30,7 +30,7 @@ test.each([
   fireEvent.changeText(phonePage.getByTestId('phone-input'), phone);
   fireEvent.press(phonePage.getByTestId('phone-sign-in'));
   const pinPage = within(await screen.findByTestId('PasswordScreenPage'));
-  expect(pinPage.getByTestId(shownPart)).toBeTruthy();
+  expect(pinPage.getByTestId(shownPart)).toBeOnTheScreen();
   await waitFor(() => expect(calls.preventScreenCaptureAsync).toHaveBeenCalledTimes(1));
 
   fireEvent.press(pinPage.getByTestId('app-bar-back'));

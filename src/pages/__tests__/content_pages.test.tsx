@@ -72,10 +72,10 @@ describe('HomeNew', () => {
     await screen.findByTestId('HomeNew');
     await waitFor(async () => expect((await sandbox.requests()).filter((r) => r.path === PATH)).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByTestId('home-menuhit')).toBeTruthy();
-    expect(screen.getByTestId('gold-price')).toBeTruthy();
-    expect(screen.queryByTestId('home-promotions')).toBeNull();
-    expect(screen.queryByTestId('home-new-products')).toBeNull();
+    expect(screen.getByTestId('home-menuhit')).toBeOnTheScreen();
+    expect(screen.getByTestId('gold-price')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-promotions')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('home-new-products')).not.toBeOnTheScreen();
   });
 
   test('is created anew, and loads again, each time its tab is selected', async () => {
@@ -95,7 +95,7 @@ describe('HomeNew', () => {
     renderApp();
     await screen.findByTestId('HomeNew');
     fireEvent.press(screen.getByTestId('home-shortcut-2'));
-    expect(await screen.findByTestId('SavingPage')).toBeTruthy();
+    expect(await screen.findByTestId('SavingPage')).toBeOnTheScreen();
     expect(screen.getByTestId('tab-0', { includeHiddenElements: true })).toBeSelected();
   });
 
@@ -112,7 +112,7 @@ describe('HomeNew', () => {
     fireEvent.press(within(page).getByTestId('timelineimage-picture'));
     await waitFor(() => expect(sandbox.log).toContain('Not an https address, not opened: '));
     expect(open).not.toHaveBeenCalled();
-    expect(screen.getByTestId('TimeLineImagePage')).toBeTruthy();
+    expect(screen.getByTestId('TimeLineImagePage')).toBeOnTheScreen();
   });
 
   test("a product with a web page opens it with the launcher's default presentation", async () => {
@@ -158,7 +158,7 @@ describe('a row whose load fails says so in its place, and "ลองใหม�
     for (const [row, type, text] of rows) {
       // The row's own line and the button, nothing else.
       expect(await screen.findByTestId(`${row}-failure`)).toHaveTextContent(text + 'ลองใหม่');
-      expect(screen.queryByTestId(`${row}-tile-0`)).toBeNull();
+      expect(screen.queryByTestId(`${row}-tile-0`)).not.toBeOnTheScreen();
       expect(await loadsOf(PROMOTION_TYPES[type])).toBe(1);
     }
     for (const [row] of rows) {
@@ -168,7 +168,7 @@ describe('a row whose load fails says so in its place, and "ลองใหม�
     }
     for (const [row, type] of rows) {
       await screen.findByTestId(`${row}-tile-0`);
-      expect(screen.queryByTestId(`${row}-failure`)).toBeNull();
+      expect(screen.queryByTestId(`${row}-failure`)).not.toBeOnTheScreen();
       expect(await loadsOf(PROMOTION_TYPES[type])).toBe(2);
     }
   });
@@ -181,8 +181,8 @@ describe('ShoppingPage', () => {
     fireEvent.press(await screen.findByTestId('tab-3'));
     await screen.findByTestId('shopping-product-row-tile-0');
     await screen.findByTestId('shopping-banner-row-tile-0');
-    expect(screen.queryByTestId('shopping-menus')).toBeNull();
-    expect(screen.getByText('  คัดสรรเพื่อคุณ')).toBeTruthy();
+    expect(screen.queryByTestId('shopping-menus')).not.toBeOnTheScreen();
+    expect(screen.getByText('  คัดสรรเพื่อคุณ')).toBeOnTheScreen();
   });
 
   test('a tap on the third product tile opens the third product; the shortcut loads the three lists afresh', async () => {

@@ -46,9 +46,9 @@ afterEach(() => stopLog());
 describe('phone-number verification page', () => {
   test('verifies the fixed number in international form with a 5-second retrieval time-out, whatever was typed', async () => {
     renderLoginPage();
-    expect(await screen.findByTestId('LoginPage')).toBeTruthy();
-    expect(screen.getByText('หมายเลขโทรศัพท์')).toBeTruthy();
-    expect(screen.getByPlaceholderText('0123456789')).toBeTruthy();
+    expect(await screen.findByTestId('LoginPage')).toBeOnTheScreen();
+    expect(screen.getByText('หมายเลขโทรศัพท์')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('0123456789')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('verification-phone-input'), '0899999999');
     fireEvent.press(screen.getByText('เข้าสู่ระบบ'));
 
@@ -67,7 +67,7 @@ describe('phone-number verification page', () => {
     renderLoginPage();
     await screen.findByTestId('LoginPage');
     fireEvent.press(screen.getByText('ย้อนกลับ'));
-    expect(await screen.findByTestId('below')).toBeTruthy();
-    expect(screen.queryByTestId('LoginPage')).toBeNull();
+    expect(await screen.findByTestId('below')).toBeOnTheScreen();
+    expect(screen.queryByTestId('LoginPage')).not.toBeOnTheScreen();
   });
 });

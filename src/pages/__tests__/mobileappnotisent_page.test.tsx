@@ -56,26 +56,26 @@ describe('MobileAppNotiSentPage', () => {
   test('two notifications make three items: two rows and the bottom loader, in the backend order', async () => {
     await notifications([PAYMENT, NEWS]);
     renderInbox();
-    expect(screen.getByText('แจ้งเตือน')).toBeTruthy();
-    expect(screen.getByTestId('inbox-loading')).toBeTruthy();
+    expect(screen.getByText('แจ้งเตือน')).toBeOnTheScreen();
+    expect(screen.getByTestId('inbox-loading')).toBeOnTheScreen();
     const rows = await screen.findAllByTestId('inbox-row');
     expect(rows).toHaveLength(2);
     // The range comes whole: nothing is loading at the end of the list.
-    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+    expect(screen.queryByTestId('bottom-loader')).not.toBeOnTheScreen();
     const list = screen.getByTestId('inbox-list');
     expect(list.props.data).toHaveLength(2);
 
     const payment = within(rows[0]);
-    expect(payment.getByText(' ชำระดอกเบี้ยสำเร็จ')).toBeTruthy();
-    expect(payment.getByText('12/03/2024 13:40')).toBeTruthy();
-    expect(payment.getByText('เลขที่ PAY123')).toBeTruthy();
-    expect(payment.getByText('ชำระดอกเบี้ยขายฝากเลขที่ P6700201')).toBeTruthy();
+    expect(payment.getByText(' ชำระดอกเบี้ยสำเร็จ')).toBeOnTheScreen();
+    expect(payment.getByText('12/03/2024 13:40')).toBeOnTheScreen();
+    expect(payment.getByText('เลขที่ PAY123')).toBeOnTheScreen();
+    expect(payment.getByText('ชำระดอกเบี้ยขายฝากเลขที่ P6700201')).toBeOnTheScreen();
 
     // An empty reference leaves an empty line.
     const news = within(rows[1]);
-    expect(news.getByText(' ข่าวจากทางร้าน')).toBeTruthy();
-    expect(news.queryByText(/^เลขที่/)).toBeNull();
-    expect(news.getByText(' ', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeTruthy();
+    expect(news.getByText(' ข่าวจากทางร้าน')).toBeOnTheScreen();
+    expect(news.queryByText(/^เลขที่/)).not.toBeOnTheScreen();
+    expect(news.getByText(' ', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeOnTheScreen();
   });
 
   test('a notification with nothing filled in shows "-" in its place', async () => {
@@ -83,10 +83,10 @@ describe('MobileAppNotiSentPage', () => {
     renderInbox();
     const row = within(await screen.findByTestId('inbox-row'));
     const exactly = { normalizer: getDefaultNormalizer({ trim: false }) };
-    expect(row.getByText(' -', exactly)).toBeTruthy();
-    expect(row.getByText('- -', exactly)).toBeTruthy();
-    expect(row.getByText('เลขที่ -', exactly)).toBeTruthy();
-    expect(row.getByText('-', exactly)).toBeTruthy();
+    expect(row.getByText(' -', exactly)).toBeOnTheScreen();
+    expect(row.getByText('- -', exactly)).toBeOnTheScreen();
+    expect(row.getByText('เลขที่ -', exactly)).toBeOnTheScreen();
+    expect(row.getByText('-', exactly)).toBeOnTheScreen();
   });
 
   test.each([
@@ -102,10 +102,10 @@ describe('MobileAppNotiSentPage', () => {
     await sandbox.fault({ path: PATH, ...fault });
     renderInbox();
     const shown = within(await screen.findByTestId(id));
-    for (const text of texts) expect(shown.getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId(id === 'inbox-empty' ? 'inbox-failure' : 'inbox-empty')).toBeNull();
-    expect(screen.queryByTestId('inbox-row')).toBeNull();
-    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+    for (const text of texts) expect(shown.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId(id === 'inbox-empty' ? 'inbox-failure' : 'inbox-empty')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('inbox-row')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('bottom-loader')).not.toBeOnTheScreen();
   });
 
   test('"ลองใหม่" after a failure asks again for the same range and shows the notifications', async () => {
@@ -124,7 +124,7 @@ describe('MobileAppNotiSentPage', () => {
     Object.assign(Session, { isLogin: false, custTel: '' });
     renderInbox();
     fireEvent.press(screen.getByTestId('inbox-sign-in-button'));
-    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
+    expect(await screen.findByTestId('phone-screen')).toBeOnTheScreen();
     expect(await sandbox.requests()).toEqual([]);
   });
 

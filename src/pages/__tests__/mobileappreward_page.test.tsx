@@ -113,7 +113,7 @@ describe('MobileAppRewardPage', () => {
 
   test('the QR code: national id, 120 square with a quiet margin of 10 inside, level L, black on transparent', () => {
     renderCard();
-    expect(screen.getByLabelText('qr code')).toBeTruthy();
+    expect(screen.getByLabelText('qr code')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
       value: '1101700203451',
       size: 120,
@@ -149,10 +149,10 @@ describe('MobileAppRewardPage', () => {
   test('signed out, with the national id and member number a short sign-out keeps: the sign-in prompt and nothing of the card', async () => {
     Object.assign(Session, { isLogin: false, custId: '-', custName: 'ลูกค้าทั่วไป', custTel: '' });
     renderCard();
-    for (const id of ['member-card', 'member-card-number', 'member-status']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['member-card', 'member-card-number', 'member-status']) expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
-    expect(screen.queryByText(/M0001/)).toBeNull();
+    expect(screen.queryByText(/M0001/)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('member-sign-in-button'));
-    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
+    expect(await screen.findByTestId('phone-screen')).toBeOnTheScreen();
   });
 });

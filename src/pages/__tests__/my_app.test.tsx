@@ -41,9 +41,9 @@ function labelSize(index: number): number | undefined {
 describe('MyApp', () => {
   test('shows the start page until the configuration has loaded, then the home shell on its first tab', async () => {
     renderApp();
-    expect(screen.getByTestId('StartPage')).toBeTruthy();
+    expect(screen.getByTestId('StartPage')).toBeOnTheScreen();
     await screen.findByTestId('HomePage');
-    expect(screen.queryByTestId('StartPage')).toBeNull();
+    expect(screen.queryByTestId('StartPage')).not.toBeOnTheScreen();
     for (const label of LABELS) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByTestId('tab-0')).toBeSelected();
     expect(screen.getByTestId('tab-1')).not.toBeSelected();
@@ -60,8 +60,8 @@ describe('MyApp', () => {
     renderApp();
     await waitFor(async () => expect((await sandbox.requests()).length).toBeGreaterThan(0));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByTestId('StartPage')).toBeTruthy();
-    expect(screen.queryByTestId('HomePage')).toBeNull();
+    expect(screen.getByTestId('StartPage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('HomePage')).not.toBeOnTheScreen();
   });
 });
 
@@ -84,7 +84,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('tab-2'));
     fireEvent.press(screen.getByTestId('tab-1'));
     await waitFor(async () => expect(await contractLoads()).toBe(3));
-    expect(screen.getByTestId('PawnPage')).toBeTruthy();
+    expect(screen.getByTestId('PawnPage')).toBeOnTheScreen();
   });
 
   test('marks the selected tab by its label size alone', async () => {
@@ -103,7 +103,7 @@ test('an opened notification opens the inbox over the home shell, which keeps it
   await screen.findByTestId('HomePage');
   fireEvent.press(screen.getByTestId('tab-2'));
   act(() => oneSignalTestControls.emit('notifications:click'));
-  expect(await screen.findByTestId('MobileAppNotiSentPage')).toBeTruthy();
+  expect(await screen.findByTestId('MobileAppNotiSentPage')).toBeOnTheScreen();
   expect(screen.getByTestId('tab-2', { includeHiddenElements: true })).toBeSelected();
   // Opened this way, the inbox marks nothing read.
   await waitFor(async () => expect((await sandbox.requests()).some((r) => r.path === '/api/GetMobileAppNotiSent')).toBe(true));

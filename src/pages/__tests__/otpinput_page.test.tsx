@@ -105,8 +105,8 @@ describe('PinInputTextField', () => {
   test('a longer text from the page shows only six dots; the hidden field is masked and numeric', () => {
     render(<Harness start="12345678" onChanged={jest.fn()} />);
     layOut(380);
-    expect(screen.queryByTestId('pin-input-dot-6')).toBeNull();
-    expect(screen.getByTestId('pin-input-dot-5')).toBeTruthy();
+    expect(screen.queryByTestId('pin-input-dot-6')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('pin-input-dot-5')).toBeOnTheScreen();
     expect(screen.getByTestId('pin-input').props).toMatchObject({ secureTextEntry: true, keyboardType: 'number-pad', autoCorrect: false });
   });
 });

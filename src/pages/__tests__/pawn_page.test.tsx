@@ -99,8 +99,8 @@ const card = (pawnId: string) => within(screen.getByTestId(`pawn-card-${pawnId}`
 describe('PawnPage', () => {
   test('shows the header and one card per seeded contract, in the backend order', async () => {
     renderPawnPage();
-    expect(screen.getByText('ฝากทอง')).toBeTruthy();
-    expect(screen.getByTestId('pawn-loading')).toBeTruthy();
+    expect(screen.getByText('ฝากทอง')).toBeOnTheScreen();
+    expect(screen.getByTestId('pawn-loading')).toBeOnTheScreen();
     await screen.findByTestId('pawn-card-P6700123');
     const ids = screen.getAllByTestId(/^pawn-card-/).map((node) => node.props.testID);
     expect(ids).toEqual(['pawn-card-P6700123', 'pawn-card-P6700145', 'pawn-card-P6600987', 'pawn-card-P6700201', 'pawn-card-P6700188']);
@@ -124,7 +124,7 @@ describe('PawnPage', () => {
       'วันที่ฝาก  :',
       'วันที่ครบกำหนด  :',
     ]) {
-      expect(b.getByText(label)).toBeTruthy();
+      expect(b.getByText(label)).toBeOnTheScreen();
     }
     for (const value of [
       '  สาขาบางแค',
@@ -138,11 +138,11 @@ describe('PawnPage', () => {
       '  10/02/2024',
       '  01/06/2024',
     ]) {
-      expect(b.getByText(value)).toBeTruthy();
+      expect(b.getByText(value)).toBeOnTheScreen();
     }
-    expect(card('P6700123').getByText('  15.00 กรัม')).toBeTruthy();
-    expect(b.getByText('ต่อดอก')).toBeTruthy();
-    expect(b.getByText('ลดต้น')).toBeTruthy();
+    expect(card('P6700123').getByText('  15.00 กรัม')).toBeOnTheScreen();
+    expect(b.getByText('ต่อดอก')).toBeOnTheScreen();
+    expect(b.getByText('ลดต้น')).toBeOnTheScreen();
   });
 
   test('a contract with empty fields shows "-" for each of them', async () => {
@@ -151,14 +151,14 @@ describe('PawnPage', () => {
     const c = within(await screen.findByTestId('pawn-card-'));
     for (const value of ['  -', 'สถานะ -', '  - ชิ้น', '  - บาท', '  - เดือน']) expect(c.getAllByText(value).length).toBeGreaterThan(0);
     expect(c.getAllByText('  -')).toHaveLength(3);
-    expect(c.getByText('  1.50 กรัม')).toBeTruthy();
+    expect(c.getByText('  1.50 กรัม')).toBeOnTheScreen();
   });
 
   test('one contract: one card and no separator', async () => {
     await contracts(CONTRACT_A);
     renderPawnPage();
     await screen.findByTestId('pawn-card-P6700123');
-    expect(screen.queryByTestId('pawn-divider')).toBeNull();
+    expect(screen.queryByTestId('pawn-divider')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -174,9 +174,9 @@ describe('PawnPage', () => {
     await sandbox.fault({ path: PAWN, ...fault });
     renderPawnPage();
     const shown = within(await screen.findByTestId(id));
-    for (const text of texts) expect(shown.getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId(/^pawn-card-/)).toBeNull();
-    expect(screen.queryByText(id === 'pawn-empty' ? 'ลองใหม่' : 'ไม่พบข้อมูลขายฝาก')).toBeNull();
+    for (const text of texts) expect(shown.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^pawn-card-/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(id === 'pawn-empty' ? 'ลองใหม่' : 'ไม่พบข้อมูลขายฝาก')).not.toBeOnTheScreen();
   });
 
   test('"ลองใหม่" after a failure loads again and shows the contracts', async () => {
@@ -185,18 +185,18 @@ describe('PawnPage', () => {
     const retry = await screen.findByTestId('pawn-retry');
     await sandbox.fault({ path: PAWN, delayMs: 300, count: 1 });
     fireEvent.press(retry);
-    expect(await screen.findByTestId('pawn-loading')).toBeTruthy();
-    expect(await screen.findByTestId('pawn-card-P6700123')).toBeTruthy();
-    expect(screen.queryByTestId('pawn-failure')).toBeNull();
+    expect(await screen.findByTestId('pawn-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('pawn-card-P6700123')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pawn-failure')).not.toBeOnTheScreen();
     expect((await sandbox.requests()).filter((r) => r.path === PAWN).map((r) => r.status)).toEqual([500, 200]);
   });
 
   test('signed out: the sign-in prompt, which opens the phone page, and no contracts asked for', async () => {
     Object.assign(Session, { isLogin: false, custId: '-', custTel: '' });
     renderPawnPage();
-    expect(screen.getByText('ฝากทอง')).toBeTruthy();
+    expect(screen.getByText('ฝากทอง')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('pawn-sign-in-button'));
-    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
+    expect(await screen.findByTestId('phone-screen')).toBeOnTheScreen();
     expect((await sandbox.requests()).filter((r) => r.path === PAWN)).toEqual([]);
   });
 });
@@ -219,24 +219,24 @@ describe('the card actions, for a contract due on 10/05/2024 (overDayInt 7)', ()
     ['ลดต้น', [2024, 5, 11, 0, 1], 'dialog-before-due-date'],
   ] as const)('"%s" at %j opens %s', async (button, at, expected) => {
     await tap(button, [...at]);
-    expect(await screen.findByTestId(expected)).toBeTruthy();
+    expect(await screen.findByTestId(expected)).toBeOnTheScreen();
     if (expected.startsWith('dialog')) {
-      expect(screen.getByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nกรุณานำใบขายฝากมาติดต่อที่\n\nหน้าร้านโดยตรง')).toBeTruthy();
+      expect(screen.getByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nกรุณานำใบขายฝากมาติดต่อที่\n\nหน้าร้านโดยตรง')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('ตกลง'));
-      expect(screen.queryByTestId(expected)).toBeNull();
-      expect(screen.getByTestId('pawn-card-P6700123')).toBeTruthy();
+      expect(screen.queryByTestId(expected)).not.toBeOnTheScreen();
+      expect(screen.getByTestId('pawn-card-P6700123')).toBeOnTheScreen();
     }
   });
 
   test.each(['ต่อดอก', 'ลดต้น'] as const)('"%s" with a payment awaiting approval shows the waiting dialog', async (button) => {
     await sandbox.fault({ path: CHECK, status: 200, body: '{}' });
     await tap(button, [2024, 5, 10, 9, 0]);
-    expect(await screen.findByTestId('dialog-waiting')).toBeTruthy();
-    expect(screen.getByText('ไม่สามารถทำรายการได้ มีรายการรออนุมัติ')).toBeTruthy();
-    expect(screen.getByText('กรุณารออัพเดทจากทางร้าน ภายใน 24 ชั่วโมง')).toBeTruthy();
+    expect(await screen.findByTestId('dialog-waiting')).toBeOnTheScreen();
+    expect(screen.getByText('ไม่สามารถทำรายการได้ มีรายการรออนุมัติ')).toBeOnTheScreen();
+    expect(screen.getByText('กรุณารออัพเดทจากทางร้าน ภายใน 24 ชั่วโมง')).toBeOnTheScreen();
     // Tapping outside closes it.
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    expect(screen.queryByTestId('dialog-waiting')).toBeNull();
+    expect(screen.queryByTestId('dialog-waiting')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -248,10 +248,10 @@ describe('the card actions, for a contract due on 10/05/2024 (overDayInt 7)', ()
     const dialog = await screen.findByTestId('dialog-check-failed');
     expect(dialog).toHaveTextContent(/ไม่สามารถตรวจสอบรายการได้/);
     expect(dialog).toHaveTextContent(/ลองใหม่อีกครั้ง/);
-    expect(screen.queryByTestId('dialog-waiting')).toBeNull();
-    expect(screen.queryByTestId('renewal-screen')).toBeNull();
+    expect(screen.queryByTestId('dialog-waiting')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('renewal-screen')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('ตกลง'));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
     expect(PaymentContext.payBillId).toBe('P6700123');
   });
 
@@ -271,7 +271,7 @@ describe('the card actions, for a contract due on 10/05/2024 (overDayInt 7)', ()
     await sandbox.fault({ path: CHECK, delayMs: 300, count: 1 });
     await tap('ต่อดอก', [2024, 5, 10, 9, 0]);
     await fireEventAsync.press(card('P6700145').getByText('ลดต้น'));
-    expect(await screen.findByTestId('renewal-screen')).toBeTruthy();
+    expect(await screen.findByTestId('renewal-screen')).toBeOnTheScreen();
     expect((await sandbox.requests()).filter((r) => r.path === CHECK)).toHaveLength(1);
     expect(PaymentContext).toMatchObject({ payType: 'ต่อดอก', payBillId: 'P6700123', payBranchName: 'สาขาเยาวราช' });
   });
@@ -303,9 +303,9 @@ describe('a check that gets no answer, or whose screen goes, frees the card butt
     }
     expect(sandbox.log).toContain(`Request timed out after 20000 ms: ${sandbox.url}${CHECK}`);
     fireEvent.press(await screen.findByText('ตกลง'));
-    expect(screen.queryByTestId('dialog-check-failed')).toBeNull();
+    expect(screen.queryByTestId('dialog-check-failed')).not.toBeOnTheScreen();
     await renew('P6700123');
-    expect(await screen.findByTestId('renewal-screen')).toBeTruthy();
+    expect(await screen.findByTestId('renewal-screen')).toBeOnTheScreen();
     expect(await checksSent()).toHaveLength(1);
   });
 
@@ -317,16 +317,16 @@ describe('a check that gets no answer, or whose screen goes, frees the card butt
     fireEvent.press(await screen.findByTestId('notification-bell'));
     // Back from the inbox.
     fireEvent.press(await screen.findByTestId('inbox-screen'));
-    await waitFor(() => expect(screen.queryByTestId('inbox-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('inbox-screen')).not.toBeOnTheScreen());
     expect((await checksSent()).map((r) => r.status)).toEqual([null]);
 
     await renew('P6700145');
-    expect(await screen.findByTestId('dialog-due-date-over')).toBeTruthy();
+    expect(await screen.findByTestId('dialog-due-date-over')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('ตกลง'));
     await waitFor(async () => expect((await checksSent()).map((r) => r.status)).toEqual([204, 204]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('renewal-screen')).toBeNull();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('renewal-screen')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
     expect(PaymentContext.payBillId).toBe('P6700145');
   });
 
@@ -343,6 +343,6 @@ describe('a check that gets no answer, or whose screen goes, frees the card butt
     );
     await waitFor(async () => expect((await checksSent()).map((r) => r.status)).toEqual([200]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('dialog-waiting')).toBeNull();
+    expect(screen.queryByTestId('dialog-waiting')).not.toBeOnTheScreen();
   });
 });

@@ -141,7 +141,7 @@ describe('the payments list', () => {
       .getAllByRole('button')
       .map((row) => row.props.testID);
     expect(rows.slice(rows.indexOf('payments-row'), rows.indexOf('payments-row') + 2)).toEqual(['payments-row', 'terms-row']);
-    expect(within(screen.getByTestId('payments-row')).getByText('รายการชำระเงิน')).toBeTruthy();
+    expect(within(screen.getByTestId('payments-row')).getByText('รายการชำระเงิน')).toBeOnTheScreen();
   });
 
   test("shows the signed-in customer's payments of the last 30 days, newest first", async () => {
@@ -178,7 +178,7 @@ describe('the payments list', () => {
   ])('the row %s shows what, how much, when started (local time) and its reference', async (refNo, lines) => {
     await openList();
     const row = within(screen.getByTestId(`payment-row-${refNo}`));
-    for (const line of lines) expect(row.getByText(line)).toBeTruthy();
+    for (const line of lines) expect(row.getByText(line)).toBeOnTheScreen();
   });
 
   test('a payable row opens its QR screen with its reference; rows that cannot be paid open nothing', async () => {
@@ -188,7 +188,7 @@ describe('the payments list', () => {
       expect(screen.getByTestId(`payment-row-${refNo}`)).not.toHaveProp('role', 'button');
       fireEvent.press(screen.getByTestId(`payment-row-${refNo}`));
     }
-    expect(screen.queryByTestId('qr-stub')).toBeNull();
+    expect(screen.queryByTestId('qr-stub')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('payment-row-R-WAIT'));
     expect(await screen.findByTestId('qr-stub')).toHaveTextContent('QRCodePaySolutionsPawnIntPage R-WAIT');
@@ -207,7 +207,7 @@ describe('the payments list', () => {
       expect(stateText('R-WAIT')).toHaveTextContent(text, { exact: true });
     }
     fireEvent.press(screen.getByTestId('payment-row-R-WAIT'));
-    expect(screen.queryByTestId('qr-stub')).toBeNull();
+    expect(screen.queryByTestId('qr-stub')).not.toBeOnTheScreen();
   });
 
   test('follows the store while shown, and stops ticking once closed', async () => {
@@ -219,7 +219,7 @@ describe('the payments list', () => {
 
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await screen.findByTestId('ProfilePage');
-    expect(screen.queryByTestId('PaymentListPage')).toBeNull();
+    expect(screen.queryByTestId('PaymentListPage')).not.toBeOnTheScreen();
     clockReads.mockClear();
     await advance(5 * MINUTE);
     expect(clockReads).not.toHaveBeenCalled();

@@ -112,9 +112,9 @@ describe('PawnIntConfirm', () => {
       ' ระยะเวลา : ' + months + ' เดือน',
       ' วันที่ครบกำหนด : 01/04/2024',
     ]) {
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(line)).toBeOnTheScreen();
     }
-    expect(screen.getByText(' รายการฝากทอง ')).toBeTruthy();
+    expect(screen.getByText(' รายการฝากทอง ')).toBeOnTheScreen();
   });
 
   test('a double press creates one payment record and opens one QR screen', async () => {
@@ -137,11 +137,11 @@ describe('PawnIntConfirm', () => {
     fireEvent.press(await screen.findByTestId('pawnint-confirm'));
     await act(() => pause(100));
     act(() => ref.current!.goBack());
-    expect(await screen.findByTestId('contracts')).toBeTruthy();
+    expect(await screen.findByTestId('contracts')).toBeOnTheScreen();
     await waitFor(async () => expect(await openOrders()).toHaveLength(1), { timeout: 3000 });
     await act(() => pause(100));
-    expect(screen.queryByTestId('QRCodePaySolutionsPawnIntPage')).toBeNull();
-    expect(screen.getByTestId('contracts')).toBeTruthy();
+    expect(screen.queryByTestId('QRCodePaySolutionsPawnIntPage')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('contracts')).toBeOnTheScreen();
   });
 
   test('after the failure dialog the button works again', async () => {
@@ -149,7 +149,7 @@ describe('PawnIntConfirm', () => {
     await sandbox.fault({ path: '/gateway/orders', status: 500, count: 1 });
     await open('PawnIntConfirm', RENEWAL_ROUTES);
     fireEvent.press(await screen.findByTestId('pawnint-confirm'));
-    expect(await screen.findByText('ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(await screen.findByText('ไม่สามารถสร้าง QR Code ได้ กรุณาลองใหม่อีกครั้ง')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('pawnint-confirm'));
     fireEvent.press(screen.getByText('ตกลง'));
     await waitFor(() => expect(screen.getByTestId('pawnint-confirm')).not.toHaveProp('aria-busy', true));
@@ -186,22 +186,22 @@ describe('PawnReduce', () => {
   test('a principal of 10,000 allows at most 9,000; 9,000 opens the confirmation', async () => {
     await typeAndConfirm('9,000', () => {
       expect(screen.getByTestId('pawnreduce-largest')).toHaveTextContent(' มูลค่าสูงสุดที่ลดต้นได้ : 9,000 บาท');
-      expect(screen.getByText(' ยอดวงเงิน 10,000 บาท')).toBeTruthy();
-      expect(screen.getByText(' เลขที่สัญญา : P6700145')).toBeTruthy();
+      expect(screen.getByText(' ยอดวงเงิน 10,000 บาท')).toBeOnTheScreen();
+      expect(screen.getByText(' เลขที่สัญญา : P6700145')).toBeOnTheScreen();
     });
-    expect(await screen.findByTestId('PawnReduceConfirm')).toBeTruthy();
+    expect(await screen.findByTestId('PawnReduceConfirm')).toBeOnTheScreen();
     expect(PaymentContext.payReduceAmount).toBe(9000);
   });
 
   test('9,001 shows the minimum dialog, and the largest reduction stays under the field', async () => {
     await typeAndConfirm('9001');
-    expect(await screen.findByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nจำนวนเงินต้นหลังลดแล้ว\n\nต้องมีขั้นต่ำ 1,000 บาท')).toBeTruthy();
+    expect(await screen.findByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nจำนวนเงินต้นหลังลดแล้ว\n\nต้องมีขั้นต่ำ 1,000 บาท')).toBeOnTheScreen();
     expect(PaymentContext.payReduceAmount).toBe(9001);
     fireEvent.press(screen.getByText('ตกลง'));
-    expect(screen.queryByTestId('PawnReduceConfirm')).toBeNull();
+    expect(screen.queryByTestId('PawnReduceConfirm')).not.toBeOnTheScreen();
     expect(screen.getByTestId('pawnreduce-amount-message')).toHaveTextContent('จำนวนเงินต้นหลังลดแล้วต้องมีขั้นต่ำ 1,000 บาท ลดต้นได้สูงสุด 9,000 บาท');
     fireEvent.changeText(screen.getByTestId('pawnreduce-amount'), '900');
-    expect(screen.queryByTestId('pawnreduce-amount-message')).toBeNull();
+    expect(screen.queryByTestId('pawnreduce-amount-message')).not.toBeOnTheScreen();
   });
 
   test('a double press opens one confirmation screen; back on this screen, a press opens it again', async () => {
@@ -237,8 +237,8 @@ describe('PawnReduce', () => {
     await act(() => pause());
     expect(screen.getByTestId('pawnreduce-amount').props.value).toBe(shown);
     expect(screen.getByTestId('pawnreduce-amount-message')).toHaveTextContent(reason);
-    expect(screen.queryByTestId('PawnReduceConfirm')).toBeNull();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('PawnReduceConfirm')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
     expect(PaymentContext.payReduceAmount).toBe(read);
     expect(await paymentRecords(sandbox.url)).toEqual([]);
   });
@@ -260,7 +260,7 @@ describe('PawnReduce', () => {
     await open('PawnReduce', REDUCTION_ROUTES);
     expect(await screen.findByTestId('pawnreduce-figures-failure')).toHaveTextContent('ไม่สามารถคำนวณดอกเบี้ยได้ลองใหม่');
     expect(sandbox.log).toContain('Failed to load IntRedeemResponse 404');
-    expect(screen.queryByTestId('pawnreduce-largest')).toBeNull();
+    expect(screen.queryByTestId('pawnreduce-largest')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('pawnreduce-figures-retry'));
     expect(await screen.findByTestId('pawnreduce-largest')).toHaveTextContent(' มูลค่าสูงสุดที่ลดต้นได้ : 9,000 บาท');
     expect((await sandbox.requests()).filter((r) => r.path === '/api/Calculator/intredeem')).toHaveLength(2);
@@ -270,17 +270,17 @@ describe('PawnReduce', () => {
     await sandbox.fault({ path: '/api/Calculator/intredeem', status: 404 });
     await open('PawnReduce', REDUCTION_ROUTES);
     await waitFor(() => expect(sandbox.log).toContain('Failed to load IntRedeemResponse 404'));
-    expect(await screen.findByTestId('pawnreduce-figures-failure')).toBeTruthy();
+    expect(await screen.findByTestId('pawnreduce-figures-failure')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('pawnreduce-amount'), '100');
     fireEvent.press(screen.getByTestId('pawnreduce-confirm'));
-    expect(await screen.findByTestId('PawnReduceConfirm')).toBeTruthy();
+    expect(await screen.findByTestId('PawnReduceConfirm')).toBeOnTheScreen();
   });
 
   test('"ยกเลิก" replaces the stack with the home shell', async () => {
     await open('PawnReduce', REDUCTION_ROUTES);
     fireEvent.press(screen.getByTestId('pawnreduce-cancel'));
-    expect(await screen.findByTestId('home-shell')).toBeTruthy();
-    expect(screen.queryByTestId('contracts')).toBeNull();
+    expect(await screen.findByTestId('home-shell')).toBeOnTheScreen();
+    expect(screen.queryByTestId('contracts')).not.toBeOnTheScreen();
   });
 });
 
@@ -310,7 +310,7 @@ describe('PawnReduceConfirm', () => {
     expect(await screen.findByTestId('pawnreduceconfirm-interest')).toHaveTextContent(interest);
     expect(screen.getByTestId('pawnreduceconfirm-total')).toHaveTextContent(total);
     expect(screen.getByTestId('pawnreduceconfirm-remaining')).toHaveTextContent('15,000 บาท');
-    expect(screen.getByText(' ยอดที่ต้องการลดเงินต้น : 5,000 บาท')).toBeTruthy();
+    expect(screen.getByText(' ยอดที่ต้องการลดเงินต้น : 5,000 บาท')).toBeOnTheScreen();
   });
 
   test('without the interest figures the confirm button is shown but does nothing', async () => {
@@ -341,7 +341,7 @@ describe('PawnReduceConfirm', () => {
     await figures({ startDate: '2024-05-14T00:00:00', intCal: 120, monthCal: 0, dayCal: 0 });
     await open('PawnReduceConfirm', REDUCTION_ROUTES);
     fireEvent.press(await screen.findByTestId('pawnreduceconfirm-confirm'));
-    expect(await screen.findByTestId('QRCodePaySolutionsPawnReducePage', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('QRCodePaySolutionsPawnReducePage', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.getByTestId('qr-amount')).toHaveTextContent('5,050 บาท');
     expect(screen.getByTestId('qr-banner')).toHaveTextContent(' ลดเงินต้น P6700145');
     const [record] = await paymentRecords(sandbox.url);
@@ -375,13 +375,13 @@ describe('gateway settings that cannot be fetched', () => {
       const failure = await screen.findByTestId(`${id}-settings-failure`);
       expect(failure).toHaveTextContent('ไม่สามารถเตรียมการชำระเงินได้' + LOAD_FAILED_TEXT + 'ลองใหม่');
       if (logLine !== null) expect(sandbox.log).toContain(logLine);
-      expect(screen.queryByTestId(`${id}-confirm`)).toBeNull();
+      expect(screen.queryByTestId(`${id}-confirm`)).not.toBeOnTheScreen();
       expect(GatewaySettings.orderApi).toBe('');
 
       const retry = screen.getByTestId(`${id}-settings-retry`);
       fireEvent.press(retry);
       fireEvent.press(retry);
-      expect(await screen.findByTestId(`${id}-confirm`)).toBeTruthy();
+      expect(await screen.findByTestId(`${id}-confirm`)).toBeOnTheScreen();
       expect(GatewaySettings.orderApi).not.toBe('');
       // The same request again, once.
       const [first, again, ...more] = await settingsRequests();
@@ -410,7 +410,7 @@ describe('the QR payment screen', () => {
     await renewalOrder();
     const scheduler = new ManualScheduler();
     await openQr(scheduler);
-    expect(screen.getByText(' QR PromptPay')).toBeTruthy();
+    expect(screen.getByText(' QR PromptPay')).toBeOnTheScreen();
     expect(screen.getByTestId('qr-banner')).toHaveTextContent(' ต่อดอก P6700123');
     expect(screen.getByTestId('qr-amount')).toHaveTextContent('1,234 บาท');
     expect(screen.getByTestId('qr-picture').props.source.uri).toBe(findOpenOrder(refNo)!.qrImage);
@@ -420,17 +420,17 @@ describe('the QR payment screen', () => {
       ' 6. หากชำระเงินแล้ว กรุณารอจนกว่าขึ้นว่า "ชำระเงินสำเร็จ"',
       'ชื่อบัญชี บ.เพย์ โซลูชั่น จก.',
     ]) {
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(line)).toBeOnTheScreen();
     }
 
     await markPaid(sandbox.url, refNo);
     act(() => scheduler.advance(3000));
-    expect(await screen.findByText('ระบบได้รับชำระเงินเรียบร้อยแล้วค่ะ 😊', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('ระบบได้รับชำระเงินเรียบร้อยแล้วค่ะ 😊', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.getByTestId('qr-status')).toHaveTextContent('ชำระเงินเรียบร้อย...');
     expect(screen.getByTestId('dialog-ref-no')).toHaveTextContent('Ref No. ' + refNo);
     fireEvent.press(screen.getByText('ตกลง'));
-    expect(await screen.findByTestId('home-shell')).toBeTruthy();
-    expect(screen.queryByTestId('QRCodePaySolutionsPawnIntPage')).toBeNull();
+    expect(await screen.findByTestId('home-shell')).toBeOnTheScreen();
+    expect(screen.queryByTestId('QRCodePaySolutionsPawnIntPage')).not.toBeOnTheScreen();
     expect(scheduler.pending()).toEqual([]);
   });
 
@@ -444,7 +444,7 @@ describe('the QR payment screen', () => {
     act(() => scheduler.advance(3000));
     await waitFor(async () => expect(await checks()).toBe(1));
     await leave(ref);
-    expect(await screen.findByTestId('contracts')).toBeTruthy();
+    expect(await screen.findByTestId('contracts')).toBeOnTheScreen();
     expect(scheduler.pending()).toEqual([]);
     act(() => scheduler.advance(30_000));
     await act(() => pause(100));
@@ -457,12 +457,12 @@ describe('the QR payment screen', () => {
     await openQr(scheduler);
     await markPaid(sandbox.url, refNo);
     act(() => scheduler.advance(3000));
-    expect(await screen.findByTestId('dialog-upload-complete', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('dialog-upload-complete', {}, { timeout: 5000 })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('dialog-upload-complete')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('dialog-upload-complete')).not.toBeOnTheScreen());
     expect(screen.getByTestId('qr-paid')).toHaveTextContent('ชำระเงินเรียบร้อยแล้ว QR Code นี้ใช้ชำระซ้ำไม่ได้');
-    expect(screen.queryByTestId('qr-picture')).toBeNull();
-    expect(screen.queryByTestId('qr-save')).toBeNull();
+    expect(screen.queryByTestId('qr-picture')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('qr-save')).not.toBeOnTheScreen();
   });
 
   test('a payment the shop refuses to record says so, with the reference number, and no success', async () => {
@@ -476,7 +476,7 @@ describe('the QR payment screen', () => {
     expect(dialog).toHaveTextContent(/ได้รับชำระเงินแล้ว แต่ระบบบันทึกรายการไม่สำเร็จ/);
     expect(dialog).toHaveTextContent(new RegExp('กรุณาติดต่อ' + YAOWARAT.branchName));
     expect(screen.getByTestId('dialog-ref-no')).toHaveTextContent('Ref No. ' + refNo);
-    expect(screen.queryByTestId('dialog-upload-complete')).toBeNull();
+    expect(screen.queryByTestId('dialog-upload-complete')).not.toBeOnTheScreen();
     expect(screen.getByTestId('qr-status')).toHaveTextContent('ได้รับชำระเงินแล้ว แต่บันทึกรายการไม่สำเร็จ กรุณาติดต่อสาขา');
   });
 
@@ -504,26 +504,26 @@ describe('the QR payment screen', () => {
     const scheduler = new ManualScheduler();
     await openQr(scheduler);
     fireEvent.press(screen.getByTestId('qr-save'));
-    expect(screen.queryByTestId('qr-save')).toBeNull();
-    expect(screen.queryByTestId('qr-status')).toBeNull();
+    expect(screen.queryByTestId('qr-save')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('qr-status')).not.toBeOnTheScreen();
     act(() => scheduler.advance(999));
     expect(captureRef).not.toHaveBeenCalled();
 
     act(() => scheduler.advance(1));
-    expect(await screen.findByText('บันทึกรูปเรียบร้อยแล้ว')).toBeTruthy();
+    expect(await screen.findByText('บันทึกรูปเรียบร้อยแล้ว')).toBeOnTheScreen();
     expect(captureRef).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ format: 'png', fileName: 'screenshot_2024-05-01 14:05:09' }),
     );
     expect(Asset.create).toHaveBeenCalledWith('file:///tmp/capture.png');
     expect(requestPermissionsAsync).toHaveBeenCalledWith(true);
-    expect(screen.getByTestId('qr-save')).toBeTruthy();
-    expect(screen.getByTestId('qr-status')).toBeTruthy();
+    expect(screen.getByTestId('qr-save')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-status')).toBeOnTheScreen();
 
     act(() => scheduler.advance(3999));
-    expect(screen.getByTestId('qr-message')).toBeTruthy();
+    expect(screen.getByTestId('qr-message')).toBeOnTheScreen();
     act(() => scheduler.advance(1));
-    expect(screen.queryByTestId('qr-message')).toBeNull();
+    expect(screen.queryByTestId('qr-message')).not.toBeOnTheScreen();
   });
 
   test('a capture that yields no picture brings the controls back and says so', async () => {
@@ -533,8 +533,8 @@ describe('the QR payment screen', () => {
     await openQr(scheduler);
     fireEvent.press(screen.getByTestId('qr-save'));
     act(() => scheduler.advance(1000));
-    expect(await screen.findByText('ไม่สามารถบันทึกรูปได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
-    expect(screen.getByTestId('qr-save')).toBeTruthy();
+    expect(await screen.findByText('ไม่สามารถบันทึกรูปได้ กรุณาลองใหม่อีกครั้ง')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-save')).toBeOnTheScreen();
     expect(Asset.create).not.toHaveBeenCalled();
   });
 });

@@ -170,7 +170,7 @@ describe.each(WRITE_FAILURES)('a sign-in whose store write %s', (_failure, failW
     failWrites();
     complete();
     await screen.findByTestId('HomePage');
-    expect(screen.queryByTestId('PasswordScreenPage', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('PasswordScreenPage', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(Session).toMatchObject({ isLogin: true, custTel: phone });
     await settle();
     expect(sandbox.log.filter((line) => line.startsWith('Error saving customer'))).toEqual(

@@ -105,13 +105,13 @@ describe('balance and row texts', () => {
 describe('PointPage', () => {
   test('shows a spinner, then the greeting, the balance and one row per entry, newest first', async () => {
     renderPointPage();
-    expect(screen.getByTestId('point-loading')).toBeTruthy();
+    expect(screen.getByTestId('point-loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('point-balance')).toHaveTextContent('950');
     expect(screen.getByTestId('point-greeting').props.children).toBe('   สวัสดีคุณ สมหญิง ใจดี');
     expect(screen.getAllByText('   คะแนนสะสม', { normalizer: (t) => t })).toHaveLength(2);
     // The unit on the card and the heading of the points column.
     expect(screen.getAllByText('คะแนน')).toHaveLength(2);
-    expect(screen.getByText('วันที่')).toBeTruthy();
+    expect(screen.getByText('วันที่')).toBeOnTheScreen();
     expect(rowTexts().map(([, points]) => points)).toEqual(['-300', '75', '1,025', '151']);
     expect(sandbox.log).toContain('custRemainPoint 950');
 
@@ -122,7 +122,7 @@ describe('PointPage', () => {
   test('with no entries: balance 0 and the empty-history text', async () => {
     signIn(DEMO_CUSTOMERS.noContracts);
     renderPointPage();
-    expect(await screen.findByText('ไม่พบข้อมูลคะแนนสะสม')).toBeTruthy();
+    expect(await screen.findByText('ไม่พบข้อมูลคะแนนสะสม')).toBeOnTheScreen();
     expect(screen.getByTestId('point-balance')).toHaveTextContent('0');
     expect(screen.queryAllByTestId('point-row')).toHaveLength(0);
     expect(sandbox.log.filter((line) => line.startsWith('custRemainPoint'))).toEqual([]);
@@ -148,10 +148,10 @@ describe('PointPage', () => {
     await sandbox.fault({ path: POINTS, ...fault });
     renderPointPage();
     const failure = within(await screen.findByTestId('point-failure'));
-    for (const text of ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่']) expect(failure.getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('point-card')).toBeNull();
-    expect(screen.queryByTestId('point-greeting')).toBeNull();
-    expect(screen.queryByText('ไม่พบข้อมูลคะแนนสะสม')).toBeNull();
+    for (const text of ['Oops something went wrong!', LOAD_FAILED_TEXT, 'ลองใหม่']) expect(failure.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('point-card')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('point-greeting')).not.toBeOnTheScreen();
+    expect(screen.queryByText('ไม่พบข้อมูลคะแนนสะสม')).not.toBeOnTheScreen();
   });
 
   test('"ลองใหม่" after a failure loads again and shows the balance and the history', async () => {
@@ -166,21 +166,21 @@ describe('PointPage', () => {
   test('signed out: the sign-in prompt, which opens the phone page, and no points asked for', async () => {
     Object.assign(Session, { isLogin: false, custId: '-', custName: 'ลูกค้าทั่วไป', custTel: '' });
     renderPointPage();
-    expect(screen.queryByTestId('point-greeting')).toBeNull();
+    expect(screen.queryByTestId('point-greeting')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('point-sign-in-button'));
-    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
+    expect(await screen.findByTestId('phone-screen')).toBeOnTheScreen();
     expect((await sandbox.requests()).filter((r) => r.path === POINTS)).toEqual([]);
   });
 
   test('the member-card link opens the member card; coming back does not load again', async () => {
     renderPointPage();
     fireEvent.press(await screen.findByTestId('member-card-link'));
-    expect(await screen.findByTestId('MobileAppRewardPage')).toBeTruthy();
-    expect(screen.getByText('เลขบัตรสมาชิก : M0001')).toBeTruthy();
+    expect(await screen.findByTestId('MobileAppRewardPage')).toBeOnTheScreen();
+    expect(screen.getByText('เลขบัตรสมาชิก : M0001')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('point-back'));
     expect(await screen.findByTestId('point-balance')).toHaveTextContent('950');
     // The points screen opened first has nothing to go back to, so no arrow.
-    expect(screen.queryByTestId('point-back')).toBeNull();
+    expect(screen.queryByTestId('point-back')).not.toBeOnTheScreen();
     expect((await sandbox.requests()).filter((r) => r.path === '/api/ViewAPICustomerPoint')).toHaveLength(1);
   });
 });

@@ -58,12 +58,12 @@ describe('profile tab', () => {
   test('signed out at first start: the general customer, and a row that opens the phone page', async () => {
     const profile = await openProfile();
     expect(header()).toEqual(['   ลูกค้าทั่วไป', '   MEMBER ID : -']);
-    expect(within(profile).getByText(' ติดต่อ Orvanta')).toBeTruthy();
-    expect(within(profile).getByText(' Social media')).toBeTruthy();
-    expect(within(profile).getByText(' ลูกค้าสัมพันธ์')).toBeTruthy();
-    expect(within(profile).queryByText('ออกจากระบบ')).toBeNull();
+    expect(within(profile).getByText(' ติดต่อ Orvanta')).toBeOnTheScreen();
+    expect(within(profile).getByText(' Social media')).toBeOnTheScreen();
+    expect(within(profile).getByText(' ลูกค้าสัมพันธ์')).toBeOnTheScreen();
+    expect(within(profile).queryByText('ออกจากระบบ')).not.toBeOnTheScreen();
     fireEvent.press(within(profile).getByText('เข้าสู่ระบบ'));
-    expect(await screen.findByTestId('PhoneLoginPage')).toBeTruthy();
+    expect(await screen.findByTestId('PhoneLoginPage')).toBeOnTheScreen();
   });
 
   test('the full sign-out: a tap on "ออกจากระบบ" (its area reaching 130 to the right) resets all six fields', async () => {
@@ -77,7 +77,7 @@ describe('profile tab', () => {
     // A new home shell on its first tab.
     await screen.findByTestId('HomePage');
     expect(screen.getByTestId('tab-0')).toBeSelected();
-    expect(screen.queryByTestId('ProfilePage')).toBeNull();
+    expect(screen.queryByTestId('ProfilePage')).not.toBeOnTheScreen();
     expect(signOut).toHaveBeenCalledTimes(1);
     await settle();
     expect(await storedCustomer()).toEqual([false, '-', 'ลูกค้าทั่วไป', '', '', '-']);
@@ -87,7 +87,7 @@ describe('profile tab', () => {
 
     fireEvent.press(screen.getByTestId('tab-4'));
     expect(header()).toEqual(['   ลูกค้าทั่วไป', '   MEMBER ID : ']);
-    expect(within(screen.getByTestId('ProfilePage')).getByText('เข้าสู่ระบบ')).toBeTruthy();
+    expect(within(screen.getByTestId('ProfilePage')).getByText('เข้าสู่ระบบ')).toBeOnTheScreen();
   });
 
   test('the short sign-out: a tap on the rest of the row keeps the national id and member number, and the push registration', async () => {
@@ -146,7 +146,7 @@ describe('terms page', () => {
     fireEvent.press(screen.getByTestId('terms-row'));
     const terms = within(await screen.findByTestId('PolicyPage'));
     expect(terms.getByTestId('app-bar-title')).toHaveTextContent('ข้อกำหนดและเงื่อนไข');
-    expect(terms.getByText('ข้อกำหนดและเงื่อนไขการให้บริการแอพพลิเคชั่น')).toBeTruthy();
+    expect(terms.getByText('ข้อกำหนดและเงื่อนไขการให้บริการแอพพลิเคชั่น')).toBeOnTheScreen();
     expect(terms.getAllByTestId(/^policy-paragraph-/)).toHaveLength(7);
     expect(terms.getByTestId('policy-paragraph-0')).toHaveTextContent(
       `1. ข้าพเจ้า ${withPin.custName} เลขประจำตัวประชาชน ${withPin.custThaiId} ซึ่งต่อไปในบันทึกข้อตกลงนี้เรียกว่า “ผู้ให้สัญญา”`,
@@ -156,7 +156,7 @@ describe('terms page', () => {
       /^2\. บริษัท ออร์วันตา โกลด์ จำกัด ทะเบียนนิติบุคคลเลขที่ 0105500000001 .*สัญชาติไทย.*ถนนเยาวราช.*“ผู้รับสัญญา”/,
     );
     fireEvent.press(terms.getByTestId('app-bar-back'));
-    expect(await screen.findByTestId('ProfilePage')).toBeTruthy();
+    expect(await screen.findByTestId('ProfilePage')).toBeOnTheScreen();
   });
 
   test('on a device where nobody has signed in it names "ลูกค้าทั่วไป" with national id "-"', async () => {

@@ -97,7 +97,7 @@ describe('the QR payment screen back in the foreground', () => {
     await change('background');
     await markPaid(sandbox.url, refNo);
     await change('active');
-    expect(await screen.findByText('ระบบได้รับชำระเงินเรียบร้อยแล้วค่ะ 😊', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('ระบบได้รับชำระเงินเรียบร้อยแล้วค่ะ 😊', {}, { timeout: 5000 })).toBeOnTheScreen();
     // A second return while the dialog shows asks nothing more.
     await change('background');
     await change('active');
@@ -112,7 +112,7 @@ describe('the QR payment screen back in the foreground', () => {
     const scheduler = new ManualScheduler();
     const { ref, change, subscription } = await openQr(scheduler, refNo);
     await act(async () => ref.current!.goBack());
-    expect(await screen.findByTestId('contracts')).toBeTruthy();
+    expect(await screen.findByTestId('contracts')).toBeOnTheScreen();
     expect(subscription.remove).toHaveBeenCalledTimes(1);
     await change('background');
     await change('active');

@@ -56,7 +56,7 @@ describe('the dashboard card', () => {
 
     fireEvent.press(within(card).getByTestId('renewal-card-renew'));
     fireEvent.press(within(await screen.findByTestId('dialog-waiting')).getByText('ตกลง'));
-    expect(screen.queryByTestId('PawnIntConfirm')).toBeNull();
+    expect(screen.queryByTestId('PawnIntConfirm')).not.toBeOnTheScreen();
 
     // Approved, the contract moves on by its months; the contracts tab's load is what the new dashboard draws from.
     await approveSeededWaitingPayment();
@@ -69,14 +69,14 @@ describe('the dashboard card', () => {
     expect(await contractLoads()).toBe(2);
 
     fireEvent.press(within(next).getByTestId('renewal-card-renew'));
-    expect(await screen.findByTestId('PawnIntConfirm')).toBeTruthy();
+    expect(await screen.findByTestId('PawnIntConfirm')).toBeOnTheScreen();
   });
 
   test('is not drawn, and costs no request, for a customer signed out', async () => {
     renderApp();
     await screen.findByTestId('HomeNew');
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(screen.queryByTestId('renewal-card')).toBeNull();
+    expect(screen.queryByTestId('renewal-card')).not.toBeOnTheScreen();
     expect(await contractLoads()).toBe(0);
   });
 });
@@ -92,7 +92,7 @@ describe('a tap on a reminder', () => {
 
     act(() => notificationsTestControls.tap(shopPush));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('PawnPage')).toBeNull();
+    expect(screen.queryByTestId('PawnPage')).not.toBeOnTheScreen();
 
     act(() => notificationsTestControls.tap(reminderContent(ahead.pawnId)));
     const list = await screen.findByTestId('pawn-list');
@@ -130,7 +130,7 @@ test('the profile switch is on at first; off cancels the reminders and stays off
   fireEvent.press(screen.getByTestId('tab-4'));
   const toggle = await screen.findByTestId('reminder-setting-switch');
   await waitFor(() => expect(toggle).toHaveProp('value', true));
-  expect(within(screen.getByTestId('reminder-setting-row')).getByText('แจ้งเตือนครบกำหนด')).toBeTruthy();
+  expect(within(screen.getByTestId('reminder-setting-row')).getByText('แจ้งเตือนครบกำหนด')).toBeOnTheScreen();
 
   fireEvent(toggle, 'valueChange', false);
   await waitFor(() => expect(notificationsTestControls.scheduled()).toEqual([]));
@@ -140,5 +140,5 @@ test('the profile switch is on at first; off cancels the reminders and stays off
   await waitFor(() => expect(screen.getByTestId('reminder-setting-switch')).toHaveProp('value', false));
   // The card is not the setting's: it stays.
   fireEvent.press(screen.getByTestId('tab-0'));
-  expect(await screen.findByTestId('renewal-card')).toBeTruthy();
+  expect(await screen.findByTestId('renewal-card')).toBeOnTheScreen();
 });

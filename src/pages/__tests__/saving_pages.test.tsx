@@ -84,7 +84,7 @@ describe('SavingPage', () => {
   test('shows the header, the price panel, every plan with its balance and pay-in button, and the history of the first', async () => {
     await answer(FEED, '41050|40950|40203|41850|17/03/2024 09:15|50');
     renderAt('/saving');
-    expect(screen.getByText('รายการออมทอง')).toBeTruthy();
+    expect(screen.getByText('รายการออมทอง')).toBeOnTheScreen();
     await screen.findAllByTestId('saving-plan');
     const plans = screen.getAllByTestId('saving-plan');
     expect(plans).toHaveLength(2);
@@ -92,30 +92,30 @@ describe('SavingPage', () => {
       [plans[0], '12,500 บาท', 'สาขาเยาวราช', DEMO_SAVING_PLANS.shown],
       [plans[1], '4,000 บาท', 'สาขาบางแค', DEMO_SAVING_PLANS.second],
     ] as const) {
-      expect(within(plan).getByText('ยอดออมทอง')).toBeTruthy();
+      expect(within(plan).getByText('ยอดออมทอง')).toBeOnTheScreen();
       expect(within(plan).getByTestId('saving-balance')).toHaveTextContent(balance);
-      expect(within(plan).getByText(`สาขาที่ทำรายการ : ${branch}`)).toBeTruthy();
-      expect(within(plan).getByText(`เลขที่ : ${savingId}`)).toBeTruthy();
+      expect(within(plan).getByText(`สาขาที่ทำรายการ : ${branch}`)).toBeOnTheScreen();
+      expect(within(plan).getByText(`เลขที่ : ${savingId}`)).toBeOnTheScreen();
       expect(within(plan).getByRole('button', { name: `เติมเงินออม เลขที่ ${savingId}` })).toHaveTextContent('เติมเงินออม');
     }
     expect(screen.getAllByRole('radio', { checked: true })).toEqual([within(plans[0]).getByRole('radio')]);
 
     const history = within(await screen.findByTestId('saving-history'));
-    expect(history.getByText('  ประวัติการออมทอง')).toBeTruthy();
+    expect(history.getByText('  ประวัติการออมทอง')).toBeOnTheScreen();
     expect(history.getByTestId('saving-history-plan')).toHaveTextContent(`เลขที่ ${DEMO_SAVING_PLANS.shown}`);
     for (const heading of ['วันที่', 'ออมเพิ่ม', 'ยอดสะสม'])
-      expect(within(history.getByTestId('saving-history-heading')).getByText(heading)).toBeTruthy();
+      expect(within(history.getByTestId('saving-history-heading')).getByText(heading)).toBeOnTheScreen();
     expect(await requestsTo(HISTORY)).toHaveLength(1);
     const first = within(history.getByTestId('saving-history-row-0'));
     expect(first.getAllByText('3,000')).toHaveLength(2);
     const last = within(history.getByTestId('saving-history-row-5'));
-    expect(last.getByText('1,500')).toBeTruthy();
-    expect(last.getByText('12,500')).toBeTruthy();
-    expect(last.getByText(/^\d{2}\/\d{2}\/\d{4}$/)).toBeTruthy();
+    expect(last.getByText('1,500')).toBeOnTheScreen();
+    expect(last.getByText('12,500')).toBeOnTheScreen();
+    expect(last.getByText(/^\d{2}\/\d{2}\/\d{4}$/)).toBeOnTheScreen();
 
-    expect(await screen.findByText('ราคาทองคำแท่งวันที่ 17/03/2024 09:15')).toBeTruthy();
-    expect(screen.getByTestId('gold-price-up')).toBeTruthy();
-    expect(screen.getByTestId('notification-bell')).toBeTruthy();
+    expect(await screen.findByText('ราคาทองคำแท่งวันที่ 17/03/2024 09:15')).toBeOnTheScreen();
+    expect(screen.getByTestId('gold-price-up')).toBeOnTheScreen();
+    expect(screen.getByTestId('notification-bell')).toBeOnTheScreen();
   });
 
   test('the list changes redraw the screen without asking again for the price or the unread count', async () => {
@@ -131,10 +131,10 @@ describe('SavingPage', () => {
   test('a plan without history shows the plan and "ไม่พบข้อมูลออมทอง"', async () => {
     signIn(DEMO_CUSTOMERS.shortPin);
     renderAt('/saving');
-    expect(within(await screen.findByTestId('saving-plan')).getByText('0 บาท')).toBeTruthy();
+    expect(within(await screen.findByTestId('saving-plan')).getByText('0 บาท')).toBeOnTheScreen();
     await waitFor(async () => expect(await requestsTo(HISTORY)).toHaveLength(1));
-    expect(screen.getByText('ไม่พบข้อมูลออมทอง')).toBeTruthy();
-    expect(screen.queryByTestId('saving-history')).toBeNull();
+    expect(screen.getByText('ไม่พบข้อมูลออมทอง')).toBeOnTheScreen();
+    expect(screen.queryByTestId('saving-history')).not.toBeOnTheScreen();
   });
 
   test('a customer without a plan sees no plan, no pay-in button and "ไม่พบข้อมูลออมทอง"', async () => {
@@ -142,9 +142,9 @@ describe('SavingPage', () => {
     renderAt('/saving');
     await waitFor(async () => expect((await requestsTo(PLANS))[0]?.status).toBe(200));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('saving-plan')).toBeNull();
-    expect(screen.queryByTestId('saving-pay')).toBeNull();
-    expect(screen.getByText('ไม่พบข้อมูลออมทอง')).toBeTruthy();
+    expect(screen.queryByTestId('saving-plan')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('saving-pay')).not.toBeOnTheScreen();
+    expect(screen.getByText('ไม่พบข้อมูลออมทอง')).toBeOnTheScreen();
     expect(await requestsTo(HISTORY)).toHaveLength(0);
   });
 
@@ -152,16 +152,16 @@ describe('SavingPage', () => {
     await answer(PLANS, [{}]);
     renderAt('/saving');
     const plan = within(await screen.findByTestId('saving-plan'));
-    expect(plan.getByText('- บาท')).toBeTruthy();
-    expect(plan.getByText('สาขาที่ทำรายการ : -')).toBeTruthy();
-    expect(plan.getByText('เลขที่ : -')).toBeTruthy();
+    expect(plan.getByText('- บาท')).toBeOnTheScreen();
+    expect(plan.getByText('สาขาที่ทำรายการ : -')).toBeOnTheScreen();
+    expect(plan.getByText('เลขที่ : -')).toBeOnTheScreen();
 
     await answer(PLANS, [{ savingId: 'S1' }]);
     await answer(HISTORY, [{ savingDate: '2024-01-10', savingDueDate: '2025-01-10', payDate: '2024-02-03T10:00:00' }]);
     screen.unmount();
     renderAt('/saving');
     const row = within(await screen.findByTestId('saving-history-row-0'));
-    expect(row.getByText('03/02/2024')).toBeTruthy();
+    expect(row.getByText('03/02/2024')).toBeOnTheScreen();
     expect(row.getAllByText('-')).toHaveLength(2);
   });
 
@@ -185,9 +185,9 @@ describe('SavingPage', () => {
     renderAt('/saving');
     // Before any reply: what the last load left.
     expect(screen.getAllByTestId('saving-plan')).toHaveLength(2);
-    expect(screen.getByTestId('saving-history-row-5')).toBeTruthy();
-    expect(screen.queryByTestId('saving-history-row-6')).toBeNull();
-    expect(within(await screen.findByTestId('saving-history-row-6', {}, { timeout: 3000 })).getByText('13,000')).toBeTruthy();
+    expect(screen.getByTestId('saving-history-row-5')).toBeOnTheScreen();
+    expect(screen.queryByTestId('saving-history-row-6')).not.toBeOnTheScreen();
+    expect(within(await screen.findByTestId('saving-history-row-6', {}, { timeout: 3000 })).getByText('13,000')).toBeOnTheScreen();
   });
 
   describe('a change of customer', () => {
@@ -203,9 +203,9 @@ describe('SavingPage', () => {
     /** Nothing of the customer before: no plan, balance, pay-in button, history, nor a claim that there is none. */
     function expectNothingOfBefore() {
       for (const id of ['saving-plan', 'saving-balance', 'saving-pay', 'saving-history', 'saving-history-empty']) {
-        expect(screen.queryByTestId(id)).toBeNull();
+        expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
       }
-      expect(screen.queryByText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`)).toBeNull();
+      expect(screen.queryByText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`)).not.toBeOnTheScreen();
     }
 
     test.each([
@@ -219,13 +219,13 @@ describe('SavingPage', () => {
       signInThroughPinPage(after);
       await sandbox.fault({ path: PLANS, ...fault });
       renderAt('/saving');
-      expect(await screen.findByTestId(shown)).toBeTruthy();
-      if (text !== null) expect(within(screen.getByTestId(shown)).getByText(text)).toBeTruthy();
+      expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+      if (text !== null) expect(within(screen.getByTestId(shown)).getByText(text)).toBeOnTheScreen();
       expectNothingOfBefore();
 
       if (text !== null) fireEvent.press(screen.getByTestId('saving-retry'));
-      expect(within(await screen.findByTestId('saving-plan', {}, { timeout: 3000 })).getByText('0 บาท')).toBeTruthy();
-      expect(screen.queryByText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`)).toBeNull();
+      expect(within(await screen.findByTestId('saving-plan', {}, { timeout: 3000 })).getByText('0 บาท')).toBeOnTheScreen();
+      expect(screen.queryByText(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`)).not.toBeOnTheScreen();
     });
 
     test('a reply for the customer before that comes after the change is not drawn; the screen asks for the new one', async () => {
@@ -234,12 +234,12 @@ describe('SavingPage', () => {
       const stored: (string | null)[] = [];
       const stop = savingMTs.subscribe(() => stored.push(...savingMTs.snapshot().map((p) => p.savingId)));
       renderAt('/saving');
-      expect(screen.getByTestId('saving-loading')).toBeTruthy();
+      expect(screen.getByTestId('saving-loading')).toBeOnTheScreen();
       await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
       act(() => signInThroughPinPage(after));
 
-      expect(within(await screen.findByTestId('saving-plan', {}, { timeout: 3000 })).getByText('0 บาท')).toBeTruthy();
-      expect(await screen.findByTestId('saving-history-empty')).toBeTruthy();
+      expect(within(await screen.findByTestId('saving-plan', {}, { timeout: 3000 })).getByText('0 บาท')).toBeOnTheScreen();
+      expect(await screen.findByTestId('saving-history-empty')).toBeOnTheScreen();
       stop();
       expect(stored).not.toContain(DEMO_SAVING_PLANS.shown);
       expect((await requestsTo(PLANS)).map((r) => r.query)).toEqual([
@@ -257,43 +257,43 @@ describe('SavingPage', () => {
     async (_name, fault, shown, text) => {
       await sandbox.fault({ path: HISTORY, ...fault });
       renderAt('/saving');
-      expect(await screen.findByTestId(shown)).toBeTruthy();
+      expect(await screen.findByTestId(shown)).toBeOnTheScreen();
       expect(screen.getAllByTestId('saving-plan')).toHaveLength(2);
-      expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
+      expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).not.toBeOnTheScreen();
       if (text !== null) {
-        expect(within(screen.getByTestId(shown)).getByText(text)).toBeTruthy();
+        expect(within(screen.getByTestId(shown)).getByText(text)).toBeOnTheScreen();
         fireEvent.press(screen.getByTestId('saving-history-retry'));
       }
-      expect(await screen.findByTestId('saving-history-row-5', {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByTestId('saving-history-row-5', {}, { timeout: 3000 })).toBeOnTheScreen();
     },
   );
 
   test('a failed load after an empty one says it failed, not that there is no plan; "ลองใหม่" shows the plan', async () => {
     await answer(PLANS, [], { count: 1 });
     renderAt('/saving');
-    expect(await screen.findByTestId('saving-history-empty')).toBeTruthy();
+    expect(await screen.findByTestId('saving-history-empty')).toBeOnTheScreen();
     screen.unmount();
 
     await sandbox.fault({ path: PLANS, status: 500, body: 'down', count: 1 });
     renderAt('/saving');
     const failure = within(await screen.findByTestId('saving-failure'));
-    expect(failure.getByText('ไม่สามารถโหลดข้อมูลออมทองได้')).toBeTruthy();
-    expect(failure.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
+    expect(failure.getByText('ไม่สามารถโหลดข้อมูลออมทองได้')).toBeOnTheScreen();
+    expect(failure.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).not.toBeOnTheScreen();
 
     fireEvent.press(failure.getByText('ลองใหม่'));
-    expect(within((await screen.findAllByTestId('saving-plan'))[0]).getByText('12,500 บาท')).toBeTruthy();
-    expect(await screen.findByTestId('saving-history-row-5')).toBeTruthy();
+    expect(within((await screen.findAllByTestId('saving-plan'))[0]).getByText('12,500 บาท')).toBeOnTheScreen();
+    expect(await screen.findByTestId('saving-history-row-5')).toBeOnTheScreen();
     expect((await requestsTo(PLANS)).map((r) => r.status)).toEqual([200, 500, 200]);
   });
 
   test('signed out: the price and the sign-in prompt, which opens the phone page; no plan asked for', async () => {
     Object.assign(Session, { isLogin: false, custId: '-', custName: 'ลูกค้าทั่วไป', custTel: '' });
     renderAt('/saving');
-    expect(await screen.findByTestId('gold-price-change')).toBeTruthy();
-    expect(screen.queryByTestId('saving-loading')).toBeNull();
+    expect(await screen.findByTestId('gold-price-change')).toBeOnTheScreen();
+    expect(screen.queryByTestId('saving-loading')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('saving-sign-in-button'));
-    expect(await screen.findByTestId('phone-screen')).toBeTruthy();
+    expect(await screen.findByTestId('phone-screen')).toBeOnTheScreen();
     expect(await requestsTo(PLANS)).toEqual([]);
   });
 
@@ -306,10 +306,10 @@ describe('SavingPage', () => {
       renderAt('/saving');
       await screen.findAllByTestId('saving-pay');
       fireEvent.press(screen.getAllByTestId('saving-pay')[index]);
-      expect(await screen.findByTestId('SavingPayPage')).toBeTruthy();
+      expect(await screen.findByTestId('SavingPayPage')).toBeOnTheScreen();
       expect(PaymentContext).toMatchObject({ ...plan, savCustId: DEMO_CUSTOMERS.withPin.custId, savType: 'ออมทอง' });
-      expect(screen.getByText(`  เลขที่ออมทอง : ${plan.savSavingId}`)).toBeTruthy();
-      expect(screen.getByText(`  ยอดออมทอง : ${balance} บาท`)).toBeTruthy();
+      expect(screen.getByText(`  เลขที่ออมทอง : ${plan.savSavingId}`)).toBeOnTheScreen();
+      expect(screen.getByText(`  ยอดออมทอง : ${balance} บาท`)).toBeOnTheScreen();
     },
   );
 
@@ -319,9 +319,9 @@ describe('SavingPage', () => {
     fireEvent.press(screen.getAllByTestId('saving-pay')[1]);
     fireEvent.changeText(await screen.findByTestId('savingpay-amount'), '500');
     fireEvent.press(screen.getByTestId('savingpay-confirm'));
-    expect(await screen.findByText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.second}`)).toBeTruthy();
+    expect(await screen.findByText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.second}`)).toBeOnTheScreen();
     fireEvent.press(await screen.findByTestId('savingpayconfirm-confirm', {}, { timeout: 3000 }));
-    expect(await screen.findByTestId('qr-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('qr-screen', {}, { timeout: 5000 })).toBeOnTheScreen();
     const [created] = await requestsTo('/api/AddMobileAppPaymentWithRefNo');
     expect(JSON.parse(created.body)).toMatchObject({
       billId: DEMO_SAVING_PLANS.second,
@@ -367,8 +367,8 @@ describe('SavingPage', () => {
       const first = within(await screen.findByTestId('saving-history-row-0'));
       expect(first.getAllByText('2,000')).toHaveLength(2);
       const second = within(screen.getByTestId('saving-history-row-1'));
-      expect(second.getByText('4,000')).toBeTruthy();
-      expect(screen.queryByTestId('saving-history-row-2')).toBeNull();
+      expect(second.getByText('4,000')).toBeOnTheScreen();
+      expect(screen.queryByTestId('saving-history-row-2')).not.toBeOnTheScreen();
     });
 
     test('a chosen plan\'s history failing says so with "ลองใหม่", which asks for that history only', async () => {
@@ -377,12 +377,12 @@ describe('SavingPage', () => {
       await sandbox.fault({ path: HISTORY, status: 503, body: 'busy', count: 1 });
       chooseAt(1);
       const failure = within(await screen.findByTestId('saving-history-failure'));
-      expect(failure.getByText('ไม่สามารถโหลดประวัติการออมทองได้')).toBeTruthy();
-      expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).toBeNull();
-      expect(screen.queryByTestId('saving-history-row-0')).toBeNull();
+      expect(failure.getByText('ไม่สามารถโหลดประวัติการออมทองได้')).toBeOnTheScreen();
+      expect(screen.queryByText('ไม่พบข้อมูลออมทอง')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('saving-history-row-0')).not.toBeOnTheScreen();
       fireEvent.press(failure.getByText('ลองใหม่'));
-      expect(await screen.findByTestId('saving-history-row-1')).toBeTruthy();
-      expect(screen.queryByTestId('saving-history-row-2')).toBeNull();
+      expect(await screen.findByTestId('saving-history-row-1')).toBeOnTheScreen();
+      expect(screen.queryByTestId('saving-history-row-2')).not.toBeOnTheScreen();
       expect((await requestsTo(HISTORY)).map((r) => [r.query[0][1], r.status])).toEqual([
         [DEMO_SAVING_PLANS.shown, 200],
         [DEMO_SAVING_PLANS.second, 503],
@@ -397,12 +397,12 @@ describe('SavingPage', () => {
       await sandbox.fault({ path: HISTORY, delayMs: 400, count: 1 });
       chooseAt(1);
       chooseAt(0);
-      expect(await screen.findByTestId('saving-history-row-5')).toBeTruthy();
+      expect(await screen.findByTestId('saving-history-row-5')).toBeOnTheScreen();
       await waitFor(async () => expect((await requestsTo(HISTORY)).filter((r) => r.status === 200)).toHaveLength(3), { timeout: 3000 });
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(checkedPlan()).toBe(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
       expect(screen.getAllByTestId(/^saving-history-row-/)).toHaveLength(6);
-      expect(screen.queryByTestId('saving-history-failure')).toBeNull();
+      expect(screen.queryByTestId('saving-history-failure')).not.toBeOnTheScreen();
     });
 
     test("the choice holds on a new screen, whose load asks for that plan's history; another customer starts at the first plan", async () => {
@@ -423,7 +423,7 @@ describe('SavingPage', () => {
       fillSignInCandidate(customerResponseFromJson(JSON.stringify(DEMO_CUSTOMERS.withPin)));
       signInWithCandidate();
       renderAt('/saving');
-      expect(await screen.findByTestId('saving-history-row-5')).toBeTruthy();
+      expect(await screen.findByTestId('saving-history-row-5')).toBeOnTheScreen();
       expect(checkedPlan()).toBe(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
     });
   });
@@ -449,12 +449,12 @@ describe('the instalment', () => {
   test('99 shows the minimum dialog, which "ตกลง" closes, and stays on the screen', async () => {
     await typeAndConfirm('99');
     const dialog = await screen.findByTestId('dialog-saving-minimum');
-    expect(within(dialog).getByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nกรุณาใส่ยอดเงินขั้นต่ำ 100 บาท\n\nที่ต้องการออมทองเพิ่ม')).toBeTruthy();
+    expect(within(dialog).getByText('\u2757\uFE0Fไม่สามารถทำรายการได้\n\nกรุณาใส่ยอดเงินขั้นต่ำ 100 บาท\n\nที่ต้องการออมทองเพิ่ม')).toBeOnTheScreen();
     expect(PaymentContext.payAmount).toBe(99);
     fireEvent.press(within(dialog).getByText('ตกลง'));
-    await waitFor(() => expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull());
-    expect(screen.getByTestId('SavingPayPage')).toBeTruthy();
-    expect(screen.queryByTestId('SavingPayConfirmPage')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('dialog-saving-minimum')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('SavingPayPage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('SavingPayConfirmPage')).not.toBeOnTheScreen();
     expect(screen.getByTestId('savingpay-amount-message')).toHaveTextContent('กรุณาใส่ยอดเงินขั้นต่ำ 100 บาท ที่ต้องการออมทองเพิ่ม');
   });
 
@@ -464,9 +464,9 @@ describe('the instalment', () => {
     ['150.75', 150.75],
   ])('%s opens the confirmation with payAmount %s', async (text, amount) => {
     await typeAndConfirm(text);
-    expect(await screen.findByTestId('SavingPayConfirmPage')).toBeTruthy();
+    expect(await screen.findByTestId('SavingPayConfirmPage')).toBeOnTheScreen();
     expect(PaymentContext.payAmount).toBe(amount);
-    expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
+    expect(screen.queryByTestId('dialog-saving-minimum')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -480,8 +480,8 @@ describe('the instalment', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByTestId('savingpay-amount').props.value).toBe(shown);
     expect(screen.getByTestId('savingpay-amount-message')).toHaveTextContent(reason);
-    expect(screen.queryByTestId('dialog-saving-minimum')).toBeNull();
-    expect(screen.queryByTestId('SavingPayConfirmPage')).toBeNull();
+    expect(screen.queryByTestId('dialog-saving-minimum')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('SavingPayConfirmPage')).not.toBeOnTheScreen();
     expect(PaymentContext.payAmount).toBeNull();
     expect(await requestsTo('/api/AddMobileAppPaymentWithRefNo')).toEqual([]);
   });
@@ -493,23 +493,23 @@ describe('the instalment', () => {
     for (const typed of ['1', '10', '100', '100.', '100.6', '100.6a', '100.67', '100.678']) fireEvent.changeText(field, typed);
     expect(screen.getByTestId('savingpay-amount').props.value).toBe('100.67');
     fireEvent.press(screen.getByTestId('savingpay-confirm'));
-    expect(await screen.findByTestId('SavingPayConfirmPage')).toBeTruthy();
+    expect(await screen.findByTestId('SavingPayConfirmPage')).toBeOnTheScreen();
     expect(PaymentContext.payAmount).toBe(100.67);
   });
 
   test('"ยกเลิก" leaves for a fresh home shell', async () => {
     renderAt('SavingPayPage');
     fireEvent.press(screen.getByTestId('savingpay-cancel'));
-    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
   });
 
   test('the confirmation shows 500 to pay and 12,500 as the new balance', async () => {
     await typeAndConfirm('500');
     expect((await screen.findByTestId('savingpayconfirm-amount')).props.children).toBe('500 บาท  ');
     expect(screen.getByTestId('savingpayconfirm-balance').props.children).toBe('12,500 บาท  ');
-    expect(screen.getByText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.shown}`)).toBeTruthy();
-    expect(screen.getByText(' ยอดรวมที่ต้องชำระ')).toBeTruthy();
-    expect(screen.getByText(' ยอดออมทองรวม')).toBeTruthy();
+    expect(screen.getByText(`  เลขที่ออมทอง : ${DEMO_SAVING_PLANS.shown}`)).toBeOnTheScreen();
+    expect(screen.getByText(' ยอดรวมที่ต้องชำระ')).toBeOnTheScreen();
+    expect(screen.getByText(' ยอดออมทองรวม')).toBeOnTheScreen();
   });
 
   test('150.75 shows 150.75 on the confirmation, as the order carries it, and opens the QR screen', async () => {
@@ -519,7 +519,7 @@ describe('the instalment', () => {
     expect((await requestsTo(`/api/getpaymentpaysolutions/${YAOWARAT.branchName}`)).length).toBe(1);
 
     fireEvent.press(screen.getByTestId('savingpayconfirm-confirm'));
-    expect(await screen.findByTestId('qr-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('qr-screen', {}, { timeout: 5000 })).toBeOnTheScreen();
     const [created] = await requestsTo('/api/AddMobileAppPaymentWithRefNo');
     expect(JSON.parse(created.body)).toMatchObject({ billId: DEMO_SAVING_PLANS.shown, price: '150.75', type: 'ออมทอง' });
     const [order] = await requestsTo('/gateway/orders');
@@ -532,9 +532,9 @@ describe('the instalment', () => {
     await typeAndConfirm('500');
     expect(await screen.findByTestId('savingpayconfirm-settings-failure')).toHaveTextContent(/^ไม่สามารถเตรียมการชำระเงินได้/);
     expect((await requestsTo(settings)).map((r) => r.status)).toEqual([404]);
-    expect(screen.queryByTestId('savingpayconfirm-confirm')).toBeNull();
+    expect(screen.queryByTestId('savingpayconfirm-confirm')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('savingpayconfirm-settings-retry'));
-    expect(await screen.findByTestId('savingpayconfirm-confirm')).toBeTruthy();
+    expect(await screen.findByTestId('savingpayconfirm-confirm')).toBeOnTheScreen();
     expect((await requestsTo(settings)).map((r) => r.status)).toEqual([404, 200]);
   });
 });

@@ -32,7 +32,7 @@ async function pick(button: 'search-start' | 'search-end', day: Date | 'cancel')
     fireEvent(picker, 'valueChange', { nativeEvent: { timestamp: day.getTime() } }, day);
     fireEvent.press(screen.getByTestId('date-picker-confirm'));
   }
-  await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('date-picker')).not.toBeOnTheScreen());
 }
 
 let clockSpy: jest.SpyInstance;
@@ -49,9 +49,9 @@ afterEach(() => clockSpy.mockRestore());
 describe('SearchNotiSentDatePage', () => {
   test('shows the range as it stands', async () => {
     await openSearch();
-    expect(screen.getByRole('header', { name: 'ค้นหา' })).toBeTruthy();
-    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
-    expect(screen.getByText('ถึงวันที่ 15/03/2024')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'ค้นหา' })).toBeOnTheScreen();
+    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeOnTheScreen();
+    expect(screen.getByText('ถึงวันที่ 15/03/2024')).toBeOnTheScreen();
     expect(await loadedRanges()).toEqual([['03/01/2024', '03/15/2024']]);
   });
 
@@ -59,7 +59,7 @@ describe('SearchNotiSentDatePage', () => {
     await openSearch();
     // Hours in the picked value are dropped: the range starts at 00:00 of the day.
     await pick('search-start', new Date(2024, 1, 5, 16, 45));
-    expect(screen.getByText('ตั้งแต่วันที่ 05/02/2024')).toBeTruthy();
+    expect(screen.getByText('ตั้งแต่วันที่ 05/02/2024')).toBeOnTheScreen();
     expect(Constant.searchNotiDateStart).toEqual(new Date(2024, 1, 5));
 
     fireEvent.press(screen.getByTestId('search-back'));
@@ -70,7 +70,7 @@ describe('SearchNotiSentDatePage', () => {
         ['02/05/2024', '03/15/2024'],
       ]),
     );
-    expect(screen.queryByTestId('SearchNotiSentDatePage')).toBeNull();
+    expect(screen.queryByTestId('SearchNotiSentDatePage')).not.toBeOnTheScreen();
   });
 
   test('"ค้นหา" closes the screen and the inbox below is replaced by a fresh one', async () => {
@@ -90,7 +90,7 @@ describe('SearchNotiSentDatePage', () => {
   test('closing without a change still loads the inbox anew; a cancelled picker changes nothing', async () => {
     await openSearch();
     await pick('search-start', 'cancel');
-    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
+    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('search-back'));
     await waitFor(async () =>
       expect(await loadedRanges()).toEqual([
@@ -109,7 +109,7 @@ describe('SearchNotiSentDatePage', () => {
     expect(end.props.maximumDate).toBe(new Date(2101, 0, 1).getTime());
     fireEvent(end, 'valueChange', {}, new Date(2024, 2, 20));
     fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('date-picker')).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByTestId('search-start'));
     expect((await screen.findByTestId('date-picker')).props.date).toBe(new Date(2024, 2, 1).getTime());
@@ -123,10 +123,10 @@ describe('SearchNotiSentDatePage', () => {
     await openSearch();
     await pick(button, day);
     expect(screen.getByTestId('search-range-problem')).toHaveTextContent(message);
-    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeTruthy();
-    expect(screen.getByText('ถึงวันที่ 15/03/2024')).toBeTruthy();
+    expect(screen.getByText('ตั้งแต่วันที่ 01/03/2024')).toBeOnTheScreen();
+    expect(screen.getByText('ถึงวันที่ 15/03/2024')).toBeOnTheScreen();
     // The same day at both ends is a range; the message goes.
     await pick(button, button === 'search-start' ? new Date(2024, 2, 15) : new Date(2024, 2, 1));
-    expect(screen.queryByTestId('search-range-problem')).toBeNull();
+    expect(screen.queryByTestId('search-range-problem')).not.toBeOnTheScreen();
   });
 });

@@ -80,14 +80,14 @@ const title = () => page('PasswordScreenPage').getByTestId('app-bar-title');
 async function closeDialog(testID: string) {
   const dialog = await screen.findByTestId(testID);
   fireEvent.press(within(dialog).getByText('ตกลง'));
-  expect(screen.queryByTestId(testID)).toBeNull();
+  expect(screen.queryByTestId(testID)).not.toBeOnTheScreen();
 }
 
 async function expectFreshHomeShell() {
   await screen.findByTestId('HomePage');
   // Nothing is left below the new shell.
-  expect(screen.queryByTestId('PasswordScreenPage', { includeHiddenElements: true })).toBeNull();
-  expect(screen.queryByTestId('PhoneLoginPage', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByTestId('PasswordScreenPage', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('PhoneLoginPage', { includeHiddenElements: true })).not.toBeOnTheScreen();
   expect(screen.getByTestId('tab-0')).toBeSelected();
 }
 
@@ -108,7 +108,7 @@ describe('phone page', () => {
   ])('%s (%p): the field shows %p; the button only when valid, the message otherwise', async (_name, phone, shown, valid) => {
     await openPhonePage();
     const phonePage = within(screen.getByTestId('PhoneLoginPage'));
-    expect(phonePage.getByText('กรุณาใส่หมายเลขโทรศัพท์ 10 หลักเท่านั้น')).toBeTruthy();
+    expect(phonePage.getByText('กรุณาใส่หมายเลขโทรศัพท์ 10 หลักเท่านั้น')).toBeOnTheScreen();
     typePhone(phone);
     expect(phonePage.getByTestId('phone-input')).toHaveProp('value', shown);
     expect(phonePage.queryByText('กรุณาใส่หมายเลขโทรศัพท์ 10 หลักเท่านั้น') === null).toBe(valid);
@@ -121,7 +121,7 @@ describe('phone page', () => {
     typePhone('0812345678');
     typePhone('08123456789');
     expect(page('PhoneLoginPage').getByTestId('phone-input')).toHaveProp('value', '0812345678');
-    expect(page('PhoneLoginPage').getByTestId('phone-sign-in')).toBeTruthy();
+    expect(page('PhoneLoginPage').getByTestId('phone-sign-in')).toBeOnTheScreen();
   });
 
   test('an unknown number shows the dialog each time, and the page stays', async () => {
@@ -130,12 +130,12 @@ describe('phone page', () => {
     for (let attempt = 0; attempt < 2; attempt++) {
       fireEvent.press(page('PhoneLoginPage').getByTestId('phone-sign-in'));
       const dialog = await screen.findByTestId('dialog-unknown-phone');
-      expect(within(dialog).getByText('เข้าสู่ระบบ')).toBeTruthy();
-      expect(within(dialog).getByText('หมายเลขโทรศัพท์ไม่ถูกต้อง')).toBeTruthy();
+      expect(within(dialog).getByText('เข้าสู่ระบบ')).toBeOnTheScreen();
+      expect(within(dialog).getByText('หมายเลขโทรศัพท์ไม่ถูกต้อง')).toBeOnTheScreen();
       await closeDialog('dialog-unknown-phone');
     }
-    expect(screen.getByTestId('PhoneLoginPage')).toBeTruthy();
-    expect(screen.queryByTestId('PasswordScreenPage')).toBeNull();
+    expect(screen.getByTestId('PhoneLoginPage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('PasswordScreenPage')).not.toBeOnTheScreen();
     expect((await backendRequests()).map((r) => r.url)).toEqual(['/api/Customer/0800000000', '/api/Customer/0800000000']);
     expect(sandbox.log.filter((line) => line === 'Failed to load fetchCustomer')).toHaveLength(2);
   });
@@ -149,8 +149,8 @@ describe('phone page', () => {
     await waitFor(() => expect(button()).toBeBusy());
     fireEvent.press(button());
     await waitFor(() => expect(button()).not.toBeBusy());
-    expect(screen.queryByTestId('dialog-unknown-phone')).toBeNull();
-    expect(screen.getByTestId('PhoneLoginPage')).toBeTruthy();
+    expect(screen.queryByTestId('dialog-unknown-phone')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('PhoneLoginPage')).toBeOnTheScreen();
     expect(await backendRequests()).toHaveLength(1);
 
     fireEvent.press(button());
@@ -182,14 +182,14 @@ describe('sign-in with the PIN', () => {
     await lookUp(withPin.custTel);
     const pinPage = within(screen.getByTestId('PasswordScreenPage'));
     typePin('12345');
-    expect(pinPage.queryByTestId('pin-confirm')).toBeNull();
+    expect(pinPage.queryByTestId('pin-confirm')).not.toBeOnTheScreen();
     for (let attempt = 0; attempt < 3; attempt++) {
       typePin('111111');
       fireEvent.press(pinPage.getByTestId('pin-confirm'));
-      expect(within(await screen.findByTestId('dialog-wrong-pin')).getByText('รหัสไม่ถูกต้อง')).toBeTruthy();
+      expect(within(await screen.findByTestId('dialog-wrong-pin')).getByText('รหัสไม่ถูกต้อง')).toBeOnTheScreen();
       await closeDialog('dialog-wrong-pin');
       await waitFor(() => expect(pinPage.getByTestId('pin-input')).toHaveProp('value', ''));
-      expect(pinPage.queryByTestId('pin-confirm')).toBeNull();
+      expect(pinPage.queryByTestId('pin-confirm')).not.toBeOnTheScreen();
     }
     expect(sandbox.log.filter((line) => line === 'Failed to load fetchCustTelAndCustId')).toHaveLength(3);
     expect(Session.isLogin).toBe(false);
@@ -283,7 +283,7 @@ describe('wrong PINs in a row', () => {
     await lookUp(withPin.custTel);
     for (let attempt = 1; attempt <= 3; attempt++) await tryPin('111111', 'dialog-wrong-pin');
     fireEvent.press(page('PasswordScreenPage').getByTestId('app-bar-back'));
-    await waitFor(() => expect(screen.queryByTestId('PasswordScreenPage')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('PasswordScreenPage')).not.toBeOnTheScreen());
     await lookUp(withPin.custTel);
     await tryPin('111111', 'dialog-wrong-pin');
     expect(await tryPin('111111', 'dialog-pin-wait')).toBe('ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 5 นาที แล้วลองใหม่');
@@ -319,14 +319,14 @@ describe('PIN set-up and reset', () => {
     fireEvent.press(page('PasswordScreenPage').getByText('ลืมรหัสผ่าน'));
     expect(title()).toHaveTextContent('บันทึกรหัสผ่านใหม่ รหัสลูกค้า C1001');
     const pinPage = within(screen.getByTestId('PasswordScreenPage'));
-    expect(pinPage.getByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).toBeTruthy();
+    expect(pinPage.getByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).toBeOnTheScreen();
 
     typeThaiId(shortPin.custThaiId);
-    expect(pinPage.getByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).toBeTruthy();
-    expect(pinPage.queryByTestId('pin-input')).toBeNull();
+    expect(pinPage.getByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).toBeOnTheScreen();
+    expect(pinPage.queryByTestId('pin-input')).not.toBeOnTheScreen();
 
     typeThaiId(withPin.custThaiId);
-    expect(pinPage.queryByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).toBeNull();
+    expect(pinPage.queryByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).not.toBeOnTheScreen();
     expect(pinPage.getByTestId('new-pin-prompt')).toHaveTextContent('รหัสผ่านใหม่ 6 หลัก');
     // The PIN typed for sign-in was a guess at the old one.
     expect(pinPage.getByTestId('pin-input')).toHaveProp('value', '');
@@ -334,7 +334,7 @@ describe('PIN set-up and reset', () => {
     typePin('246810');
     expect(pinPage.getByTestId('new-pin-prompt')).toHaveTextContent('ใส่รหัสผ่านใหม่อีกครั้งเพื่อยืนยัน');
     expect(pinPage.getByTestId('pin-input')).toHaveProp('value', '');
-    expect(pinPage.queryByTestId('pin-save')).toBeNull();
+    expect(pinPage.queryByTestId('pin-save')).not.toBeOnTheScreen();
     typePin('246810');
 
     fireEvent.press(pinPage.getByTestId('pin-save'));
@@ -356,20 +356,20 @@ describe('PIN set-up and reset', () => {
     await lookUp(shortPin.custTel);
     typeThaiId(shortPin.custThaiId);
     const pinPage = within(screen.getByTestId('PasswordScreenPage'));
-    expect(pinPage.queryByTestId('pins-differ')).toBeNull();
+    expect(pinPage.queryByTestId('pins-differ')).not.toBeOnTheScreen();
     typeNewPin('246810', '246811');
     expect(pinPage.getByTestId('pins-differ')).toHaveTextContent('รหัสผ่านไม่ตรงกัน');
     expect(pinPage.getByTestId('new-pin-prompt')).toHaveTextContent('รหัสผ่านใหม่ 6 หลัก');
     expect(pinPage.getByTestId('pin-input')).toHaveProp('value', '');
-    expect(pinPage.queryByTestId('pin-save')).toBeNull();
+    expect(pinPage.queryByTestId('pin-save')).not.toBeOnTheScreen();
     // The first entry of the failed pair is not taken as the first of the next.
     typePin('246810');
-    expect(pinPage.queryByTestId('pins-differ')).toBeNull();
+    expect(pinPage.queryByTestId('pins-differ')).not.toBeOnTheScreen();
     typePin('135790');
-    expect(pinPage.getByTestId('pins-differ')).toBeTruthy();
+    expect(pinPage.getByTestId('pins-differ')).toBeOnTheScreen();
 
     typeNewPin('135790');
-    expect(pinPage.queryByTestId('pins-differ')).toBeNull();
+    expect(pinPage.queryByTestId('pins-differ')).not.toBeOnTheScreen();
     fireEvent.press(pinPage.getByTestId('pin-save'));
     await expectFreshHomeShell();
     const [reset] = (await backendRequests()).filter((r) => r.path === '/api/customer/resetpassword');
@@ -387,8 +387,8 @@ describe('PIN set-up and reset', () => {
     await lookUp(withoutPin.custTel);
     typeThaiId('1');
     typeThaiId('');
-    expect(page('PasswordScreenPage').getByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).toBeTruthy();
-    expect(page('PasswordScreenPage').queryByTestId('pin-input')).toBeNull();
+    expect(page('PasswordScreenPage').getByText('กรุณาใส่เลขประจำตัวประชาชนให้ถูกต้อง')).toBeOnTheScreen();
+    expect(page('PasswordScreenPage').queryByTestId('pin-input')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -405,7 +405,7 @@ describe('PIN set-up and reset', () => {
     await waitFor(() => expect(save()).toBeBusy());
     fireEvent.press(save());
     await screen.findByTestId('dialog-reset-failed');
-    expect(screen.getByText('ไม่สามารถบันทึกรหัสผ่านได้ ลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(screen.getByText('ไม่สามารถบันทึกรหัสผ่านได้ ลองใหม่อีกครั้ง')).toBeOnTheScreen();
     await closeDialog('dialog-reset-failed');
     expect(save()).not.toBeBusy();
     expect(title()).toHaveTextContent('บันทึกรหัสผ่านใหม่ รหัสลูกค้า C1003');
@@ -446,7 +446,7 @@ describe('the sign-in candidate, which holds the PIN and national id', () => {
     await lookUp(withPin.custTel);
     expect(signInCandidate.foundCustThaiId).toBe(withPin.custThaiId);
     fireEvent.press(page('PasswordScreenPage').getByTestId('app-bar-back'));
-    await waitFor(() => expect(screen.queryByTestId('PasswordScreenPage')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('PasswordScreenPage')).not.toBeOnTheScreen());
     expect(signInCandidate).toEqual(EMPTY_CANDIDATE);
   });
 });

@@ -71,10 +71,10 @@ describe('TimeLinePage', () => {
   test('shows the skeleton, then three cards and the bottom loader last, each date as dd/MM/yyyy and five blanks', async () => {
     await sandbox.fault({ path: PATH, status: 200, body: JSON.stringify([post(1), post(2), post(3)]), delayMs: 200, count: 1 });
     renderTimeline();
-    expect(await screen.findByTestId('timeline-shimmer')).toBeTruthy();
+    expect(await screen.findByTestId('timeline-shimmer')).toBeOnTheScreen();
     const list = await screen.findByTestId('timeline-list');
     expect(within(list).getAllByTestId(/^timeline-post-\d+$/)).toHaveLength(3);
-    expect(within(list).getByTestId('bottom-loader')).toBeTruthy();
+    expect(within(list).getByTestId('bottom-loader')).toBeOnTheScreen();
     expect(within(list).getAllByText('05/02/2023     ')).toHaveLength(3);
     const [request] = await pageRequests();
     expect(request.query).toEqual([
@@ -88,13 +88,13 @@ describe('TimeLinePage', () => {
     await sandbox.fault({ path: PATH, status: 404, body: 'no', count: 1 });
     renderTimeline();
     const failure = within(await screen.findByTestId('timeline-failure'));
-    expect(failure.getByText('Exception: Network failed TimelineService')).toBeTruthy();
-    expect(failure.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    expect(screen.queryByTestId('timeline-list')).toBeNull();
+    expect(failure.getByText('Exception: Network failed TimelineService')).toBeOnTheScreen();
+    expect(failure.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('timeline-list')).not.toBeOnTheScreen();
 
     await sandbox.fault({ path: PATH, status: 200, body: JSON.stringify([post(1), post(2)]), delayMs: 200, count: 1 });
     fireEvent.press(failure.getByText('ลองใหม่'));
-    expect(await screen.findByTestId('timeline-shimmer')).toBeTruthy();
+    expect(await screen.findByTestId('timeline-shimmer')).toBeOnTheScreen();
     expect(within(await screen.findByTestId('timeline-list')).getAllByTestId(/^timeline-post-\d+$/)).toHaveLength(2);
     expect((await pageRequests()).map((r) => r.query.find(([key]) => key === 'startpage'))).toEqual([
       ['startpage', '0'],
@@ -105,9 +105,9 @@ describe('TimeLinePage', () => {
   test('an empty first page says there is nothing, without a spinning loader', async () => {
     await sandbox.fault({ path: PATH, status: 200, body: '[]' });
     renderTimeline();
-    expect(await screen.findByTestId('timeline-empty')).toBeTruthy();
-    expect(screen.queryByTestId('bottom-loader')).toBeNull();
-    expect(screen.queryByTestId('timeline-failure')).toBeNull();
+    expect(await screen.findByTestId('timeline-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bottom-loader')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('timeline-failure')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -124,10 +124,10 @@ describe('TimeLinePage', () => {
     if (typed !== '') fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), typed);
     fireEvent.press(await screen.findByTestId('searchtimeline-button'));
 
-    await waitFor(() => expect(screen.queryByTestId('SearchTimeLinePage')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('SearchTimeLinePage')).not.toBeOnTheScreen());
     const list = within(await screen.findByTestId('timeline-list'));
     await waitFor(() => expect(list.getAllByTestId(/^timeline-post-\d+$/)).toHaveLength(1));
-    expect(list.getByText('โพสต์ 7')).toBeTruthy();
+    expect(list.getByText('โพสต์ 7')).toBeOnTheScreen();
     expect(timelineSearchText.text).toBe(typed);
     expect(sandbox.log).toContain(typed);
     expect((await pageRequests()).map((r) => r.query)).toEqual([
@@ -142,9 +142,9 @@ describe('TimeLinePage', () => {
         ['searchDetail', typed],
       ],
     ]);
-    expect(screen.queryByTestId('HomePage')).toBeNull();
-    if (typed === '') expect(screen.queryByTestId('timeline-searched')).toBeNull();
-    else expect(within(screen.getByTestId('timeline-searched')).getByText(`ผลการค้นหา "${typed}"`)).toBeTruthy();
+    expect(screen.queryByTestId('HomePage')).not.toBeOnTheScreen();
+    if (typed === '') expect(screen.queryByTestId('timeline-searched')).not.toBeOnTheScreen();
+    else expect(within(screen.getByTestId('timeline-searched')).getByText(`ผลการค้นหา "${typed}"`)).toBeOnTheScreen();
   });
 
   test('back from the search without searching keeps the list and asks nothing', async () => {
@@ -153,7 +153,7 @@ describe('TimeLinePage', () => {
     fireEvent.press(screen.getByTestId('timeline-search'));
     fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), 'แหวน');
     fireEvent.press(screen.getByTestId('searchtimeline-back'));
-    await waitFor(() => expect(screen.queryByTestId('SearchTimeLinePage')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('SearchTimeLinePage')).not.toBeOnTheScreen());
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(await pageRequests()).toHaveLength(1);
     expect(timelineSearchText.text).toBe('');
@@ -171,7 +171,7 @@ describe('TimeLinePage', () => {
       ]),
     );
     expect(timelineSearchText.text).toBe('');
-    expect(screen.queryByTestId('timeline-searched')).toBeNull();
+    expect(screen.queryByTestId('timeline-searched')).not.toBeOnTheScreen();
   });
 
   test('a search screen with no timeline below it opens one in its place with the results', async () => {
@@ -187,8 +187,8 @@ describe('TimeLinePage', () => {
     );
     fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), 'สร้อย');
     fireEvent.press(screen.getByTestId('searchtimeline-button'));
-    expect(await screen.findByTestId('timeline-list')).toBeTruthy();
-    expect(screen.queryByTestId('SearchTimeLinePage')).toBeNull();
+    expect(await screen.findByTestId('timeline-list')).toBeOnTheScreen();
+    expect(screen.queryByTestId('SearchTimeLinePage')).not.toBeOnTheScreen();
     expect((await pageRequests()).map((r) => r.query[2])).toEqual([['searchDetail', 'สร้อย']]);
   });
 
@@ -216,7 +216,7 @@ describe('TimeLinePage', () => {
     await sandbox.fault({ path: PATH, status: 200, body: JSON.stringify([post(1), post(2)]), count: 1 });
     renderTimeline();
     const list = await screen.findByTestId('timeline-list');
-    expect(within(list).getByTestId('bottom-loader')).toBeTruthy();
+    expect(within(list).getByTestId('bottom-loader')).toBeOnTheScreen();
     const nearEnd = {
       nativeEvent: {
         contentSize: { height: 1200, width: 390 },
@@ -225,7 +225,7 @@ describe('TimeLinePage', () => {
       },
     };
     fireEvent.scroll(list, nearEnd);
-    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).not.toBeOnTheScreen());
     expect(within(screen.getByTestId('timeline-list')).getAllByTestId(/^timeline-post-\d+$/)).toHaveLength(2);
   });
 

@@ -12,9 +12,9 @@ describe('dialogs', () => {
         closed = true;
       });
     });
-    expect(screen.getByText('รหัสไม่ถูกต้อง')).toBeTruthy();
+    expect(screen.getByText('รหัสไม่ถูกต้อง')).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByText('ตกลง'));
-    expect(screen.queryByText('รหัสไม่ถูกต้อง')).toBeNull();
+    expect(screen.queryByText('รหัสไม่ถูกต้อง')).not.toBeOnTheScreen();
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(closed).toBe(true);
   });

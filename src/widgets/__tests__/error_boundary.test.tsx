@@ -42,10 +42,10 @@ describe('ErrorBoundary around the navigator', () => {
     mockPawnPage.fails = true;
     fireEvent.press(screen.getByTestId('tab-1'));
 
-    expect(await screen.findByTestId('ErrorBoundary')).toBeTruthy();
-    expect(screen.getByText('ขออภัย เกิดข้อผิดพลาด')).toBeTruthy();
-    expect(screen.getByText('แอปจะกลับไปที่หน้าหลักเพื่อให้ใช้งานต่อได้')).toBeTruthy();
-    expect(screen.queryByTestId('HomePage')).toBeNull();
+    expect(await screen.findByTestId('ErrorBoundary')).toBeOnTheScreen();
+    expect(screen.getByText('ขออภัย เกิดข้อผิดพลาด')).toBeOnTheScreen();
+    expect(screen.getByText('แอปจะกลับไปที่หน้าหลักเพื่อให้ใช้งานต่อได้')).toBeOnTheScreen();
+    expect(screen.queryByTestId('HomePage')).not.toBeOnTheScreen();
 
     const lines = sandbox.log.filter((line) => line.startsWith('ErrorBoundary'));
     expect(lines).toHaveLength(1);
@@ -55,11 +55,11 @@ describe('ErrorBoundary around the navigator', () => {
     mockPawnPage.fails = false;
     fireEvent.press(screen.getByText('กลับหน้าหลัก'));
     await screen.findByTestId('HomePage');
-    expect(screen.queryByTestId('ErrorBoundary')).toBeNull();
+    expect(screen.queryByTestId('ErrorBoundary')).not.toBeOnTheScreen();
     expect(screen.getByTestId('tab-0')).toBeSelected();
     // The new shell works: the tab that failed now draws.
     fireEvent.press(screen.getByTestId('tab-1'));
-    expect(await screen.findByTestId('PawnPage')).toBeTruthy();
+    expect(await screen.findByTestId('PawnPage')).toBeOnTheScreen();
   });
 
   test('a screen that fails again after going back is caught again', async () => {

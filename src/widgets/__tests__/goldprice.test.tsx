@@ -44,13 +44,13 @@ describe('GoldPrice (the savings panel)', () => {
   test('shows a progress indicator, then the date, the buying and the selling price', async () => {
     await withChange('-50');
     render(<GoldPrice />);
-    expect(screen.getByTestId('gold-price-loading')).toBeTruthy();
-    expect(await screen.findByText('ราคาทองคำแท่งวันที่ 17/03/2024 09:15')).toBeTruthy();
-    expect(screen.getByText('รับซื้อ')).toBeTruthy();
+    expect(screen.getByTestId('gold-price-loading')).toBeOnTheScreen();
+    expect(await screen.findByText('ราคาทองคำแท่งวันที่ 17/03/2024 09:15')).toBeOnTheScreen();
+    expect(screen.getByText('รับซื้อ')).toBeOnTheScreen();
     expect(screen.getByTestId('gold-price-buy').props.children).toBe('30950');
-    expect(screen.getByText('ขายออก')).toBeTruthy();
+    expect(screen.getByText('ขายออก')).toBeOnTheScreen();
     expect(screen.getByTestId('gold-price-sell').props.children).toBe('31050');
-    expect(screen.queryByTestId('gold-price-loading')).toBeNull();
+    expect(screen.queryByTestId('gold-price-loading')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -86,10 +86,10 @@ describe('BuildGoldPrice (the one-line price)', () => {
   ])('a change of %j shows arrow %s and the change in %s', async (change, arrow, color) => {
     await withChange(change);
     render(<BuildGoldPrice />);
-    expect(screen.getByTestId('build-gold-price-loading')).toBeTruthy();
+    expect(screen.getByTestId('build-gold-price-loading')).toBeOnTheScreen();
     await screen.findByTestId('build-gold-price');
-    expect(screen.getByText(' ราคาทองแท่ง  30950 - 31050')).toBeTruthy();
-    expect(screen.getByText(' ประจำวันที่ 17/03/2024 09:15')).toBeTruthy();
+    expect(screen.getByText(' ราคาทองแท่ง  30950 - 31050')).toBeOnTheScreen();
+    expect(screen.getByText(' ประจำวันที่ 17/03/2024 09:15')).toBeOnTheScreen();
     expect(screen.getByTestId('build-gold-price-change').props.children).toBe(' ' + change);
     expect(colorOf('build-gold-price-change')).toBe(color);
     for (const id of ['up', 'down']) expect(screen.queryByTestId(`build-gold-price-${id}`) !== null).toBe(id === arrow);
@@ -113,9 +113,9 @@ describe('a price that cannot be had', () => {
     await sandbox.fault({ path: FEED, ...fault, count: 1 });
     render(<Display />);
     expect(await screen.findByTestId(`${id}-failure`)).toHaveTextContent('ไม่สามารถโหลดราคาทองได้ลองใหม่');
-    expect(screen.queryByTestId(`${id}-loading`)).toBeNull();
+    expect(screen.queryByTestId(`${id}-loading`)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(`${id}-retry`));
-    await waitFor(() => expect(screen.queryByTestId(`${id}-failure`)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(`${id}-failure`)).not.toBeOnTheScreen());
     await screen.findByTestId(id === 'gold-price' ? 'gold-price-buy' : 'build-gold-price');
     expect(await feedRequests()).toHaveLength(2);
   });
@@ -128,7 +128,7 @@ describe('a price that cannot be had', () => {
     await sandbox.fault({ path: FEED, status: 503, count: 1 });
     render(<GoldPrice />);
     await screen.findByTestId('gold-price-failure');
-    expect(screen.queryByTestId('gold-price-buy')).toBeNull();
+    expect(screen.queryByTestId('gold-price-buy')).not.toBeOnTheScreen();
   });
 });
 
@@ -164,14 +164,14 @@ describe('when the feed is asked', () => {
     expect(await feedRequests()).toHaveLength(1);
 
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('redraw'));
-    expect(screen.getByText('redraw 3')).toBeTruthy();
+    expect(screen.getByText('redraw 3')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await feedRequests()).toHaveLength(1);
 
     await withChange('100');
     fireEvent.press(screen.getByTestId('show-later'));
     const later = within(screen.getByTestId('later'));
-    expect(later.getByTestId('gold-price-loading')).toBeTruthy();
+    expect(later.getByTestId('gold-price-loading')).toBeOnTheScreen();
     await waitFor(() => expect(later.getByTestId('gold-price-change').props.children).toBe(' 100'));
     expect(await feedRequests()).toHaveLength(2);
     // The displays already shown keep what their own request brought.
@@ -182,11 +182,11 @@ describe('when the feed is asked', () => {
     await sandbox.fault({ path: FEED, status: 503, count: 1 });
     render(<Screen />);
     const retry = await screen.findByTestId('build-gold-price-retry');
-    expect(screen.getByTestId('gold-price-failure')).toBeTruthy();
+    expect(screen.getByTestId('gold-price-failure')).toBeOnTheScreen();
     fireEvent.press(retry);
     fireEvent.press(retry);
     // The panel's request is the same one.
-    expect(screen.getByTestId('gold-price-loading')).toBeTruthy();
+    expect(screen.getByTestId('gold-price-loading')).toBeOnTheScreen();
     await screen.findByTestId('build-gold-price');
     await screen.findByTestId('gold-price-buy');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -203,7 +203,7 @@ describe('when the feed is asked', () => {
     const later = within(screen.getByTestId('later'));
     await waitFor(() => expect(later.getByTestId('gold-price-change').props.children).toBe(' 100'));
     expect(await feedRequests()).toHaveLength(2);
-    expect(screen.getByTestId('build-gold-price-loading')).toBeTruthy();
+    expect(screen.getByTestId('build-gold-price-loading')).toBeOnTheScreen();
     // The first two end with their own request's texts.
     await waitFor(() => expect(screen.getByTestId('build-gold-price-change').props.children).toBe(' -50'), { timeout: 2000 });
     expect(screen.getAllByTestId('gold-price-change')[0].props.children).toBe(' -50');

@@ -33,15 +33,15 @@ describe('LoadState', () => {
     ['signedOut', 'x-sign-in', [SIGN_IN_TEXT, 'เข้าสู่ระบบ'], ['ไม่พบข้อมูลขายฝาก', 'Oops', 'ลองใหม่']],
   ])('%s draws only its own element', (phase, id, shown, absent) => {
     renderOnScreen(() => <LoadState phase={phase} onRetry={jest.fn()} failureText="Oops" emptyText="ไม่พบข้อมูลขายฝาก" testID="x" />);
-    expect(screen.getByTestId(id)).toBeTruthy();
-    for (const other of ALL_IDS.filter((other) => other !== id)) expect(screen.queryByTestId(other)).toBeNull();
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByTestId(id)).toBeOnTheScreen();
+    for (const other of ALL_IDS.filter((other) => other !== id)) expect(screen.queryByTestId(other)).not.toBeOnTheScreen();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of absent) expect(screen.queryByText(text)).not.toBeOnTheScreen();
   });
 
   test('a failure says so in Thai even without a text of its own', () => {
     renderOnScreen(() => <LoadState phase="failed" onRetry={jest.fn()} testID="x" />);
-    expect(within(screen.getByTestId('x-failure')).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(within(screen.getByTestId('x-failure')).getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
   });
 
   test('"ลองใหม่" loads again once: a second tap before the screen moves on sends nothing', () => {
@@ -65,14 +65,14 @@ describe('LoadState', () => {
 
   test("a screen's own loading drawing takes the indicator's place", () => {
     render(<LoadState phase="loading" onRetry={jest.fn()} loadingView={<Text testID="skeleton">…</Text>} testID="x" />);
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
-    expect(screen.queryByTestId('x-loading')).toBeNull();
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
+    expect(screen.queryByTestId('x-loading')).not.toBeOnTheScreen();
   });
 
   test('the sign-in prompt opens the phone page', async () => {
     renderOnScreen(() => <LoadState phase="signedOut" onRetry={jest.fn()} testID="x" />);
     fireEvent.press(screen.getByTestId('x-sign-in-button'));
-    expect(await screen.findByTestId('phone-page')).toBeTruthy();
+    expect(await screen.findByTestId('phone-page')).toBeOnTheScreen();
   });
 });
 
@@ -94,7 +94,7 @@ describe('CustomerOnly', () => {
         <CustomerData />
       </CustomerOnly>
     ));
-    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.getByTestId(id)).toBeOnTheScreen();
     expect(created).toHaveBeenCalledTimes(creations);
   });
 });

@@ -71,9 +71,9 @@ beforeEach(() => {
 describe('NotificationBell', () => {
   test('two bells on one screen share one count request and both show the badge; a redraw asks nothing', async () => {
     renderBells();
-    expect(bell('a').getByTestId('notification-bell-progress')).toBeTruthy();
-    expect(await bell('a').findByText('3')).toBeTruthy();
-    expect(bell('b').getByText('3')).toBeTruthy();
+    expect(bell('a').getByTestId('notification-bell-progress')).toBeOnTheScreen();
+    expect(await bell('a').findByText('3')).toBeOnTheScreen();
+    expect(bell('b').getByText('3')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('redraw'));
     fireEvent.press(screen.getByTestId('redraw'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -86,21 +86,21 @@ describe('NotificationBell', () => {
     await waitFor(async () => expect(await countRequests()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('open-next'));
     const next = within(await screen.findByTestId('next-screen'));
-    expect(await next.findByText('3')).toBeTruthy();
+    expect(await next.findByText('3')).toBeOnTheScreen();
     expect(await countRequests()).toHaveLength(2);
     // The screen below still waits for its own request, and then shows what it brought.
     const below = { includeHiddenElements: true };
-    expect(within(screen.getByTestId('bell-a', below)).getByTestId('notification-bell-progress', below)).toBeTruthy();
-    await waitFor(() => expect(within(screen.getByTestId('bell-b', below)).getByText('5', below)).toBeTruthy(), { timeout: 2000 });
-    expect(within(screen.getByTestId('bell-a', below)).getByText('5', below)).toBeTruthy();
-    expect(next.getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('bell-a', below)).getByTestId('notification-bell-progress', below)).toBeOnTheScreen();
+    await waitFor(() => expect(within(screen.getByTestId('bell-b', below)).getByText('5', below)).toBeOnTheScreen(), { timeout: 2000 });
+    expect(within(screen.getByTestId('bell-a', below)).getByText('5', below)).toBeOnTheScreen();
+    expect(next.getByText('3')).toBeOnTheScreen();
   });
 
   test('a count of 0 shows the bell without a badge', async () => {
     await sandbox.fault({ path: COUNT, status: 200, body: '{"countUnread":0}' });
     renderBells();
-    await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeTruthy());
-    expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
+    await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeOnTheScreen());
+    expect(screen.queryByTestId('notification-bell-badge')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -110,12 +110,12 @@ describe('NotificationBell', () => {
   ])('after %s the bell is shown without a badge, and a tap opens the inbox', async (_name, fault) => {
     await sandbox.fault({ path: COUNT, ...fault });
     renderBells();
-    await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeTruthy());
-    expect(screen.queryByTestId('notification-bell-progress')).toBeNull();
-    expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
+    await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeOnTheScreen());
+    expect(screen.queryByTestId('notification-bell-progress')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('notification-bell-badge')).not.toBeOnTheScreen();
     expect(await countRequests()).toHaveLength(1);
     fireEvent.press(bell('a').getByTestId('notification-bell'));
-    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
+    expect(await screen.findByTestId('inbox-screen')).toBeOnTheScreen();
     expect((await sandbox.requests()).filter((r) => r.path === MARK)).toEqual([]);
   });
 
@@ -128,10 +128,10 @@ describe('NotificationBell', () => {
     Session.isLogin = isLogin;
     Session.custTel = custTel;
     renderBells();
-    await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeTruthy());
-    expect(bell('b').getByTestId('notification-bell')).toBeTruthy();
+    await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeOnTheScreen());
+    expect(bell('b').getByTestId('notification-bell')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
+    expect(screen.queryByTestId('notification-bell-badge')).not.toBeOnTheScreen();
     expect(await sandbox.requests()).toEqual([]);
   });
 
@@ -141,23 +141,23 @@ describe('NotificationBell', () => {
     await bell('a').findByText('3');
     fireEvent.press(bell('a').getByTestId('notification-bell'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(screen.queryByTestId('inbox-screen')).toBeNull();
-    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-screen')).not.toBeOnTheScreen();
+    expect(await screen.findByTestId('inbox-screen')).toBeOnTheScreen();
     await waitFor(async () => expect(await countRequests()).toHaveLength(2));
     expect((await sandbox.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${COUNT}`, `PUT ${MARK}`, `GET ${COUNT}`]);
     expect(sandbox.log.filter((line) => line === 'updateNotiUnread')).toHaveLength(1);
     // The screen below asked anew: the backend now has nothing unread, so no badge.
     await waitFor(() => expect(screen.getAllByTestId('notification-bell', { includeHiddenElements: true })).toHaveLength(2));
-    expect(screen.queryByTestId('notification-bell-badge', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('notification-bell-badge', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(notiUnreadCount.count).toBe(0);
   });
 
   test('a tap with nothing unread opens the inbox at once and marks nothing', async () => {
     await sandbox.fault({ path: COUNT, status: 200, body: '{"countUnread":0}' });
     renderBells();
-    await waitFor(() => expect(bell('b').getByTestId('notification-bell')).toBeTruthy());
+    await waitFor(() => expect(bell('b').getByTestId('notification-bell')).toBeOnTheScreen());
     fireEvent.press(bell('b').getByTestId('notification-bell'));
-    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
+    expect(await screen.findByTestId('inbox-screen')).toBeOnTheScreen();
     expect((await sandbox.requests()).filter((r) => r.path === MARK)).toEqual([]);
     expect(await countRequests()).toHaveLength(1);
   });
@@ -170,7 +170,7 @@ describe('NotificationBell', () => {
     renderBells();
     await bell('a').findByText('2');
     await fireEventAsync.press(bell('a').getByTestId('notification-bell'));
-    expect(await screen.findByTestId('inbox-screen')).toBeTruthy();
+    expect(await screen.findByTestId('inbox-screen')).toBeOnTheScreen();
     await waitFor(async () => expect(await countRequests()).toHaveLength(2));
   });
 });

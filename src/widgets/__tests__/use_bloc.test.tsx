@@ -38,13 +38,13 @@ test('one holder and one first event per screen, even under StrictMode, drawn fr
       <Screen />
     </StrictMode>,
   );
-  expect(screen.getByText('Loading')).toBeTruthy();
+  expect(screen.getByText('Loading')).toBeOnTheScreen();
   const used = () => CountingBloc.created.filter((bloc) => bloc.events > 0);
   // The first event reaches its holder on the bloc's queue, after the render.
   await waitFor(() => expect(used()).toHaveLength(1));
   const [holder] = used();
   await act(async () => holder.release());
-  expect(screen.getByText('Loaded')).toBeTruthy();
+  expect(screen.getByText('Loaded')).toBeOnTheScreen();
   expect(holder.events).toBe(1);
 });
 
