@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { decimalText } from '../payments/amount_text';
 import { CreateRefNoMobileAppPayment } from '../payments/order_creation';
@@ -11,16 +10,8 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { AppText } from '../widgets/app_text';
-import {
-  GatewaySettingsState,
-  PayButton,
-  PaymentAppBar,
-  PaymentBox,
-  useConfirmRun,
-  useGatewaySettings,
-  useOrderCreationUi,
-} from './payment_parts';
-import { COLORS } from '../theme/colors';
+import { ConfirmationPage } from './confirmation_parts';
+import { PayButton, PaymentBox, useConfirmRun, useOrderCreationUi } from './payment_parts';
 
 /** The renewal's amount, computed once as the screen opens and kept for order creation. */
 function initAmount(): string | null {
@@ -39,29 +30,26 @@ function initAmount(): string | null {
 export function PawnIntConfirm() {
   const [amountText] = useState(initAmount);
   const [today] = useState(() => Constant.formatDate(now()));
-  const settings = useGatewaySettings(PaymentContext.payBranchName);
   const ui = useOrderCreationUi();
   const { busy, run } = useConfirmRun();
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="PawnIntConfirm">
-      <PaymentAppBar title=" รายการฝากทอง " />
-      {settings.phase !== 'loaded' ? (
-        <GatewaySettingsState phase={settings.phase} onRetry={settings.retry} testID="pawnint-settings" />
-      ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          {detailInt(amountText, today)}
-          {detailPawn()}
-          <PayButton
-            label="ยืนยันการต่อดอก"
-            busy={busy}
-            action={() => run(() => CreateRefNoMobileAppPayment('renewal', ui))}
-            style={styles.confirm}
-            testID="pawnint-confirm"
-          />
-        </ScrollView>
-      )}
-    </SafeAreaView>
+    <ConfirmationPage
+      testID="PawnIntConfirm"
+      title=" รายการฝากทอง "
+      branchName={PaymentContext.payBranchName}
+      settingsTestID="pawnint-settings"
+    >
+      {detailInt(amountText, today)}
+      {detailPawn()}
+      <PayButton
+        label="ยืนยันการต่อดอก"
+        busy={busy}
+        action={() => run(() => CreateRefNoMobileAppPayment('renewal', ui))}
+        style={styles.confirm}
+        testID="pawnint-confirm"
+      />
+    </ConfirmationPage>
   );
 }
 
@@ -108,8 +96,6 @@ function detailPawn() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  body: { paddingBottom: 32 },
   centred: { textAlign: 'center', fontSize: 18 },
   amount: { textAlign: 'center', fontSize: 44, fontWeight: 'bold', marginTop: 4 },
   line: { paddingVertical: 3 },

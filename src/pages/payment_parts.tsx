@@ -1,28 +1,23 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { amountTyped } from '../payments/amount_field';
 import { formatBaht } from '../payments/amount_text';
 import type { OpenOrder } from '../payments/open_orders';
 import type { OrderCreationUi } from '../payments/order_creation';
 import { PAYMENT_KINDS } from '../payments/payment_kinds';
-import { getMID, holdGatewaySettings } from '../payments/paysolutions';
 import { toRnColor } from '../utils/color';
 import { log } from '../utils/log';
 import { showDialog } from '../widgets/app_dialog';
-import { APP_FONT } from '../widgets/app_font';
 import { AppIcon } from '../widgets/app_icons';
-import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
-import { LoadState } from '../widgets/load_state';
-import { useRetriableLoad, type RetriablePhase } from '../utils/use_retriable_load';
-import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
+import { AppText } from '../widgets/app_text';
+import { goHome } from './go_home';
 import { showDialogCheckFailed, showDialogWaiting } from './pawn_page';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
-// Pieces shared by the payment screens: their app bar, boxes, buttons, the gateway
-// settings load and the confirm button's run.
+// Pieces shared by the payment screens: their app bar, boxes, buttons, dialogs and
+// the confirm button's run.
 
 export const PAYMENT_BAR_COLOR = toRnColor(0xffcd6d70);
 export const CONFIRM_RED = toRnColor(0xffb72c30);
@@ -103,43 +98,22 @@ export function PayButton({ label, action, kind = 'solid', busy = false, disable
   );
 }
 
-/** The home shell, replacing the whole stack. */
-
-export interface AmountEntryProps {
-  label: string;
-  value: string;
-  /** Called with each edit the field lets through (see `amountTyped`). */
-  onChange: (text: string) => void;
-  message: string | null;
-  color: string;
-  testID: string;
-}
-
-/** The amount a customer types on a payment screen, with its label and its message. */
-export function AmountEntry({ label, value, onChange, message, color, testID }: AmountEntryProps) {
+/**
+ * "ยกเลิก" (back to a new home shell) beside the screen's confirm button, whose
+ * props it takes; `wide` gives a long confirm label the room to stay on one line.
+ */
+export function CancelConfirm({
+  testIDs,
+  wide = false,
+  ...confirm
+}: Omit<PayButtonProps, 'kind' | 'style' | 'testID'> & { testIDs: string; wide?: boolean }) {
+  const navigation = useNavigation<RootNavigation>();
+  const layout = wide ? wideButtons : evenButtons;
   return (
-    <>
-      <AppText style={[styles.entryLabel, { color }]}>{'    ' + label}</AppText>
-      <TextInput
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        value={value}
-        onChangeText={(typed) => {
-          const text = amountTyped(value, typed);
-          if (text !== value) onChange(text);
-        }}
-        keyboardType="decimal-pad"
-        autoCorrect={false}
-        autoComplete="off"
-        accessibilityLabel={label}
-        testID={testID}
-        style={[styles.entryField, { color }, NO_FOCUS_RING]}
-      />
-      {message !== null && (
-        <AppText style={styles.entryMessage} testID={testID + '-message'}>
-          {message}
-        </AppText>
-      )}
-    </>
+    <View style={layout.row}>
+      <PayButton label="ยกเลิก" kind="outline" action={() => goHome(navigation)} style={layout.cancel} testID={testIDs + '-cancel'} />
+      <PayButton {...confirm} style={layout.confirm} testID={testIDs + '-confirm'} />
+    </View>
   );
 }
 
@@ -210,49 +184,6 @@ export function useOrderCreationUi(): OrderCreationUi {
   };
 }
 
-/** Opens the next screen once per visit: presses until this screen shows again are ignored. */
-export function useOpenOnce(): (route: 'PawnReduceConfirm' | 'SavingPayConfirmPage') => void {
-  const navigation = useNavigation<RootNavigation>();
-  const opened = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      opened.current = false;
-    }, []),
-  );
-  return useCallback(
-    (route) => {
-      if (opened.current) return;
-      opened.current = true;
-      navigation.push(route);
-    },
-    [navigation],
-  );
-}
-
-/**
- * getMID for the branch when the screen opens and again at each "ลองใหม่"; the
- * settings are kept until the screen closes.
- */
-export function useGatewaySettings(branchName: string | null): { phase: RetriablePhase; retry: () => void } {
-  useEffect(holdGatewaySettings, []);
-  return useRetriableLoad(() => getMID(branchName));
-}
-
-const SETTINGS_FAILED = 'ไม่สามารถเตรียมการชำระเงินได้';
-
-/** A confirmation screen's place for everything below its app bar until its gateway settings are in. */
-export function GatewaySettingsState({
-  phase,
-  onRetry,
-  testID,
-}: {
-  phase: Exclude<RetriablePhase, 'loaded'>;
-  onRetry: () => void;
-  testID: string;
-}) {
-  return <LoadState phase={phase} onRetry={onRetry} failureText={SETTINGS_FAILED} testID={testID} />;
-}
-
 /**
  * A confirm button's run: presses while one is under way are ignored (a second run
  * would create a second payment record and order), and the button works again once
@@ -302,19 +233,18 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: 18, textAlign: 'center' },
   solidLabel: { color: COLORS.white, fontWeight: 'bold' },
   outlineLabel: { color: CANCEL_RED },
-  entryLabel: { fontSize: 18, marginTop: 20, marginBottom: 8 },
-  entryField: {
-    width: '90%',
-    alignSelf: 'center',
-    backgroundColor: COLORS.grey200,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    fontSize: 34,
-    textAlign: 'right',
-    fontFamily: APP_FONT,
-  },
-  entryMessage: { width: '90%', alignSelf: 'center', color: COLORS.red700, fontSize: 14, marginTop: 6 },
   dialogText: { fontSize: 16, textAlign: 'center', color: COLORS.grey800 },
   alertTitle: { color: ALERT_RED, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+});
+
+const evenButtons = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 28 },
+  cancel: { width: '42%' },
+  confirm: { width: '42%' },
+});
+
+const wideButtons = StyleSheet.create({
+  row: { flexDirection: 'row', width: '90%', alignSelf: 'center', gap: 12, marginTop: 28 },
+  cancel: { flex: 2 },
+  confirm: { flex: 3 },
 });

@@ -6,12 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SavingMtResponse } from '../models/saving_mt_response';
 import type { SavingResponse } from '../models/saving_response';
 import { formatBaht } from '../payments/amount_text';
-import { PaymentContext } from '../payments/payment_context';
+import { writeSavingContext } from '../payments/payment_context';
 import { AppService, shownPlan, type SavingsLoad } from '../services/app_service';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { currentCustomer } from '../utils/customer_change';
-import { Session } from '../utils/session';
 import { formattedOrDash, orDash } from '../utils/or_dash';
 import { AppText } from '../widgets/app_text';
 import { goldPrice } from '../widgets/goldprice';
@@ -26,15 +25,6 @@ import { COLORS } from '../theme/colors';
 const PAY_GREEN = COLORS.green800;
 
 // Instalments may carry satang: shown as the QR code charged them.
-
-/** What "เติมเงินออม" hands to the instalment screens: the plan it belongs to, for the signed-in customer. */
-export function writeSavingContext(plan: SavingMtResponse): void {
-  PaymentContext.savBranchName = plan.branchName;
-  PaymentContext.savCustId = Session.custId;
-  PaymentContext.savType = 'ออมทอง';
-  PaymentContext.savSavingId = plan.savingId;
-  PaymentContext.savTotalPay = plan.totalPay;
-}
 
 type Load = () => Promise<SavingsLoad>;
 

@@ -1,4 +1,5 @@
 import { Constant } from '../utils/constant';
+import { formattedOrDash } from '../utils/or_dash';
 
 // Amounts between texts and numbers. An amount shown with thousands separators is
 // read back by removing every "," and reading a decimal; anything else is an
@@ -46,4 +47,14 @@ export function addBaht(a: number, b: number): number {
 export function formatBaht(value: number): string {
   const satang = roundSatang(value);
   return Number.isInteger(satang) ? Constant.formatNumber(satang) : Constant.formatNumber2(satang);
+}
+
+/** An amount as the payment screens show it; nothing while there is none. */
+export function bahtText(value: number | null): string {
+  return value === null ? '' : formatBaht(value);
+}
+
+/** An amount as the QR code will charge it, or "-" while there is none (a plan without a balance). */
+export function bahtOrDash(value: number | null): string {
+  return formattedOrDash(value, formatBaht);
 }

@@ -1,3 +1,6 @@
+import type { SavingMtResponse } from '../models/saving_mt_response';
+import { Session } from '../utils/session';
+
 // What the customer chose to pay for: a pawn contract (the pay* fields) or the
 // savings plan (the sav* fields). The contract list and the savings screen fill
 // it; the payment screens read it and add to it. A field is null until its first
@@ -74,4 +77,13 @@ export const PaymentContext: PaymentContextRecord = emptyContext();
 /** Every field back to no value: at each change of customer, and in tests. */
 export function resetPaymentContext(): void {
   Object.assign(PaymentContext, emptyContext());
+}
+
+/** What "เติมเงินออม" hands to the instalment screens: the plan it belongs to, for the signed-in customer. */
+export function writeSavingContext(plan: SavingMtResponse): void {
+  PaymentContext.savBranchName = plan.branchName;
+  PaymentContext.savCustId = Session.custId;
+  PaymentContext.savType = 'ออมทอง';
+  PaymentContext.savSavingId = plan.savingId;
+  PaymentContext.savTotalPay = plan.totalPay;
 }
