@@ -1,14 +1,39 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
+import { showDialog } from '../widgets/app_dialog';
 import { APP_FONT } from '../widgets/app_font';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { AppText, MAX_FONT_SCALE } from '../widgets/app_text';
 import { NO_FOCUS_RING } from '../widgets/no_focus_ring';
 import { COLORS } from '../theme/colors';
+
+/** A sign-in notice, closed with ตกลง. */
+export function showSignInNotice(content: string, testID: string): Promise<void> {
+  return showDialog({ title: 'เข้าสู่ระบบ', content, buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }], testID });
+}
+
+/** Runs a sign-in step at a time: a press while one runs is ignored; `busy` while it runs. */
+export function useOneStepAtATime(): { busy: boolean; run: (step: () => Promise<void>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  // A second press before the spinner is drawn must not start a second step.
+  const running = useRef(false);
+  const run = async (step: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await step();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
 
 /** The white app bar of the sign-in and terms pages: a back arrow, then a title or any content. */
 export function IdentityAppBar({ title, children }: { title?: string; children?: ReactNode }) {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,28 +22,14 @@ import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 import { usePreventCapture } from '../widgets/use_prevent_capture';
-import { IdentityAppBar, IdentityField } from './identity_parts';
+import { IdentityAppBar, IdentityField, showSignInNotice, useOneStepAtATime } from './identity_parts';
 import { PinInputTextField, UnderlineDecoration } from './otpinput_page';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
-function showDialogInvid(): Promise<void> {
-  return showDialog({
-    title: 'เข้าสู่ระบบ',
-    content: 'รหัสไม่ถูกต้อง',
-    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
-    testID: 'dialog-wrong-pin',
-  });
-}
+const showDialogInvid = () => showSignInNotice('รหัสไม่ถูกต้อง', 'dialog-wrong-pin');
 
-function showDialogWait(leftMs: number): Promise<void> {
-  return showDialog({
-    title: 'เข้าสู่ระบบ',
-    content: waitMessage(leftMs),
-    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
-    testID: 'dialog-pin-wait',
-  });
-}
+const showDialogWait = (leftMs: number) => showSignInNotice(waitMessage(leftMs), 'dialog-pin-wait');
 
 function showDialogNotCancel(): Promise<void> {
   return showDialog({
@@ -71,8 +57,7 @@ export function PasswordScreenPage() {
   const [thaiId, setThaiId] = useState('');
   const [pinComplete, setPinComplete] = useState(false);
   const [idMatch, setIdMatch] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, run } = useOneStepAtATime();
 
   useEffect(() => resetSignInCandidate, []);
 
@@ -125,10 +110,8 @@ export function PasswordScreenPage() {
     });
   };
 
-  const checkPassword = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
+  const checkPassword = () =>
+    run(async () => {
       log('checkPassword : PIN ' + [...pin].length + ' digits');
       const phone = candidate.foundCustTel;
       const waitBefore = await pinWaitLeft(phone);
@@ -144,32 +127,24 @@ export function PasswordScreenPage() {
         await (wait > 0 ? showDialogWait(wait) : showDialogInvid());
       }
       setPinText('');
-    } finally {
-      inFlight.current = false;
-    }
-  };
+    });
 
-  const ResetPassword = async (newPin: string) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const status = await resetPassword(candidate.foundCustTel, candidate.foundCustThaiId, newPin);
-      if (status === 204) {
-        log('Reset Password');
-        signIn();
-        return;
+  const ResetPassword = (newPin: string) =>
+    run(async () => {
+      try {
+        const status = await resetPassword(candidate.foundCustTel, candidate.foundCustThaiId, newPin);
+        if (status === 204) {
+          log('Reset Password');
+          signIn();
+          return;
+        }
+        void showDialogNotCancel();
+        log('Failed Reset Password ' + status);
+      } catch (error) {
+        void showDialogNotCancel();
+        log(String(error));
       }
-      void showDialogNotCancel();
-      log('Failed Reset Password ' + status);
-    } catch (error) {
-      void showDialogNotCancel();
-      log(String(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   // The reset asks for a new PIN from its first entry: what was typed was a guess at the old one.
   const forgotPassword = () => {

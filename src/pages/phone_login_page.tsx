@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,33 +8,21 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
 import { fillSignInCandidate } from '../utils/sign_in_candidate';
-import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
 import { logohome } from '../widgets/logohome';
-import { IdentityAppBar, IdentityField } from './identity_parts';
+import { IdentityAppBar, IdentityField, showSignInNotice, useOneStepAtATime } from './identity_parts';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
 const PHONE_LENGTH = 10;
-
-function showDialogInvid(): Promise<void> {
-  return showDialog({
-    title: 'เข้าสู่ระบบ',
-    content: 'หมายเลขโทรศัพท์ไม่ถูกต้อง',
-    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
-    testID: 'dialog-unknown-phone',
-  });
-}
 
 /** Asks for the phone number and looks the customer up. */
 export function PhoneLoginPage() {
   const navigation = useNavigation<RootNavigation>();
   const [phone, setPhone] = useState('');
   const [phoneValid, setPhoneValid] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // A second press before the spinner is drawn must not start a second lookup.
-  const inFlight = useRef(false);
+  const { busy, run } = useOneStepAtATime();
   const menuColor = toRnColor(Constant.FONT_COLOR_MENU);
 
   const validate = (text: string) => {
@@ -44,27 +32,22 @@ export function PhoneLoginPage() {
     setPhoneValid(count === PHONE_LENGTH);
   };
 
-  const fetchCustomerID = async (typed: string) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const lookup = await fetchCustomer(typed);
-      if (!lookup.found) {
-        void showDialogInvid();
-        log('Failed to load fetchCustomer');
-        return;
+  const fetchCustomerID = (typed: string) =>
+    run(async () => {
+      try {
+        const lookup = await fetchCustomer(typed);
+        if (!lookup.found) {
+          void showSignInNotice('หมายเลขโทรศัพท์ไม่ถูกต้อง', 'dialog-unknown-phone');
+          log('Failed to load fetchCustomer');
+          return;
+        }
+        fillSignInCandidate(lookup.customer);
+        navigation.push('PasswordScreenPage');
+      } catch (error) {
+        // No reply (or an unreadable one): the page stays as it is.
+        log(String(error));
       }
-      fillSignInCandidate(lookup.customer);
-      navigation.push('PasswordScreenPage');
-    } catch (error) {
-      // No reply (or an unreadable one): the page stays as it is.
-      log(String(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="PhoneLoginPage">
