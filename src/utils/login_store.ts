@@ -1,5 +1,5 @@
 import { deviceStore } from '../platform/device_store';
-import { Constant } from './constant';
+import { savePayerId } from '../services/push_registration';
 import { customerChanged } from './customer_change';
 import { log } from './log';
 import { SIGNED_OUT_NAME, Session } from './session';
@@ -40,7 +40,16 @@ function writeBool(key: string, value: boolean): Write {
   return [key, () => deviceStore.setBool(key, value)];
 }
 
-function writeAll(writes: Write[]): void {
+/** Saves the session's customer fields. */
+function saveSessionCustomer(): void {
+  const writes = [
+    writeBool('is_login', Session.isLogin),
+    write('custid', Session.custId),
+    write('custname', Session.custName),
+    write('custtel', Session.custTel),
+    write('memberid', Session.memberId),
+    write('custthaiid', Session.custThaiId),
+  ];
   // Each write is issued without waiting for the one before; a failure only reaches the
   // log. The store never throws at once and leaves the value out of its errors.
   for (const [key, start] of writes) {
@@ -54,25 +63,11 @@ function writeAll(writes: Write[]): void {
  */
 export function saveLoginAfterSignIn(): void {
   customerChanged();
-  writeAll([
-    writeBool('is_login', Session.isLogin),
-    write('custid', Session.custId),
-    write('custname', Session.custName),
-    write('custtel', Session.custTel),
-    write('memberid', Session.memberId),
-    write('custthaiid', Session.custThaiId),
-  ]);
-  void Constant.savePayerId(Session.custTel);
+  saveSessionCustomer();
+  void savePayerId(Session.custTel);
 }
 
 /** After sign-out: save the signed-out values; no push call. */
 export function saveLoginAfterSignOut(): void {
-  writeAll([
-    writeBool('is_login', Session.isLogin),
-    write('custid', Session.custId),
-    write('custname', Session.custName),
-    write('custtel', Session.custTel),
-    write('custthaiid', Session.custThaiId),
-    write('memberid', Session.memberId),
-  ]);
+  saveSessionCustomer();
 }
