@@ -55,6 +55,9 @@ export interface RequestOptions {
   peer?: Peer;
 }
 
+/** A request its peer did not answer in time. */
+export class RequestTimeout extends Error {}
+
 /**
  * Sends one request and reads its body as text. A request unanswered within its
  * peer's time is abandoned and rejects as a lost connection would.
@@ -81,7 +84,7 @@ export async function sendRequest(
     if (!timedOut) throw error;
     // The address here, once; the caller logs the failure as it logs a lost connection.
     log(`Request timed out after ${timeoutMs} ms: ${withoutQuery(url)}`);
-    throw new Error(`Request timed out after ${timeoutMs} ms`);
+    throw new RequestTimeout(`Request timed out after ${timeoutMs} ms`);
   } finally {
     clearTimeout(timer);
   }

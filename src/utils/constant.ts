@@ -1,11 +1,9 @@
 import { startOfMonth } from 'date-fns/startOfMonth';
 
-import { backendUrl, sendRequest } from '../backend/request';
-import { standardHeaders } from '../backend/headers';
 import { push } from '../platform/push';
 import { now } from './clock';
 import { formatDateText } from './date_text';
-import { log, maskPhone } from './log';
+import { log } from './log';
 
 const START_COLORS = {
   PRIMARY_COLOR: 0xfff99000,
@@ -35,27 +33,7 @@ export function clearSearchNotiRange(): void {
   searchRange = null;
 }
 
-async function registerDevice(action: 'adduser' | 'deluser', phone: string): Promise<void> {
-  const [done, failed] =
-    action === 'adduser' ? ['save user complete ', 'Failed to load save '] : ['del user complete ', 'Failed to load del '];
-  try {
-    const deviceId = await push.getDeviceId();
-    log('Payer Id : ' + deviceId);
-    // Before the push service has a device id there is nothing to address; the
-    // backend gets an empty id rather than the word "null".
-    const url = backendUrl('/mobileappnoticonfig/' + action, [
-      ['custtel', phone],
-      ['onesignaluserid', deviceId ?? ''],
-    ]);
-    const reply = await sendRequest('PUT', url, standardHeaders());
-    log(url);
-    log(reply.status === 204 ? done + maskPhone(phone) : failed + reply.status);
-  } catch (error) {
-    log('Error catch ' + String(error));
-  }
-}
-
-/** Theme colours (ARGB), formats, the inbox's search range and the push registration. */
+/** Theme colours (ARGB), formats, the inbox's search range and the opened-notification handler. */
 export class Constant {
   static PRIMARY_COLOR = START_COLORS.PRIMARY_COLOR;
   static SECONDARY_COLOR = START_COLORS.SECONDARY_COLOR;
@@ -83,10 +61,6 @@ export class Constant {
   static set searchNotiDateEnd(date: Date) {
     searchRangeOnFirstUse().end = date;
   }
-
-  /** Registers this device for the customer's push messages; reports only to the log. */
-  static savePayerId = (phone: string): Promise<void> => registerDevice('adduser', phone);
-  static delPayerId = (phone: string): Promise<void> => registerDevice('deluser', phone);
 
   /** From now on, an opened notification pushes the inbox onto this navigator. */
   static handleClickNotification(navigator: { push(route: 'MobileAppNotiSentPage'): void }): void {

@@ -1,6 +1,6 @@
 import { firebaseAuth } from '../platform/firebase_auth';
 import { cancelRenewalReminders } from '../services/renewal_reminders';
-import { Constant } from './constant';
+import { delPayerId } from '../services/push_registration';
 import { customerChanged } from './customer_change';
 import { log } from './log';
 import { saveLoginAfterSignOut } from './login_store';
@@ -17,7 +17,7 @@ function signOutOfFirebase(): void {
 
 /** Unregisters the device, resets all six customer fields and saves them. */
 export function fullSignOut(): void {
-  void Constant.delPayerId(Session.custTel);
+  void delPayerId(Session.custTel);
   Session.isLogin = false;
   Session.custId = '-';
   Session.custName = SIGNED_OUT_NAME;

@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { RootNavigation } from '../navigation/routes';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
-import { getNotiUnread, hasUnreadToCount, notiUnreadCount, updateNotiUnread } from '../utils/noti_unread_count';
+import { getNotiUnread, updateNotiUnread } from '../services/noti_unread_service';
+import { hasUnreadToCount, notiUnreadCount } from '../utils/noti_unread_count';
 import { AppIcon } from './app_icons';
 import { AppearanceShare, useAppearanceShare } from './appearance_share';
 import { AppText } from './app_text';
@@ -22,9 +23,9 @@ interface BellView {
 
 const unreadShare = new AppearanceShare<BellView>({ counting: true, count: 0 }, async () => {
   if (!hasUnreadToCount()) return { counting: false, count: 0 };
-  const counted = (await getNotiUnread()) === true;
-  // The count as this request left it, before another screen's request resets it.
-  return { counting: false, count: counted ? notiUnreadCount.count : 0 };
+  const counted = await getNotiUnread();
+  // The count this request gave, whatever another screen's request has done to the shared one since.
+  return { counting: false, count: counted.kind === 'ok' ? counted.value : 0 };
 });
 
 /** For tests: the next bell asks anew even in this moment. */

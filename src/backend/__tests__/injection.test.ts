@@ -21,7 +21,8 @@ import { PawnService } from '../../services/pawn_service';
 import { PointService } from '../../services/point_service';
 import { TimelineService } from '../../services/viewapimap_service';
 import { Constant } from '../../utils/constant';
-import { getNotiUnread, updateNotiUnread } from '../../utils/noti_unread_count';
+import { getNotiUnread, updateNotiUnread } from '../../services/noti_unread_service';
+import { delPayerId, savePayerId } from '../../services/push_registration';
 import { Session } from '../../utils/session';
 import { resetTimelineSearchText, timelineSearchText } from '../../utils/timeline_search_text';
 
@@ -128,7 +129,7 @@ const OPERATIONS: Operation[] = [
     name: 'push registration (phone, device id)',
     send: (value) => {
       oneSignalTestControls.setDeviceId(value + 'device');
-      return Constant.savePayerId(value);
+      return savePayerId(value);
     },
     expected: (value) => ({
       method: 'PUT',
@@ -141,7 +142,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'push removal (phone)',
-    send: (value) => Constant.delPayerId(value),
+    send: (value) => delPayerId(value),
     expected: (value) => ({
       method: 'PUT',
       segments: ['api', 'mobileappnoticonfig', 'deluser'],

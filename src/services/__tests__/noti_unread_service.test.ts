@@ -1,6 +1,7 @@
 import { withAppSandbox } from '../../../test/app_sandbox';
-import { getNotiUnread, notiUnreadCount, resetNotiUnreadCount, updateNotiUnread } from '../noti_unread_count';
-import { Session } from '../session';
+import { notiUnreadCount, resetNotiUnreadCount } from '../../utils/noti_unread_count';
+import { Session } from '../../utils/session';
+import { getNotiUnread, updateNotiUnread } from '../noti_unread_service';
 
 const sandbox = withAppSandbox();
 const COUNT = '/api/GetMobileAppNotiSentCountUnread';
@@ -13,8 +14,8 @@ beforeEach(() => {
 });
 
 describe('getNotiUnread', () => {
-  test('the seeded customer: one GET with the phone and standard headers, the count set, true', async () => {
-    await expect(getNotiUnread()).resolves.toBe(true);
+  test('the seeded customer: one GET with the phone and standard headers, the count set, ok', async () => {
+    await expect(getNotiUnread()).resolves.toEqual({ kind: 'ok', value: 3 });
     expect(notiUnreadCount.count).toBe(3);
     const requests = await sandbox.requests();
     expect(requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', COUNT, [['searchCustTel', '0812345678']]]]);
@@ -34,19 +35,19 @@ describe('getNotiUnread', () => {
   });
 
   test.each([
-    ['countUnread 3', { status: 200, body: '{"custTel":"0812345678","countUnread":3}' }, true, 3],
-    ['no countUnread', { status: 200, body: '{"custTel":"0812345678"}' }, true, 0],
-    ['status 500', { status: 500, body: '{"countUnread":3}' }, false, 0],
-    ['a body that is not JSON', { status: 200, body: 'oops' }, undefined, 0],
-    ['a count that is text', { status: 200, body: '{"countUnread":"3"}' }, undefined, 0],
-    ['a dropped connection', { drop: true }, undefined, 0],
-  ])('a reply with %s gives %p and a count of %i', async (_name, fault, result, count) => {
+    ['countUnread 3', { status: 200, body: '{"custTel":"0812345678","countUnread":3}' }, { kind: 'ok', value: 3 }, 3],
+    ['no countUnread', { status: 200, body: '{"custTel":"0812345678"}' }, { kind: 'ok', value: 0 }, 0],
+    ['status 500', { status: 500, body: '{"countUnread":3}' }, { kind: 'refused', status: 500 }, 0],
+    ['a body that is not JSON', { status: 200, body: 'oops' }, { kind: 'failed', problem: 'unreadable' }, 0],
+    ['a count that is text', { status: 200, body: '{"countUnread":"3"}' }, { kind: 'failed', problem: 'unreadable' }, 0],
+    ['a dropped connection', { drop: true }, { kind: 'failed', problem: 'network' }, 0],
+  ])('a reply with %s gives %o and a count of %i', async (_name, fault, result, count) => {
     notiUnreadCount.count = 9;
     await sandbox.fault({ path: COUNT, ...fault });
     const running = getNotiUnread();
     // The count is 0 from the moment the request starts.
     expect(notiUnreadCount.count).toBe(0);
-    await expect(running).resolves.toBe(result);
+    await expect(running).resolves.toMatchObject(result);
     expect(notiUnreadCount.count).toBe(count);
   });
 
