@@ -8,14 +8,13 @@ import type { MobileAppNotiSentResponse } from '../models/mobileappnotisent_resp
 import { MobileAppNotiSentService } from '../services/mobileappnotisent_service';
 import { MobileAppNotiSentBloc } from '../state/mobileappnotisent/mobileappnotisent_bloc';
 import { FetchMobileAppNotiSent } from '../state/mobileappnotisent/mobileappnotisent_event';
-import { Failure, MobileAppNotiSentLoaded } from '../state/mobileappnotisent/mobileappnotisent_state';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { formattedOrDash, orDash } from '../utils/or_dash';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
-import { useBloc } from '../widgets/use_bloc';
+import { useListBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
@@ -68,14 +67,14 @@ export function MobileAppNotiSentPage() {
 
 /** The signed-in customer's notifications, loaded by this list's own holder. */
 function InboxList() {
-  const [state, bloc] = useBloc(
+  const { load, bloc } = useListBloc(
     () => new MobileAppNotiSentBloc(new MobileAppNotiSentService()),
     () => new FetchMobileAppNotiSent(),
   );
-  if (!(state instanceof MobileAppNotiSentLoaded) || state.notifications.length === 0) {
+  if (load.phase !== 'loaded') {
     return (
       <LoadState
-        phase={state instanceof MobileAppNotiSentLoaded ? 'empty' : state instanceof Failure ? 'failed' : 'loading'}
+        phase={load.phase}
         onRetry={() => bloc.add(new FetchMobileAppNotiSent())}
         failureText="Oops something went wrong!"
         emptyText="ไม่พบข้อมูล"
@@ -87,7 +86,7 @@ function InboxList() {
   return (
     // The range comes whole, in one reply: no further page is loading at its end.
     <FlatList
-      data={state.notifications}
+      data={load.items}
       keyExtractor={(item, index) => `${item.autoNo ?? ''}-${index}`}
       renderItem={({ item }) => <PostWidget notification={item} />}
       ItemSeparatorComponent={Divider}

@@ -9,7 +9,6 @@ import { checkReduction, checkRenewal, writeReductionContext, writeRenewalContex
 import { PawnService } from '../services/pawn_service';
 import { PawnBloc } from '../state/pawn/pawn_bloc';
 import { FetchPawn } from '../state/pawn/pawn_event';
-import { Failure, PawnLoaded } from '../state/pawn/pawn_state';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { takeContractFocus } from '../utils/contract_focus';
@@ -20,7 +19,7 @@ import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { BackArrow } from '../widgets/back_arrow';
 import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
-import { useBloc } from '../widgets/use_bloc';
+import { useListBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
@@ -168,16 +167,16 @@ export function PawnPage() {
 
 /** The signed-in customer's contracts, loaded by this list's own holder. */
 function PawnList({ onRenew, onReduce }: { onRenew: CardAction; onReduce: CardAction }) {
-  const [state, bloc] = useBloc(
+  const { load, bloc } = useListBloc(
     () => new PawnBloc(new PawnService()),
     () => new FetchPawn(),
   );
   // A tapped reminder's contract is scrolled into view when the list first shows.
   const [focus] = useState(takeContractFocus);
-  if (!(state instanceof PawnLoaded) || state.pawns.length === 0) {
+  if (load.phase !== 'loaded') {
     return (
       <LoadState
-        phase={state instanceof PawnLoaded ? 'empty' : state instanceof Failure ? 'failed' : 'loading'}
+        phase={load.phase}
         onRetry={() => bloc.add(new FetchPawn())}
         failureText="Oops something went wrong!"
         emptyText="ไม่พบข้อมูลขายฝาก"
@@ -187,10 +186,10 @@ function PawnList({ onRenew, onReduce }: { onRenew: CardAction; onReduce: CardAc
   }
   return (
     <FlatList
-      data={state.pawns}
+      data={load.items}
       keyExtractor={(pawn, index) => `${pawn.pawnId ?? ''}-${index}`}
       renderItem={({ item }) => <ItemTilePawn pawn={item} onRenew={onRenew} onReduce={onReduce} />}
-      initialScrollIndex={focusIndex(state.pawns, focus)}
+      initialScrollIndex={focusIndex(load.items, focus)}
       getItemLayout={(_, index) => ({ length: CARD_STEP, offset: LIST_PADDING + CARD_STEP * index, index })}
       ItemSeparatorComponent={Divider}
       contentContainerStyle={styles.list}

@@ -6,7 +6,7 @@ import { largestReduction, LESS_1000_LINES, takeReduceAmount } from '../payments
 import { useIntRedeem } from '../payments/use_int_redeem';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
-import type { RetriablePhase } from '../utils/use_retriable_load';
+import type { SingleLoadPhase } from '../utils/use_load';
 import { AppText } from '../widgets/app_text';
 import { LoadState } from '../widgets/load_state';
 import { AmountEntryPage, showDialogAmountRule } from './amount_entry';
@@ -20,7 +20,7 @@ export function InterestFiguresState({
   onRetry,
   testID,
 }: {
-  phase: Exclude<RetriablePhase, 'loaded'>;
+  phase: Exclude<SingleLoadPhase, 'loaded'>;
   onRetry: () => void;
   testID: string;
 }) {

@@ -7,7 +7,6 @@ import type { PointResponse } from '../models/point_response';
 import { PointService } from '../services/point_service';
 import { PointBloc } from '../state/point/point_bloc';
 import { FetchPoint } from '../state/point/point_event';
-import { Failure, PointLoaded } from '../state/point/point_state';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
@@ -18,7 +17,7 @@ import { AppText } from '../widgets/app_text';
 import { BackArrow } from '../widgets/back_arrow';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
-import { useBloc } from '../widgets/use_bloc';
+import { listLoad, useListBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
@@ -60,25 +59,20 @@ export function PointPage() {
 
 /** The signed-in customer's points, loaded by this body's own holder. */
 function PointBody() {
-  const [state, bloc] = useBloc(
+  const { state, load, bloc } = useListBloc(
     () => new PointBloc(new PointService()),
     () => new FetchPoint(),
   );
 
+  // Once per state published, not at every redraw.
   useEffect(() => {
-    if (state instanceof PointLoaded && state.points.length > 0) log('custRemainPoint ' + String(pointBalance(state.points)));
+    const settled = listLoad(state);
+    if (settled.phase === 'loaded') log('custRemainPoint ' + String(pointBalance(settled.items)));
   }, [state]);
 
   const retry = () => bloc.add(new FetchPoint());
-  if (state instanceof PointLoaded) return <BuildPointList state={state} retry={retry} />;
-  return (
-    <LoadState
-      phase={state instanceof Failure ? 'failed' : 'loading'}
-      onRetry={retry}
-      failureText="Oops something went wrong!"
-      testID="point"
-    />
-  );
+  if (load.phase === 'loaded' || load.phase === 'empty') return <BuildPointList points={load.items} retry={retry} />;
+  return <LoadState phase={load.phase} onRetry={retry} failureText="Oops something went wrong!" testID="point" />;
 }
 
 /**
@@ -100,7 +94,7 @@ export function PointHeader() {
   );
 }
 
-function BuildPointList({ state, retry }: { state: PointLoaded; retry: () => void }) {
+function BuildPointList({ points, retry }: { points: readonly PointResponse[]; retry: () => void }) {
   const navigation = useNavigation<RootNavigation>();
   return (
     <View style={styles.pointList}>
@@ -110,7 +104,7 @@ function BuildPointList({ state, retry }: { state: PointLoaded; retry: () => voi
       <View style={styles.card} testID="point-card">
         <AppText style={styles.cardTitle}>{'   คะแนนสะสม'}</AppText>
         <AppText style={styles.balance} testID="point-balance" numberOfLines={1}>
-          {pointText(pointBalance(state.points))}
+          {pointText(pointBalance(points))}
         </AppText>
         <AppText style={styles.unit}>คะแนน</AppText>
         <Pressable
@@ -136,20 +130,16 @@ function BuildPointList({ state, retry }: { state: PointLoaded; retry: () => voi
         </View>
       </View>
       <View style={styles.historyArea} testID="point-history">
-        {buildHistory(state, retry)}
+        {buildHistory(points, retry)}
       </View>
     </View>
   );
 }
 
-function buildHistory(state: PointLoaded, retry: () => void) {
-  if (state.points.length === 0) return <LoadState phase="empty" onRetry={retry} emptyText="ไม่พบข้อมูลคะแนนสะสม" testID="point-history" />;
+function buildHistory(points: readonly PointResponse[], retry: () => void) {
+  if (points.length === 0) return <LoadState phase="empty" onRetry={retry} emptyText="ไม่พบข้อมูลคะแนนสะสม" testID="point-history" />;
   return (
-    <FlatList
-      data={state.points}
-      keyExtractor={(_point, index) => String(index)}
-      renderItem={({ item }) => <ItemTilePoint point={item} />}
-    />
+    <FlatList data={points} keyExtractor={(_point, index) => String(index)} renderItem={({ item }) => <ItemTilePoint point={item} />} />
   );
 }
 

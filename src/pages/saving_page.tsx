@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { BackArrow } from '../widgets/back_arrow';
 import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
+import { useLoad } from '../utils/use_load';
 import { useObservableList } from '../widgets/use_observable_list';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
@@ -26,52 +27,22 @@ const PAY_GREEN = COLORS.green800;
 
 // Instalments may carry satang: shown as the QR code charged them.
 
-type Load = () => Promise<SavingsLoad>;
-
 /**
  * This screen's loads: all of them when it appears, again when the customer changed
  * while one ran; a chosen plan's history; and for "ลองใหม่" the last load again.
  * Only the last load started tells whether the screen shows a failure.
  */
 function useSavingsLoad(service: AppService): { failed: boolean; retry: () => void; choose: (savingId: string) => void } {
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(false);
-  const started = useRef(false);
-  const [loads] = useState(() => {
-    const loadAll: Load = () => service.savingMT();
-    let last = loadAll;
-    let attempt = 0;
-    const run = (load: Load): void => {
-      last = load;
-      attempt += 1;
-      const mine = attempt;
-      setFailed(false);
-      void load().then((outcome) => {
-        if (!mounted.current || mine !== attempt) return;
-        if (outcome === 'dropped') run(loadAll);
-        else setFailed(outcome === 'failed');
-      });
-    };
-    return {
-      start: () => run(loadAll),
-      retry: () => run(last),
-      choose: (savingId: string) => run(() => service.chooseSavingPlan(savingId)),
-    };
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    // Once per screen, also through a development double mount.
-    if (!started.current) {
-      started.current = true;
-      loads.start();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [loads]);
-
-  return { failed, retry: loads.retry, choose: loads.choose };
+  // The replies were for a former customer: everything again, for the one signed in now.
+  const orAgain = async (reply: Promise<SavingsLoad>, isLatest: () => boolean): Promise<SavingsLoad> => {
+    const outcome = await reply;
+    if (outcome === 'dropped' && isLatest()) run(loadAll);
+    return outcome;
+  };
+  const loadAll = (isLatest: () => boolean) => orAgain(service.savingMT(), isLatest);
+  const { phase, retry, run } = useLoad(loadAll, (outcome) => outcome !== 'failed');
+  const choose = (savingId: string) => run((isLatest) => orAgain(service.chooseSavingPlan(savingId), isLatest));
+  return { failed: phase === 'failed', retry, choose };
 }
 
 /** The gold-savings tab: the day's price, each plan of the customer with its balance, and the chosen plan's history. */

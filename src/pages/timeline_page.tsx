@@ -35,7 +35,7 @@ import { LoadState } from '../widgets/load_state';
 import { logohome } from '../widgets/logohome';
 import { NetworkPicture } from '../widgets/network_picture';
 import { NotificationBell } from '../widgets/notification_bell';
-import { useBloc } from '../widgets/use_bloc';
+import { useListBloc, type ListLoad } from '../widgets/use_bloc';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 
@@ -62,7 +62,7 @@ export function cardGradient(index: number): [string, string] {
 
 /** The shop's news timeline, page by page, on the route "/timeline". */
 export function TimeLinePage() {
-  const [state, bloc] = useBloc<TimelineEvent, TimelineState>(
+  const { state, load, bloc } = useListBloc<TimelineEvent, TimelineState>(
     () => new TimelineBloc(new TimelineService()),
     () => new Fetch(timelineSearchText.text),
   );
@@ -71,7 +71,7 @@ export function TimeLinePage() {
     <SafeAreaView style={styles.page} edges={['top']} testID="TimeLinePage">
       <TimelineHeader />
       {search.words !== '' && <SearchLine words={search.words} onClear={search.clear} />}
-      <View style={styles.body}>{buildBody(state, bloc)}</View>
+      <View style={styles.body}>{buildBody(state, load, bloc)}</View>
     </SafeAreaView>
   );
 }
@@ -169,11 +169,13 @@ function TimelineHeader() {
   );
 }
 
-function buildBody(state: TimelineState, bloc: Bloc<TimelineEvent, TimelineState>) {
-  if (state instanceof TimelineLoaded && state.posts.length > 0) return <PostList state={state} bloc={bloc} />;
+function buildBody(state: TimelineState, load: ListLoad<ViewAPIMAPResponse>, bloc: Bloc<TimelineEvent, TimelineState>) {
+  if (load.phase === 'loaded') {
+    return <PostList posts={load.items} hasReachedMax={state instanceof TimelineLoaded && state.hasReachedMax} bloc={bloc} />;
+  }
   return (
     <LoadState
-      phase={state instanceof TimelineLoaded ? 'empty' : state instanceof TimelineError ? 'failed' : 'loading'}
+      phase={load.phase}
       onRetry={() => bloc.add(new Reload(timelineSearchText.text))}
       failureText={state instanceof TimelineError ? state.error : undefined}
       loadingView={<WShimmer />}
@@ -187,25 +189,33 @@ function buildBody(state: TimelineState, bloc: Bloc<TimelineEvent, TimelineState
  * asks for one more page only while no page this list asked for is waiting or
  * loading, so one fling loads one page, not a burst of them.
  */
-function PostList({ state, bloc }: { state: TimelineLoaded; bloc: Bloc<TimelineEvent, TimelineState> }) {
+function PostList({
+  posts,
+  hasReachedMax,
+  bloc,
+}: {
+  posts: readonly ViewAPIMAPResponse[];
+  hasReachedMax: boolean;
+  bloc: Bloc<TimelineEvent, TimelineState>;
+}) {
   const asking = useRef(false);
   useEffect(() => bloc.subscribe(() => (asking.current = false)), [bloc]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (asking.current || state.hasReachedMax || !wantsNextPage(event.nativeEvent)) return;
+    if (asking.current || hasReachedMax || !wantsNextPage(event.nativeEvent)) return;
     asking.current = true;
     bloc.add(new Fetch(''));
   };
 
   return (
     <FlatList
-      data={state.posts}
+      data={posts}
       testID="timeline-list"
       keyExtractor={postKey}
       renderItem={renderPost}
       getItemLayout={(_data, index) => ({ length: CARD_HEIGHT + CARD_GAP, offset: (CARD_HEIGHT + CARD_GAP) * index, index })}
       // A further page may still come only until one came back empty.
-      ListFooterComponent={state.hasReachedMax ? null : <BottomLoader />}
+      ListFooterComponent={hasReachedMax ? null : <BottomLoader />}
       onScroll={onScroll}
       scrollEventThrottle={16}
       windowSize={7}

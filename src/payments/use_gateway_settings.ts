@@ -1,13 +1,16 @@
 import { useEffect } from 'react';
 
-import { useRetriableLoad, type RetriablePhase } from '../utils/use_retriable_load';
+import { useLoad, type SingleLoadPhase } from '../utils/use_load';
 import { getMID, holdGatewaySettings } from './paysolutions';
 
 /**
  * getMID for the branch when the screen opens and again at each "ลองใหม่"; the
  * settings are kept until the screen closes.
  */
-export function useGatewaySettings(branchName: string | null): { phase: RetriablePhase; retry: () => void } {
+export function useGatewaySettings(branchName: string | null): { phase: SingleLoadPhase; retry: () => void } {
   useEffect(holdGatewaySettings, []);
-  return useRetriableLoad(() => getMID(branchName));
+  return useLoad(
+    () => getMID(branchName),
+    (stored) => stored === true,
+  );
 }

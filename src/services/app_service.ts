@@ -1,5 +1,6 @@
 import { identifierHeaders } from '../backend/headers';
-import { backendUrl, sendRequest } from '../backend/request';
+import { failed, ok, refused, unanswered, type Outcome } from '../backend/outcome';
+import { backendUrl, sendRequest, type BackendReply } from '../backend/request';
 import { ProductModel, productModelElementsFromJson } from '../models/product_model';
 import { savingMtElementsFromJson, savingMtResponseFromMap, type SavingMtResponse } from '../models/saving_mt_response';
 import { savingResponseElementsFromJson, savingResponseFromMap } from '../models/saving_response';
@@ -164,55 +165,64 @@ export class AppService {
   }
 
   /** The home dashboard's new products. */
-  newProductP1(): Promise<boolean> {
+  newProductP1(): Promise<Outcome<void>> {
     return this.loadProducts('สินค้าหน้าแรก', this.controller.newProductP1s);
   }
 
   /** The home dashboard's promotion banners. */
-  promotionBannerP1(): Promise<boolean> {
+  promotionBannerP1(): Promise<Outcome<void>> {
     return this.loadProducts('โปรหน้าแรก', this.controller.productModels, { logUrl: false, logReply: true });
   }
 
   /** The shopping tab's banners. */
-  promotionBannerP2(): Promise<boolean> {
+  promotionBannerP2(): Promise<Outcome<void>> {
     return this.loadProducts('โปรหน้า2', this.controller.newPromotionP2s);
   }
 
   /** The shopping tab's middle menu. */
-  menuP2(): Promise<boolean> {
+  menuP2(): Promise<Outcome<void>> {
     return this.loadProducts('เมนูกลางหน้า2', this.controller.menuP2s);
   }
 
   /** The shopping tab's product tiles. */
-  productP2(): Promise<boolean> {
+  productP2(): Promise<Outcome<void>> {
     return this.loadProducts('สินค้าหน้า2', this.controller.productP2s);
   }
 
   /**
-   * One promotion type into its list; true once every row is in. A failed request
+   * One promotion type into its list; ok once every row is in. A failed request
    * or a reply that is not an array leaves the list as it was; the error goes to the log.
    */
   private async loadProducts(
     type: string,
     list: ObservableList<ProductModel>,
     { logUrl = true, logReply = false }: { logUrl?: boolean; logReply?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<Outcome<void>> {
+    const headers = identifierHeaders();
+    log('### map---> ' + mapText(headers));
+    const url = backendUrl('/ViewAPIMAP', [['mobileAppPromotionType', type]]);
+    if (logUrl) log('### urlAPI ---> ' + url);
+    let reply: BackendReply;
     try {
-      const headers = identifierHeaders();
-      log('### map---> ' + mapText(headers));
-      const url = backendUrl('/ViewAPIMAP', [['mobileAppPromotionType', type]]);
-      if (logUrl) log('### urlAPI ---> ' + url);
-      const reply = await sendRequest('GET', url, headers);
-      if (reply.status < 200 || reply.status > 299) throw new Error(`Failed to load ${url} ${reply.status}`);
-      if (logReply) log('#### valuve for proDuct -----> ' + reply.body);
+      reply = await sendRequest('GET', url, headers);
+    } catch (error) {
+      log(String(error));
+      return unanswered(error);
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      log(`Error: Failed to load ${url} ${reply.status}`);
+      return refused(reply.status);
+    }
+    if (logReply) log('#### valuve for proDuct -----> ' + reply.body);
+    try {
       const rows = productModelElementsFromJson(reply.body);
       // From here to the end nothing is awaited, so observers never see two replies mixed.
       list.clear();
       for (const row of rows) list.push(ProductModel.fromMap(row));
-      return true;
+      return ok(undefined);
     } catch (error) {
       log(String(error));
-      return false;
+      return failed('unreadable', error);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { standardHeaders } from '../backend/headers';
+import { requestOutcome, type Outcome } from '../backend/outcome';
 import { backendUrl, sendRequest } from '../backend/request';
 import { mobileAppNotiSentResponseFromJson, type MobileAppNotiSentResponse } from '../models/mobileappnotisent_response';
 import { Constant } from '../utils/constant';
@@ -7,7 +8,7 @@ import { Session } from '../utils/session';
 
 /** The customer's filed notifications of the inbox's date range, read at each call. */
 export class MobileAppNotiSentService {
-  async fetchMobileAppNotiSent(): Promise<MobileAppNotiSentResponse[]> {
+  async fetchMobileAppNotiSent(): Promise<Outcome<MobileAppNotiSentResponse[]>> {
     // Only the dates travel; the backend includes both ends of the range.
     const url = backendUrl('/GetMobileAppNotiSent', [
       ['searchcusttel', Session.custTel],
@@ -15,10 +16,8 @@ export class MobileAppNotiSentService {
       ['searchNotiDateEnd', Constant.formatDateWhere(Constant.searchNotiDateEnd)],
     ]);
     log(url);
-    const reply = await sendRequest('GET', url, standardHeaders());
-    if (reply.status !== 200) throw new Error('Network failed MobileAppNotiSentService');
-    const list = mobileAppNotiSentResponseFromJson(reply.body);
-    log('fetchMobileAppNotiSent complete');
-    return list;
+    const outcome = await requestOutcome(() => sendRequest('GET', url, standardHeaders()), mobileAppNotiSentResponseFromJson);
+    if (outcome.kind === 'ok') log('fetchMobileAppNotiSent complete');
+    return outcome;
   }
 }

@@ -1,4 +1,5 @@
 import { standardHeaders } from '../backend/headers';
+import { requestOutcome, type Outcome } from '../backend/outcome';
 import { backendUrl, sendRequest } from '../backend/request';
 import { pointResponseFromJson, type PointResponse } from '../models/point_response';
 import { log } from '../utils/log';
@@ -6,12 +7,10 @@ import { Session } from '../utils/session';
 
 /** The signed-in customer's points history, newest first; reads the session at each call. */
 export class PointService {
-  async fetchPoint(): Promise<PointResponse[]> {
+  async fetchPoint(): Promise<Outcome<PointResponse[]>> {
     // Points are kept per customer number, not per phone.
     const url = backendUrl('/ViewAPICustomerPoint', [['searchCustID', Session.custId]]);
     log(url);
-    const reply = await sendRequest('GET', url, standardHeaders());
-    if (reply.status !== 200) throw new Error('Network failed PointService');
-    return pointResponseFromJson(reply.body);
+    return requestOutcome(() => sendRequest('GET', url, standardHeaders()), pointResponseFromJson);
   }
 }

@@ -7,7 +7,8 @@ import type { ObservableList } from '../utils/observable_list';
 import { LoadState, type LoadPhase } from './load_state';
 import { NetworkPicture } from './network_picture';
 import { useObservableList } from './use_observable_list';
-import { useRetriableLoad } from '../utils/use_retriable_load';
+import { isOk, type Outcome } from '../backend/outcome';
+import { useLoad } from '../utils/use_load';
 
 /**
  * One row's records and where its load stands. While the load runs the row keeps
@@ -15,10 +16,10 @@ import { useRetriableLoad } from '../utils/use_retriable_load';
  */
 export function useProductRow(
   list: ObservableList<ProductModel>,
-  load: () => Promise<boolean>,
+  load: () => Promise<Outcome<void>>,
 ): { products: readonly ProductModel[]; phase: Exclude<LoadPhase, 'signedOut'>; retry: () => void } {
   const products = useObservableList(list);
-  const { phase: loadPhase, retry } = useRetriableLoad(load);
+  const { phase: loadPhase, retry } = useLoad(load, isOk);
   const phase = loadPhase === 'failed' ? 'failed' : products.length > 0 ? 'loaded' : loadPhase === 'loading' ? 'loading' : 'empty';
   return { products, phase, retry };
 }

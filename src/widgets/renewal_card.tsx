@@ -6,7 +6,7 @@ import { openOrders } from '../payments/open_orders';
 import { checkWaitingApprovalMobileAppPaymentInt } from '../pages/pawn_page';
 import type { RootNavigation } from '../navigation/routes';
 import { writeRenewalContext } from '../services/pawn_actions';
-import { contractsForRun } from '../services/pawn_service';
+import { contractsFailureText, contractsForRun } from '../services/pawn_service';
 import { contractsWithPendingPayment, daysToDueText, nearestInWindow, type RenewalDue } from '../services/renewal_rule';
 import { now } from '../utils/clock';
 import { Constant } from '../utils/constant';
@@ -27,7 +27,12 @@ function useRenewalDue(): RenewalDue | null {
     const customer = currentCustomer();
     let shown = true;
     Promise.all([contractsForRun(), openOrders()])
-      .then(([pawns, orders]) => {
+      .then(([contracts, orders]) => {
+        if (contracts.kind !== 'ok') {
+          log('Renewal card: ' + contractsFailureText(contracts));
+          return;
+        }
+        const pawns = contracts.value;
         if (!shown || customer !== currentCustomer()) return;
         const at = now();
         setDue(nearestInWindow(pawns, overDayInt, contractsWithPendingPayment(orders, Session.custId, at), at));

@@ -29,3 +29,25 @@ export function useBloc<Event, State>(create: () => Bloc<Event, State>, firstEve
   const state = useSyncExternalStore(subscribe, () => bloc.state);
   return [state, bloc];
 }
+
+/** Where a list screen's load stands, with the items once they are in. */
+export type ListLoad<T> = { phase: 'loading' | 'failed' } | { phase: 'loaded' | 'empty'; items: readonly T[] };
+
+type ItemOf<State> = State extends { readonly items: readonly (infer T)[] } ? T : never;
+
+/** A list's load from its state: failed, still without items, empty, or loaded. */
+export function listLoad<State extends object>(state: State): ListLoad<ItemOf<State>> {
+  if ('failed' in state && state.failed === true) return { phase: 'failed' };
+  if (!('items' in state)) return { phase: 'loading' };
+  const items = state.items as readonly ItemOf<State>[];
+  return { phase: items.length === 0 ? 'empty' : 'loaded', items };
+}
+
+/** A list screen's holder as useBloc gives it, with where its load stands. */
+export function useListBloc<Event, State extends object>(
+  create: () => Bloc<Event, State>,
+  firstEvent: () => Event,
+): { state: State; load: ListLoad<ItemOf<State>>; bloc: Bloc<Event, State> } {
+  const [state, bloc] = useBloc(create, firstEvent);
+  return { state, load: listLoad(state), bloc };
+}

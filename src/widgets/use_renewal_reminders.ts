@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { RootNavigation } from '../navigation/routes';
 import { reminders } from '../platform/reminders';
-import { contractsForRun } from '../services/pawn_service';
+import { contractsFailureText, contractsForRun } from '../services/pawn_service';
 import { setReminderExplainer } from '../services/renewal_reminders';
 import { focusContract } from '../utils/contract_focus';
 import { currentCustomer } from '../utils/customer_change';
@@ -49,7 +49,9 @@ export function useRenewalReminders(navigation: RootNavigation): void {
     });
     if (startedFor !== currentCustomer() && Session.isLogin) {
       startedFor = currentCustomer();
-      contractsForRun().catch((error: unknown) => log('Contracts at start: ' + String(error)));
+      void contractsForRun().then((contracts) => {
+        if (contracts.kind !== 'ok') log('Contracts at start: ' + contractsFailureText(contracts));
+      });
     }
     return release;
   }, [navigation]);

@@ -13,7 +13,7 @@ beforeEach(() => {
 
 describe('PointService.fetchPoint', () => {
   test('asks for the customer number (not the phone) with the standard headers, logs the address first', async () => {
-    const points = await new PointService().fetchPoint();
+    const outcome = await new PointService().fetchPoint();
 
     const [request] = await sandbox.requests();
     expect(request.method).toBe('GET');
@@ -25,6 +25,8 @@ describe('PointService.fetchPoint', () => {
     });
     expect(sandbox.log).toEqual([`${sandbox.url}/api/ViewAPICustomerPoint?searchCustID=${DEMO_CUSTOMERS.withPin.custId}`]);
     // Newest first, as the backend orders them; the first balance is the customer's current one.
+    if (outcome.kind !== 'ok') throw new Error('not loaded: ' + outcome.kind);
+    const points = outcome.value;
     expect(points.length).toBeGreaterThan(1);
     expect(points[0].pointDate.getTime()).toBeGreaterThan(points[1].pointDate.getTime());
     expect(points[0].custRemainPoint).toBe(950);
@@ -37,18 +39,23 @@ describe('PointService.fetchPoint', () => {
     expect(request.query).toEqual([['searchCustID', 'C1&x=1#2']]);
   });
 
+  const unreadable = {
+    kind: 'failed',
+    problem: 'unreadable',
+    error: expect.objectContaining({ message: expect.stringMatching(/^Unreadable PointResponse/) }),
+  };
   test.each([
-    ['204', { status: 204 }, 'Network failed PointService'],
-    ['500', { status: 500, body: 'down' }, 'Network failed PointService'],
-    ['200 with a body that is not JSON', { status: 200, body: '<html>' }, /^Unreadable PointResponse/],
-    ['200 with an entry without pointDate', { status: 200, body: '[{"point":5}]' }, /^Unreadable PointResponse/],
-  ])('fails on %s', async (_name, fault, message) => {
+    ['204', { status: 204 }, { kind: 'refused', status: 204 }],
+    ['500', { status: 500, body: 'down' }, { kind: 'refused', status: 500 }],
+    ['200 with a body that is not JSON', { status: 200, body: '<html>' }, unreadable],
+    ['200 with an entry without pointDate', { status: 200, body: '[{"point":5}]' }, unreadable],
+  ])('fails on %s', async (_name, fault, outcome) => {
     await sandbox.fault({ path: '/api/ViewAPICustomerPoint', ...fault });
-    await expect(new PointService().fetchPoint()).rejects.toThrow(message);
+    await expect(new PointService().fetchPoint()).resolves.toEqual(outcome);
   });
 
   test('fails when the connection drops', async () => {
     await sandbox.fault({ path: '/api/ViewAPICustomerPoint', drop: true });
-    await expect(new PointService().fetchPoint()).rejects.toThrow();
+    await expect(new PointService().fetchPoint()).resolves.toMatchObject({ kind: 'failed', problem: 'network' });
   });
 });

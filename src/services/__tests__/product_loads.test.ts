@@ -54,10 +54,10 @@ describe.each(LOADS)('AppService.%s', (load, list) => {
 
   test('replaces what the list held; "[]" empties it', async () => {
     await answer([row('เก่า 1'), row('เก่า 2')], { count: 1 });
-    await expect(new AppService()[load]()).resolves.toBe(true);
+    await expect(new AppService()[load]()).resolves.toEqual({ kind: 'ok', value: undefined });
     expect(names(list)).toEqual(['เก่า 1', 'เก่า 2']);
     await answer([], { count: 1 });
-    await expect(new AppService()[load]()).resolves.toBe(true);
+    await expect(new AppService()[load]()).resolves.toEqual({ kind: 'ok', value: undefined });
     expect(names(list)).toEqual([]);
   });
 });
@@ -70,19 +70,19 @@ describe('a load that fails', () => {
 
   test('a row without its date ends the load there, keeping the rows before it', async () => {
     await answer([row('หนึ่ง'), row('สอง'), { mobileAppPromotionName: 'ไม่มีวันที่' }, row('สี่')]);
-    await expect(new AppService().productP2()).resolves.toBe(false);
+    await expect(new AppService().productP2()).resolves.toMatchObject({ kind: 'failed', problem: 'unreadable' });
     expect(names('productP2s')).toEqual(['หนึ่ง', 'สอง']);
     expect(sandbox.log.some((line) => line.includes('Unreadable ProductModel'))).toBe(true);
   });
 
   test.each([
-    ['status 404', { status: 404, body: 'not here' }],
-    ['a body that is not an array', { status: 200, body: '{"mobileAppPromotionName":"x"}' }],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['a dropped connection', { drop: true }],
-  ])('%s leaves the list as it was', async (_name, fault) => {
+    ['status 404', { status: 404, body: 'not here' }, { kind: 'refused', status: 404 }],
+    ['a body that is not an array', { status: 200, body: '{"mobileAppPromotionName":"x"}' }, { kind: 'failed', problem: 'unreadable' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, { kind: 'failed', problem: 'unreadable' }],
+    ['a dropped connection', { drop: true }, { kind: 'failed', problem: 'network' }],
+  ])('%s leaves the list as it was', async (_name, fault, outcome) => {
     await sandbox.fault({ path: PATH, ...fault });
-    await expect(new AppService().productP2()).resolves.toBe(false);
+    await expect(new AppService().productP2()).resolves.toMatchObject(outcome);
     expect(names('productP2s')).toEqual(['ก่อน']);
   });
 });

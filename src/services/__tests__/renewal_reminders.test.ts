@@ -51,7 +51,9 @@ describe('each load of the contracts', () => {
     await settle();
     expect(scheduledIds()).toEqual(first);
 
-    const [onlyOne] = (await new PawnService().fetchPawn()).filter((p) => p.pawnId === DEMO_CONTRACT_ROLES.ahead.pawnId);
+    const loaded = await new PawnService().fetchPawn();
+    if (loaded.kind !== 'ok') throw new Error('not loaded: ' + loaded.kind);
+    const [onlyOne] = loaded.value.filter((p) => p.pawnId === DEMO_CONTRACT_ROLES.ahead.pawnId);
     await refreshRenewalReminders([onlyOne], currentCustomer());
     expect(scheduledContracts()).toEqual(new Set([DEMO_CONTRACT_ROLES.ahead.pawnId]));
   });

@@ -1,24 +1,17 @@
+import { failureText } from '../../backend/outcome';
+import type { MobileAppNotiSentResponse } from '../../models/mobileappnotisent_response';
 import type { MobileAppNotiSentService } from '../../services/mobileappnotisent_service';
-import { log } from '../../utils/log';
-import { Bloc } from '../bloc';
-import { FetchMobileAppNotiSent, type MobileAppNotiSentEvent } from './mobileappnotisent_event';
-import { Failure, Loading, MobileAppNotiSentLoaded, type MobileAppNotiSentState } from './mobileappnotisent_state';
+import { FetchBloc } from '../fetch_bloc';
+import type { MobileAppNotiSentEvent } from './mobileappnotisent_event';
+import { Failure, MobileAppNotiSentLoaded } from './mobileappnotisent_state';
 
-/** Loads one inbox screen's notifications: Loading, then MobileAppNotiSentLoaded or Failure; each further fetch loads again. */
-export class MobileAppNotiSentBloc extends Bloc<MobileAppNotiSentEvent, MobileAppNotiSentState> {
-  constructor(private readonly service: MobileAppNotiSentService) {
-    super(new Loading());
-  }
-
-  protected async *mapEventToState(event: MobileAppNotiSentEvent): AsyncGenerator<MobileAppNotiSentState, void, undefined> {
-    if (!(event instanceof FetchMobileAppNotiSent)) return;
-    // Not published for the first fetch: the holder starts in Loading.
-    yield new Loading();
-    try {
-      yield new MobileAppNotiSentLoaded(await this.service.fetchMobileAppNotiSent());
-    } catch (error) {
-      log(String(error));
-      yield new Failure();
-    }
+/** Loads one inbox screen's notifications; each further fetch loads again. */
+export class MobileAppNotiSentBloc extends FetchBloc<MobileAppNotiSentEvent, MobileAppNotiSentResponse, MobileAppNotiSentLoaded | Failure> {
+  constructor(service: MobileAppNotiSentService) {
+    super(() => service.fetchMobileAppNotiSent(), {
+      loaded: (notifications) => new MobileAppNotiSentLoaded(notifications),
+      failure: new Failure(),
+      failureLine: (outcome) => failureText(outcome, 'Error: Network failed MobileAppNotiSentService'),
+    });
   }
 }

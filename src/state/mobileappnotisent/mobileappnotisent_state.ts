@@ -1,29 +1,18 @@
 import type { MobileAppNotiSentResponse } from '../../models/mobileappnotisent_response';
+import { Failure as ListFailure, Loaded, type Loading } from '../list_state';
 
-// The inbox's own states, apart from the contracts' Loading and Failure.
-
-export class Loading {
-  equals(other: unknown): boolean {
-    return other instanceof Loading;
+export class MobileAppNotiSentLoaded extends Loaded<MobileAppNotiSentResponse> {
+  constructor(notifications: readonly MobileAppNotiSentResponse[]) {
+    super(notifications, 'MobileAppNotiSent');
   }
-  toString(): string {
-    return 'Loading';
-  }
-}
-
-export class MobileAppNotiSentLoaded {
-  constructor(readonly notifications: readonly MobileAppNotiSentResponse[]) {}
-  toString(): string {
-    return `Loaded {MobileAppNotiSent: ${this.notifications.length} }`;
+  get notifications(): readonly MobileAppNotiSentResponse[] {
+    return this.items;
   }
 }
 
-export class Failure {
-  equals(other: unknown): boolean {
-    return other instanceof Failure;
-  }
-  toString(): string {
-    return 'Failure {MobileAppNotiSent:}';
+export class Failure extends ListFailure {
+  constructor() {
+    super('MobileAppNotiSent');
   }
 }
 

@@ -1,31 +1,18 @@
 import type { PawnResponse } from '../../models/pawn_response';
+import { Failure as ListFailure, Loaded, type Loading } from '../list_state';
 
-// The contracts area's own states; the inbox and points have their own Loading and Failure.
-
-/** The first state, until the contracts have come. */
-export class Loading {
-  equals(other: unknown): boolean {
-    return other instanceof Loading;
+export class PawnLoaded extends Loaded<PawnResponse> {
+  constructor(pawns: readonly PawnResponse[]) {
+    super(pawns, 'Pawn');
   }
-  toString(): string {
-    return 'Loading';
+  get pawns(): readonly PawnResponse[] {
+    return this.items;
   }
 }
 
-export class PawnLoaded {
-  constructor(readonly pawns: readonly PawnResponse[]) {}
-  toString(): string {
-    return `Loaded {Pawn: ${this.pawns.length} }`;
-  }
-}
-
-/** The load failed, for whatever reason; the reason is not shown. */
-export class Failure {
-  equals(other: unknown): boolean {
-    return other instanceof Failure;
-  }
-  toString(): string {
-    return 'Failure {Pawn:}';
+export class Failure extends ListFailure {
+  constructor() {
+    super('Pawn');
   }
 }
 

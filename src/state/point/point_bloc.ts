@@ -1,24 +1,16 @@
+import type { PointResponse } from '../../models/point_response';
 import type { PointService } from '../../services/point_service';
-import { Bloc } from '../bloc';
+import { FetchBloc } from '../fetch_bloc';
 import type { PointEvent } from './point_event';
-import { Failure, Loading, PointLoaded, type PointState } from './point_state';
+import { Failure, PointLoaded } from './point_state';
 
-/** Loads the points history: `Loading`, then `PointLoaded` or `Failure`; each further `FetchPoint` loads again. */
-export class PointBloc extends Bloc<PointEvent, PointState> {
-  constructor(private readonly service: PointService) {
-    super(Loading.instance);
-  }
-
-  protected async *mapEventToState(_event: PointEvent): AsyncGenerator<PointState, void, undefined> {
-    // Not published for the first fetch: the holder starts in Loading.
-    yield Loading.instance;
-    let points;
-    try {
-      points = await this.service.fetchPoint();
-    } catch {
-      yield Failure.instance;
-      return;
-    }
-    yield new PointLoaded(points);
+/** Loads the points history; each further `FetchPoint` loads again. A failure is not logged. */
+export class PointBloc extends FetchBloc<PointEvent, PointResponse, PointLoaded | Failure> {
+  constructor(service: PointService) {
+    super(() => service.fetchPoint(), {
+      loaded: (points) => new PointLoaded(points),
+      failure: Failure.instance,
+      failureLine: () => null,
+    });
   }
 }

@@ -1,27 +1,20 @@
 import type { PointResponse } from '../../models/point_response';
+import { Failure as ListFailure, Loaded, type Loading } from '../list_state';
 
-// The points screen's states; separate from the pawn and notification states of the same names.
 export type PointState = Loading | PointLoaded | Failure;
 
-export class Loading {
-  static readonly instance = new Loading();
-  private constructor() {}
-  toString(): string {
-    return 'Loading';
+export class PointLoaded extends Loaded<PointResponse> {
+  constructor(points: readonly PointResponse[]) {
+    super(points, 'Point');
+  }
+  get points(): readonly PointResponse[] {
+    return this.items;
   }
 }
 
-export class PointLoaded {
-  constructor(readonly points: readonly PointResponse[]) {}
-  toString(): string {
-    return `Loaded {Point: ${this.points.length} }`;
-  }
-}
-
-export class Failure {
+export class Failure extends ListFailure {
   static readonly instance = new Failure();
-  private constructor() {}
-  toString(): string {
-    return 'Failure {Point:}';
+  private constructor() {
+    super('Point');
   }
 }

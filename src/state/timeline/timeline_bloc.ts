@@ -1,4 +1,4 @@
-import type { ViewAPIMAPResponse } from '../../models/viewapimap_response';
+import { failureText, type Failed, type Refused } from '../../backend/outcome';
 import type { TimelineService } from '../../services/viewapimap_service';
 import { Bloc } from '../bloc';
 import { Fetch, Reload, type TimelineEvent } from './timeline_event';
@@ -24,13 +24,12 @@ export class TimelineBloc extends Bloc<TimelineEvent, TimelineState> {
     const current = this.state;
     if (current instanceof TimelineError) return;
     if (current instanceof TimelineLoaded && current.hasReachedMax) return;
-    let posts: ViewAPIMAPResponse[];
-    try {
-      posts = await this.service.fetchPosts(current instanceof TimelineLoaded ? current.posts.length : 0);
-    } catch (error) {
-      yield new TimelineError(String(error));
+    const outcome = await this.service.fetchPosts(current instanceof TimelineLoaded ? current.posts.length : 0);
+    if (outcome.kind !== 'ok') {
+      yield timelineError(outcome);
       return;
     }
+    const posts = outcome.value;
     if (current instanceof TimelineLoaded) {
       yield posts.length === 0 ? current.copyWith(true) : new TimelineLoaded([...current.posts, ...posts], false);
     } else {
@@ -40,10 +39,12 @@ export class TimelineBloc extends Bloc<TimelineEvent, TimelineState> {
 
   private async *_mapReloadToState(): AsyncGenerator<TimelineState, void, undefined> {
     yield InitialTimelineState.instance;
-    try {
-      yield new TimelineLoaded(await this.service.fetchPosts(0), false);
-    } catch (error) {
-      yield new TimelineError(String(error));
-    }
+    const outcome = await this.service.fetchPosts(0);
+    yield outcome.kind === 'ok' ? new TimelineLoaded(outcome.value, false) : timelineError(outcome);
   }
+}
+
+/** The screen shows the failure's printed form; a refusal in the words it has always had. */
+function timelineError(outcome: Refused | Failed): TimelineError {
+  return new TimelineError(failureText(outcome, 'Exception: Network failed TimelineService'));
 }

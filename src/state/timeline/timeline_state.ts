@@ -1,4 +1,5 @@
 import type { ViewAPIMAPResponse } from '../../models/viewapimap_response';
+import type { ListFailed, ListItems } from '../list_state';
 
 export type TimelineState = InitialTimelineState | TimelineLoaded | TimelineError;
 
@@ -14,11 +15,15 @@ export class InitialTimelineState {
 }
 
 /** The posts in the order received; `hasReachedMax` once a further page came back empty. */
-export class TimelineLoaded {
+export class TimelineLoaded implements ListItems<ViewAPIMAPResponse> {
   constructor(
     readonly posts: readonly ViewAPIMAPResponse[],
     readonly hasReachedMax: boolean,
   ) {}
+
+  get items(): readonly ViewAPIMAPResponse[] {
+    return this.posts;
+  }
 
   copyWith(hasReachedMax: boolean): TimelineLoaded {
     return new TimelineLoaded(this.posts, hasReachedMax);
@@ -40,7 +45,8 @@ export class TimelineLoaded {
 }
 
 /** A failed request; `error` is the failure's printed form, which the screen shows. */
-export class TimelineError {
+export class TimelineError implements ListFailed {
+  readonly failed = true;
   constructor(readonly error: string) {}
   equals(other: unknown): boolean {
     return other instanceof TimelineError && other.error === this.error;

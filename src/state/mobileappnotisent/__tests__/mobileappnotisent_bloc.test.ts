@@ -97,8 +97,10 @@ describe('MobileAppNotiSentBloc with MobileAppNotiSentService', () => {
     );
   });
 
-  test('a status other than 200 fails with its message', async () => {
+  test('a status other than 200 is refused, and the holder logs it with its message', async () => {
     await sandbox.fault({ path: PATH, status: 500 });
-    await expect(new MobileAppNotiSentService().fetchMobileAppNotiSent()).rejects.toThrow('Network failed MobileAppNotiSentService');
+    await expect(new MobileAppNotiSentService().fetchMobileAppNotiSent()).resolves.toEqual({ kind: 'refused', status: 500 });
+    expect(await load()).toBeInstanceOf(Failure);
+    expect(sandbox.log).toContain('Error: Network failed MobileAppNotiSentService');
   });
 });

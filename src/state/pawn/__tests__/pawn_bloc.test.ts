@@ -87,7 +87,9 @@ describe('PawnBloc with PawnService', () => {
 
   test('a status other than 200 fails with its message; a dropped connection fails too', async () => {
     await reply(500, 'down');
-    await expect(new PawnService().fetchPawn()).rejects.toThrow('Network failed PawnService');
+    await expect(new PawnService().fetchPawn()).resolves.toEqual({ kind: 'refused', status: 500 });
+    expect(await load()).toBeInstanceOf(Failure);
+    expect(sandbox.log).toContain('Error: Network failed PawnService');
     await sandbox.fault({ path: '/api/ViewAPIPawnMt', drop: true });
     expect(await load()).toBeInstanceOf(Failure);
   });

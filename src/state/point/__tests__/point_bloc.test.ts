@@ -5,7 +5,8 @@ import { Session } from '../../../utils/session';
 import { FlowBlocDelegate, installBlocObserver } from '../../flow_bloc_delegate';
 import { PointBloc } from '../point_bloc';
 import { FetchPoint } from '../point_event';
-import { Failure, Loading, PointLoaded, type PointState } from '../point_state';
+import { Loading } from '../../list_state';
+import { Failure, PointLoaded, type PointState } from '../point_state';
 
 const sandbox = withAppSandbox();
 
