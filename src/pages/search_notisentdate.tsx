@@ -16,6 +16,15 @@ import { COLORS } from '../theme/colors';
 const EARLIEST = new Date(2015, 0, 1);
 const LATEST = new Date(2101, 0, 1);
 
+type RangeEnd = 'start' | 'end';
+
+const RANGE_ENDS = [
+  { which: 'start', label: 'ตั้งแต่วันที่ ', testID: 'search-start' },
+  { which: 'end', label: 'ถึงวันที่ ', testID: 'search-end' },
+] as const;
+
+const rangeDate = (which: RangeEnd) => (which === 'start' ? Constant.searchNotiDateStart : Constant.searchNotiDateEnd);
+
 /**
  * The inbox's date range. A picked date takes effect at once, unless it would put
  * the start after the end; however this screen closes, the inbox below reloads
@@ -30,12 +39,11 @@ export function SearchNotiSentDatePage() {
   const head = toRnColor(Constant.FONTHEAD_COLOR);
 
   // Each picker opens on the date it changes.
-  const select = async (which: 'start' | 'end') => {
+  const select = async (which: RangeEnd) => {
     if (picking) return;
     setPicking(true);
     try {
-      const current = which === 'start' ? Constant.searchNotiDateStart : Constant.searchNotiDateEnd;
-      const day = await datePicker.pickDate({ initial: current, earliest: EARLIEST, latest: LATEST });
+      const day = await datePicker.pickDate({ initial: rangeDate(which), earliest: EARLIEST, latest: LATEST });
       if (!day) return;
       const refused =
         which === 'start'
@@ -49,8 +57,6 @@ export function SearchNotiSentDatePage() {
       setPicking(false);
     }
   };
-  const selectDateStart = () => select('start');
-  const selectDateEnd = () => select('end');
 
   const buttonStyle = { width: width * 0.8 };
   const labelStyle = { color: toRnColor(Constant.FONT_COLOR), fontSize: 20, fontWeight: 'bold' as const };
@@ -66,20 +72,16 @@ export function SearchNotiSentDatePage() {
         </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.column}>
-        <GradientButton
-          label={'ตั้งแต่วันที่ ' + Constant.formatDate(Constant.searchNotiDateStart)}
-          onPress={selectDateStart}
-          style={buttonStyle}
-          labelStyle={labelStyle}
-          testID="search-start"
-        />
-        <GradientButton
-          label={'ถึงวันที่ ' + Constant.formatDate(Constant.searchNotiDateEnd)}
-          onPress={selectDateEnd}
-          style={buttonStyle}
-          labelStyle={labelStyle}
-          testID="search-end"
-        />
+        {RANGE_ENDS.map(({ which, label, testID }) => (
+          <GradientButton
+            key={which}
+            label={label + Constant.formatDate(rangeDate(which))}
+            onPress={() => select(which)}
+            style={buttonStyle}
+            labelStyle={labelStyle}
+            testID={testID}
+          />
+        ))}
         {problem !== null && (
           <AppText style={styles.problem} role="alert" testID="search-range-problem">
             {problem}
