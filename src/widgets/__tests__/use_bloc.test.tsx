@@ -2,8 +2,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import type { PointResponse } from '../../models/point_response';
 import { Bloc } from '../../state/bloc';
-import { useBloc } from '../use_bloc';
+import { Loading } from '../../state/list_state';
+import { Failure as PawnFailure, PawnLoaded } from '../../state/pawn/pawn_state';
+import { PointLoaded } from '../../state/point/point_state';
+import { InitialTimelineState, TimelineError, TimelineLoaded } from '../../state/timeline/timeline_state';
+import { listLoad, useBloc } from '../use_bloc';
 
 class CountingBloc extends Bloc<'Fetch', string> {
   static created: CountingBloc[] = [];
@@ -56,4 +61,19 @@ test('the holder is closed when its screen goes away, so late results are droppe
   act(() => jest.runOnlyPendingTimers());
   expect(bloc.isClosed).toBe(true);
   jest.useRealTimers();
+});
+
+describe('listLoad', () => {
+  // A failure is never drawn as "nothing there", for the fetch-once lists and the paged timeline alike.
+  test.each([
+    ['Loading', Loading.instance, 'loading'],
+    ['InitialTimelineState', InitialTimelineState.instance, 'loading'],
+    ['a Failure', new PawnFailure(), 'failed'],
+    ['a TimelineError', new TimelineError('Exception: x'), 'failed'],
+    ['an empty reply', new PawnLoaded([]), 'empty'],
+    ['an empty timeline', new TimelineLoaded([], true), 'empty'],
+    ['a reply with items', new PointLoaded([{} as PointResponse]), 'loaded'],
+  ])('%s is %s', (_name, state, phase) => {
+    expect(listLoad(state).phase).toBe(phase);
+  });
 });
