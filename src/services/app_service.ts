@@ -42,12 +42,13 @@ export function shownPlan(plans: readonly SavingMtResponse[]): SavingMtResponse 
 /** How a savings load ended: the replies stored, a failure, or replies for a former customer left unused. */
 export type SavingsLoad = 'loaded' | 'failed' | 'dropped';
 
+/** A savings reply that came after the customer changed: logged, and neither stored nor drawn. */
 function dropped(): SavingsLoad {
   log('savingMT: the customer changed meanwhile, reply dropped');
   return 'dropped';
 }
 
-/** Written as a map of the shop's earlier app wrote it: {key: value, ...}. */
+/** The headers as the shop's earlier app logged them: {key: value, ...}. */
 function mapText(map: Record<string, string>): string {
   return (
     '{' +
@@ -58,6 +59,7 @@ function mapText(map: Record<string, string>): string {
   );
 }
 
+/** The body of a list reply; no reply, or a status outside 2xx, throws. */
 async function getList(url: string, headers: Record<string, string>): Promise<string> {
   log('### urlAPI ---> ' + url);
   const reply = await sendRequest('GET', url, headers);
@@ -67,8 +69,8 @@ async function getList(url: string, headers: Record<string, string>): Promise<st
 
 /**
  * The loads that fill the shared controller's lists. Each load clears its list
- * when its reply has arrived and then appends the records one by one; a record
- * that cannot be read ends the load there, keeping the ones before it.
+ * once its reply has been read as a list and then appends the records one by one;
+ * a record that cannot be read ends the load there, keeping the ones before it.
  */
 export class AppService {
   readonly controller: AppController;
@@ -78,10 +80,9 @@ export class AppService {
   }
 
   /**
-   * The customer's savings plans, then the history of the plan shown. Reports only
-   * to the log; the outcome says whether the lists now hold this customer's replies.
-   * A reply that comes after the customer changed is for nobody on screen: it is
-   * neither stored nor drawn.
+   * The customer's savings plans, then the history of the plan shown. Never rejects:
+   * what went wrong goes to the log, and the outcome says whether the lists now hold
+   * this customer's replies.
    */
   async savingMT(): Promise<SavingsLoad> {
     const { controller } = this;
