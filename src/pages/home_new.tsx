@@ -8,7 +8,7 @@ import { Session } from '../utils/session';
 import { AppText } from '../widgets/app_text';
 import { GoldPrice } from '../widgets/goldprice';
 import { NotificationBell } from '../widgets/notification_bell';
-import { ProductRowBody, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
+import { ProductRowBody, ProductRowSection, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
 import { RenewalCard } from '../widgets/renewal_card';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
@@ -45,7 +45,15 @@ export function HomeNew() {
         <GoldPrice variant="home" />
         <MenuHit />
         <PromotionBanner row={banners} />
-        {newProduct(newProducts)}
+        {/* The new products, without a heading. */}
+        <ProductRowSection
+          row={newProducts}
+          look={COVER_TILES}
+          failureText="ไม่สามารถโหลดสินค้าใหม่ได้"
+          style={styles.newProducts}
+          testID="home-new-products"
+          rowTestID="home-new-product-row"
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -114,16 +122,6 @@ function PromotionBanner({ row }: { row: ProductRow }) {
         </Pressable>
       </View>
       <ProductRowBody row={row} look={COVER_TILES} failureText="ไม่สามารถโหลดข่าวสารและโปรโมชั่นได้" testID="home-promotion-row" />
-    </View>
-  );
-}
-
-/** The new products, without a heading; nothing when there are none. */
-function newProduct(row: ProductRow) {
-  if (row.phase === 'empty') return null;
-  return (
-    <View style={styles.newProducts} testID="home-new-products">
-      <ProductRowBody row={row} look={COVER_TILES} failureText="ไม่สามารถโหลดสินค้าใหม่ได้" testID="home-new-product-row" />
     </View>
   );
 }

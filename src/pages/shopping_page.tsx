@@ -7,7 +7,7 @@ import { AppText } from '../widgets/app_text';
 import { goldPrice } from '../widgets/goldprice';
 import { BackArrow } from '../widgets/back_arrow';
 import { logohome } from '../widgets/logohome';
-import { ProductRowBody, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
+import { ProductRowBody, ProductRowSection, useProductRow, type ProductRow, type TileRowLook } from '../widgets/product_tiles';
 import { COLORS } from '../theme/colors';
 
 // Fixed colours of this screen, not the theme's.
@@ -39,29 +39,25 @@ export function ShoppingPage() {
       </View>
       <ScrollView style={styles.body} testID="shopping-scroll">
         {goldPrice()}
-        {promotionBannerP2(banners)}
-        {menuP2(menus)}
+        <ProductRowSection
+          row={banners}
+          look={BANNER_TILES}
+          failureText="ไม่สามารถโหลดโปรโมชั่นได้"
+          style={styles.row}
+          testID="shopping-banners"
+          rowTestID="shopping-banner-row"
+        />
+        <ProductRowSection
+          row={menus}
+          look={MENU_TILES}
+          failureText="ไม่สามารถโหลดเมนูได้"
+          style={styles.row}
+          testID="shopping-menus"
+          rowTestID="shopping-menu-row"
+        />
         {productP2(products)}
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-function promotionBannerP2(row: ProductRow) {
-  if (row.phase === 'empty') return null;
-  return (
-    <View style={styles.row} testID="shopping-banners">
-      <ProductRowBody row={row} look={BANNER_TILES} failureText="ไม่สามารถโหลดโปรโมชั่นได้" testID="shopping-banner-row" />
-    </View>
-  );
-}
-
-function menuP2(row: ProductRow) {
-  if (row.phase === 'empty') return null;
-  return (
-    <View style={styles.row} testID="shopping-menus">
-      <ProductRowBody row={row} look={MENU_TILES} failureText="ไม่สามารถโหลดเมนูได้" testID="shopping-menu-row" />
-    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ProductModel } from '../models/product_model';
 import type { RootNavigation } from '../navigation/routes';
@@ -43,6 +43,28 @@ export function ProductRowBody({
   if (row.phase === 'empty') return null;
   if (row.phase === 'loaded') return <ProductTileRow products={row.products} look={look} testID={testID} />;
   return <LoadState phase={row.phase} onRetry={row.retry} failureText={failureText} color={color} compact testID={testID} />;
+}
+
+/** The row in a box of its own; nothing at all when the row is empty. */
+export function ProductRowSection({
+  style,
+  testID,
+  rowTestID,
+  ...body
+}: {
+  row: ProductRow;
+  look: TileRowLook;
+  failureText: string;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  rowTestID: string;
+}) {
+  if (body.row.phase === 'empty') return null;
+  return (
+    <View style={style} testID={testID}>
+      <ProductRowBody {...body} testID={rowTestID} />
+    </View>
+  );
 }
 
 export interface TileRowLook {
