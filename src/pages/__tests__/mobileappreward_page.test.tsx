@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import * as clock from '../../utils/clock';
 import { onLogLine } from '../../utils/log';
 import { resetSession, Session } from '../../utils/session';
+import { QRCode } from '../../widgets/qr_code';
 import { memberCardDateText, memberTexts, MobileAppRewardPage } from '../mobileappreward_page';
 import type { RootStackParamList } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
@@ -122,9 +122,8 @@ describe('MobileAppRewardPage', () => {
       color: '#000000',
       backgroundColor: 'transparent',
     });
-    // The drawing: 120 units in all, the quiet margin taken from inside them.
-    const svg = screen.getByLabelText('qr code').findByProps({ viewBox: '-10 -10 140 140' });
-    expect(svg.props).toMatchObject({ width: 120, height: 120 });
+    // The drawing: 120 in all, the quiet margin taken from inside it.
+    expect(within(screen.getByLabelText('qr code')).getByTestId('qr-drawing')).toHaveStyle({ width: 120, height: 120 });
   });
 
   test('the clock is read once, when the card is drawn', () => {
