@@ -24,15 +24,15 @@ export const OptionalText = optional(nullable(string()), null);
 /** Integer or null; an absent key reads as null. */
 export const OptionalInt = optional(nullable(pipe(number(), integer())), null);
 
-/** A number that JSON can hold; text such as 1e400 decodes to Infinity, which is no amount. */
+/** A finite number: JSON.parse reads one too large for a double, such as 1e400, as Infinity, which is no amount. */
 export const FiniteNumber = pipe(number(), finite());
 
 /** A finite number or null; an absent key reads as null. */
 export const OptionalNumber = optional(nullable(FiniteNumber), null);
 
 /**
- * A check whose failure names what was expected. A reading error is built from
- * expectations only, so a check's message, which could quote the value, is never used.
+ * A check, once the value has its type, whose failure says what was expected: reading
+ * errors name expectations only, and valibot's own `check` carries none.
  */
 export function expecting<T>(expected: string, requirement: (value: T) => boolean) {
   return rawCheck<T>(({ dataset, addIssue }) => {
@@ -40,7 +40,7 @@ export function expecting<T>(expected: string, requirement: (value: T) => boolea
   });
 }
 
-// Library rules that carry no expectation of their own.
+// The valibot rules used here whose issues carry no expectation of their own.
 const EXPECTED_BY_RULE: Record<string, string> = { integer: 'an integer', finite: 'a finite number' };
 
 /**
@@ -50,12 +50,12 @@ const EXPECTED_BY_RULE: Record<string, string> = { integer: 'an integer', finite
  */
 function problemOf(issue: BaseIssue<unknown>): string {
   const key = getDotPath(issue) ?? 'value';
-  // An absent key: the library expects the key's own name there.
+  // An absent key: valibot's expectation is then the key's own name, which says nothing.
   if (issue.input === undefined && issue.path !== undefined) return `${key} is missing`;
   return `${key} must be ${issue.expected ?? EXPECTED_BY_RULE[issue.type] ?? 'valid'}`;
 }
 
-/** Checks a decoded reply against a schema; throws an error that names the key, never its value. */
+/** Checks a decoded reply against a schema; throws an error that names the first key at fault, never its value. */
 export function readRecord<S extends GenericSchema>(schema: S, value: unknown, recordName: string): InferOutput<S> {
   const result = safeParse(schema, value);
   if (!result.success) throw new Error(`Unreadable ${recordName}: ${problemOf(result.issues[0])}`);
@@ -71,7 +71,7 @@ export function decodeJson(text: string, recordName: string): unknown {
   }
 }
 
-/** A record back as a JSON object: the schema's keys in the schema's order, empty fields as null. */
+/** A record back as a JSON object: the schema's keys in the schema's order, absent fields as null. */
 export function toJsonInOrder<T extends Record<string, unknown>>(
   schema: { entries: Record<string, unknown> },
   record: T,

@@ -4,10 +4,11 @@ import { type GenericSchema, type InferOutput, nullable, optional, pipe, string,
 import { formatDateText } from '../utils/date_text';
 import { expecting } from './json_rules';
 
-// Reading rules of the contract and notification records, beside json_rules.
+// The date-time and object rules of the backend records; the plain values' rules are in json_rules.
 
-// ISO-8601 date-times of the backend: a date, an optional time with an optional
-// fraction and zone, "T" or a blank between them. Without a zone it is local time.
+// The backend's ISO-8601 date-times: a date, then optionally "T" or a blank and a time with
+// an optional fraction and zone. Read by date-fns, not Date, which takes a date alone as UTC:
+// without a zone it is local time. Text it cannot read becomes an invalid date, refused here.
 const IsoDateTime = pipe(
   string(),
   transform((text) => parseISO(text)),
@@ -27,7 +28,7 @@ export function dateTimeToJson(date: Date | null): string | null {
 
 const isPlainObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The object schema, refusing arrays, which it would take as objects without keys. */
+/** The object schema, refusing arrays first: valibot's object() takes an array as an object without keys. */
 export function jsonObject<S extends GenericSchema>(schema: S): GenericSchema<unknown, InferOutput<S>> {
   return pipe(unknown(), expecting('a JSON object', isPlainObject), schema);
 }
