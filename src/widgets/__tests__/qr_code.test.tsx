@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
-import { PixelRatio, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { ReactElement } from 'react';
+import { PixelRatio, StyleSheet, type ViewProps } from 'react-native';
 
 import { QRCode, qrRuns, type QRRun } from '../qr_code';
 
@@ -58,7 +58,7 @@ describe('QRCode', () => {
     render(<QRCode value="1101700203451" {...MEMBER} color="#000000" backgroundColor="transparent" />);
     const drawing = screen.getByTestId('qr-drawing');
     expect(drawing).toHaveStyle({ width: 120, height: 120, backgroundColor: 'transparent' });
-    const boxes = drawing.children.map((box) => StyleSheet.flatten((box as ReactTestInstance).props.style));
+    const boxes = (drawing.props.children as ReactElement<ViewProps>[]).map((box) => StyleSheet.flatten(box.props.style));
     expect(boxes).toEqual(qrRuns('1101700203451', MEMBER).map((run) => ({ position: 'absolute', backgroundColor: '#000000', ...run })));
   });
 
