@@ -1,4 +1,5 @@
-import { sendRequest } from '../backend/request';
+import { failed, ok, refused, unanswered, type Outcome } from '../backend/outcome';
+import { sendRequest, type BackendReply } from '../backend/request';
 import { appConfig } from '../config/app_config';
 import { log } from '../utils/log';
 
@@ -52,23 +53,29 @@ function readFeed(body: string): GoldPriceTextsRecord {
 }
 
 /**
- * Reads the feed into GoldPriceTexts. true: read (an empty body changes nothing); false: a
- * status other than 200; undefined: no reply or a body with too few fields. The five texts
+ * Reads the feed into GoldPriceTexts; ok gives the texts as they then stand (an empty
+ * body changes nothing). A body with too few fields is unreadable. The five texts
  * change together or not at all, so a price never stands under another reply's date.
  */
-export async function fetchGoldPrice(): Promise<boolean | undefined> {
+export async function fetchGoldPrice(): Promise<Outcome<GoldPriceTextsRecord>> {
+  log(appConfig.goldPriceUrl);
+  let reply: BackendReply;
   try {
-    log(appConfig.goldPriceUrl);
-    const reply = await sendRequest('GET', appConfig.goldPriceUrl, {});
-    if (reply.status !== 200) {
-      log('Network failed GoldPriceService');
-      return false;
-    }
-    if (reply.body !== '') Object.assign(GoldPriceTexts, readFeed(reply.body));
-    log(GoldPriceTexts.goldPriceSummary);
-    return true;
+    reply = await sendRequest('GET', appConfig.goldPriceUrl, {});
   } catch (error) {
     log(String(error));
-    return undefined;
+    return unanswered(error);
   }
+  if (reply.status !== 200) {
+    log('Network failed GoldPriceService');
+    return refused(reply.status);
+  }
+  try {
+    if (reply.body !== '') Object.assign(GoldPriceTexts, readFeed(reply.body));
+  } catch (error) {
+    log(String(error));
+    return failed('unreadable', error);
+  }
+  log(GoldPriceTexts.goldPriceSummary);
+  return ok({ ...GoldPriceTexts });
 }

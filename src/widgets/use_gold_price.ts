@@ -1,17 +1,15 @@
-import { fetchGoldPrice, GoldPriceTexts, type GoldPriceTextsRecord } from '../services/gold_price_service';
+import { fetchGoldPrice, type GoldPriceTextsRecord } from '../services/gold_price_service';
 import { AppearanceShare, useAppearanceShare } from './appearance_share';
 
 // Every price display asks the feed when it appears, never on a mere redraw (a list
 // change redraws the whole savings screen). The displays of one screen share one
 // request; a screen that appears later sends its own.
 
-/** A display's price: loading, failed, or the texts as they stood when its request ended with true. */
+/** A display's price: loading, failed, or the texts its request read. */
 export type GoldPriceView = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; texts: GoldPriceTextsRecord };
 
 const goldPriceShare = new AppearanceShare<GoldPriceView>({ phase: 'loading' }, () =>
-  fetchGoldPrice().then((result): GoldPriceView =>
-    result === true ? { phase: 'loaded', texts: { ...GoldPriceTexts } } : { phase: 'failed' },
-  ),
+  fetchGoldPrice().then((read): GoldPriceView => (read.kind === 'ok' ? { phase: 'loaded', texts: read.value } : { phase: 'failed' })),
 );
 
 /** For tests: the next display asks anew even in this moment. */

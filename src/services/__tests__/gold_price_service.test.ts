@@ -26,7 +26,7 @@ beforeEach(() => {
 describe('fetchGoldPrice', () => {
   test('maps the fields, buying price first in the summary, with no headers; logs the address and the summary', async () => {
     await feed({ status: 200, body: SPEC_BODY });
-    await expect(fetchGoldPrice()).resolves.toBe(true);
+    await expect(fetchGoldPrice()).resolves.toMatchObject({ kind: 'ok' });
     expect({ ...GoldPriceTexts }).toEqual({
       goldPriceSell: '31050',
       goldPriceBuy: '30950',
@@ -41,14 +41,14 @@ describe('fetchGoldPrice', () => {
   });
 
   test("reads the sandbox feed's prices of today", async () => {
-    await expect(fetchGoldPrice()).resolves.toBe(true);
+    await expect(fetchGoldPrice()).resolves.toMatchObject({ kind: 'ok' });
     expect(GoldPriceTexts.goldPriceDate.slice(0, 10)).toBe(bangkokStamp(new Date()).slice(0, 10));
     expect(GoldPriceTexts.goldPriceSummary).toMatch(/^\d+ - \d+$/);
   });
 
   test('keeps each field exactly as received, fields after the sixth ignored', async () => {
     await feed({ status: 200, body: ' 31,050 |30950 ||x|วันนี้ 09:15|+0|extra|more' });
-    await expect(fetchGoldPrice()).resolves.toBe(true);
+    await expect(fetchGoldPrice()).resolves.toMatchObject({ kind: 'ok' });
     expect({ ...GoldPriceTexts }).toEqual({
       goldPriceSell: ' 31,050 ',
       goldPriceBuy: '30950 ',
@@ -59,22 +59,22 @@ describe('fetchGoldPrice', () => {
   });
 
   test.each([
-    ['a body without "|"', 'closed today', undefined],
-    ['four fields', '31050|30950|30470|31450', undefined],
-    ['five fields', '31050|30950|30470|31450|17/03/2024 09:15', undefined],
-    ['an empty body', '', true],
+    ['a body without "|"', 'closed today', { kind: 'failed', problem: 'unreadable' }],
+    ['four fields', '31050|30950|30470|31450', { kind: 'failed', problem: 'unreadable' }],
+    ['five fields', '31050|30950|30470|31450|17/03/2024 09:15', { kind: 'failed', problem: 'unreadable' }],
+    ['an empty body', '', { kind: 'ok', value: OLD }],
   ])('%s changes none of the texts', async (_name, body, result) => {
     await feed({ status: 200, body });
-    await expect(fetchGoldPrice()).resolves.toBe(result);
+    await expect(fetchGoldPrice()).resolves.toMatchObject(result);
     expect({ ...GoldPriceTexts }).toEqual(OLD);
   });
 
   test("a short reply after a good one leaves the good reply's texts whole", async () => {
     await feed({ status: 200, body: SPEC_BODY, count: 1 });
-    await expect(fetchGoldPrice()).resolves.toBe(true);
+    await expect(fetchGoldPrice()).resolves.toMatchObject({ kind: 'ok' });
     const good = { ...GoldPriceTexts };
     await feed({ status: 200, body: '31100|31000|30470|31450', count: 1 });
-    await expect(fetchGoldPrice()).resolves.toBeUndefined();
+    await expect(fetchGoldPrice()).resolves.toMatchObject({ kind: 'failed', problem: 'unreadable' });
     expect({ ...GoldPriceTexts }).toEqual(good);
     expect(good.goldPriceDate).toBe('17/03/2024 09:15');
   });
@@ -89,14 +89,14 @@ describe('fetchGoldPrice', () => {
   });
 
   test.each([
-    ['503', { status: 503, body: 'busy' }, false],
-    ['204', { status: 204 }, false],
-    ['a dropped connection', { drop: true }, undefined],
+    ['503', { status: 503, body: 'busy' }, { kind: 'refused', status: 503 }],
+    ['204', { status: 204 }, { kind: 'refused', status: 204 }],
+    ['a dropped connection', { drop: true }, { kind: 'failed', problem: 'network' }],
   ])('a reply of %s changes nothing', async (_name, fault, result) => {
     await feed(fault);
-    await expect(fetchGoldPrice()).resolves.toBe(result);
+    await expect(fetchGoldPrice()).resolves.toMatchObject(result);
     expect({ ...GoldPriceTexts }).toEqual(OLD);
-    if (result === false) expect(sandbox.log.at(-1)).toBe('Network failed GoldPriceService');
+    if (result.kind === 'refused') expect(sandbox.log.at(-1)).toBe('Network failed GoldPriceService');
   });
 });
 
