@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { LogLevel, OneSignal } from 'react-native-onesignal';
 
 import { oneSignalTestControls } from '../../__mocks__/react-native-onesignal';
@@ -21,8 +22,7 @@ test.each([[true], [false]])(
     expect(OneSignal.initialize).toHaveBeenCalledWith(appConfig.oneSignalAppId);
     // Never send the customer to the system settings for a refused permission.
     expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines).toContain('Accepted permission: ' + answer);
+    await waitFor(() => expect(lines).toContain('Accepted permission: ' + answer));
     stop();
   },
 );

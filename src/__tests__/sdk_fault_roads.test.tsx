@@ -45,6 +45,7 @@ import { customerChanged } from '../utils/customer_change';
 import { Session } from '../utils/session';
 import { UpgradeAlert } from '../widgets/upgrade_alert';
 import { renderApp, renderInbox } from '../../test/render_app';
+import { settle } from '../../test/settle';
 
 // The real modules export through getters, which cannot be swapped.
 jest.mock('expo-screen-orientation', () => ({
@@ -73,8 +74,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // A screen opened for the first time loads its modules, slowly while the whole suite runs.
 const FIRST_OPENING = { timeout: 5000 };
-
-const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(() => oneSignalTestControls.reset());
 afterEach(async () => {
@@ -146,8 +145,7 @@ describe('start-up', () => {
       }),
     };
     expect(() => oneSignalTestControls.emit('notifications:foregroundWillDisplay', event)).not.toThrow();
-    await settle();
-    expectFailureLogged(sandbox.log);
+    await waitFor(() => expectFailureLogged(sandbox.log));
   });
 });
 

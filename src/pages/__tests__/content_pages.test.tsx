@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { promotionRows, PROMOTION_TYPES } from '../../../sandbox/seed/promotions';
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -7,6 +7,7 @@ import { links } from '../../platform/links';
 import { resetAppController } from '../../utils/appcontroller';
 import { homeChangeColor } from '../../widgets/goldprice';
 import { PhoneFrame } from '../../../test/phone_frame';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const PATH = '/api/ViewAPIMAP';
@@ -71,7 +72,7 @@ describe('HomeNew', () => {
     renderApp();
     await screen.findByTestId('HomeNew');
     await waitFor(async () => expect((await sandbox.requests()).filter((r) => r.path === PATH)).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.getByTestId('home-menuhit')).toBeOnTheScreen();
     expect(screen.getByTestId('gold-price')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-promotions')).not.toBeOnTheScreen();
@@ -83,7 +84,7 @@ describe('HomeNew', () => {
     await screen.findByTestId('HomeNew');
     await waitFor(async () => expect(await loadsOf(PROMOTION_TYPES.promotionBannerP1)).toBe(1));
     fireEvent.press(screen.getByTestId('tab-0'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle(100);
     expect(await loadsOf(PROMOTION_TYPES.promotionBannerP1)).toBe(1);
     fireEvent.press(screen.getByTestId('tab-4'));
     fireEvent.press(screen.getByTestId('tab-0'));

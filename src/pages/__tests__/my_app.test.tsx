@@ -8,6 +8,7 @@ import { deviceStore } from '../../platform/device_store';
 import { push } from '../../platform/push';
 import { MyApp } from '../../my_app';
 import { PhoneFrame } from '../../../test/phone_frame';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 
@@ -59,7 +60,7 @@ describe('MyApp', () => {
     await sandbox.fault(fault);
     renderApp();
     await waitFor(async () => expect((await sandbox.requests()).length).toBeGreaterThan(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle(100);
     expect(screen.getByTestId('StartPage')).toBeOnTheScreen();
     expect(screen.queryByTestId('HomePage')).not.toBeOnTheScreen();
   });
@@ -78,7 +79,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     await screen.findByText('ไม่พบข้อมูลขายฝาก');
     fireEvent.press(screen.getByTestId('tab-1'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle(100);
     expect(await contractLoads()).toBe(2);
 
     fireEvent.press(screen.getByTestId('tab-2'));

@@ -15,6 +15,7 @@ import { resetNotificationBell } from '../../widgets/notification_bell';
 import { PawnPage } from '../pawn_page';
 import type { RootNavigation, RootStackParamList } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -324,7 +325,7 @@ describe('a check that gets no answer, or whose screen goes, frees the card butt
     expect(await screen.findByTestId('dialog-due-date-over')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('ตกลง'));
     await waitFor(async () => expect((await checksSent()).map((r) => r.status)).toEqual([204, 204]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.queryByTestId('renewal-screen')).not.toBeOnTheScreen();
     expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
     expect(PaymentContext.payBillId).toBe('P6700145');
@@ -342,7 +343,7 @@ describe('a check that gets no answer, or whose screen goes, frees the card butt
       </PhoneFrame>,
     );
     await waitFor(async () => expect((await checksSent()).map((r) => r.status)).toEqual([200]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.queryByTestId('dialog-waiting')).not.toBeOnTheScreen();
   });
 });

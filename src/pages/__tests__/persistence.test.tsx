@@ -2,7 +2,7 @@
 // sign-in's writes. The app carries on signed out, or signed in for this run, and
 // only the debug log hears of it: no crash, no unhandled rejection, no value logged.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
@@ -12,6 +12,7 @@ import { restoreLogin, saveLoginAfterSignIn } from '../../utils/login_store';
 import { resetSession, Session } from '../../utils/session';
 import { resetSignInCandidate } from '../../utils/sign_in_candidate';
 import { renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const { withPin, shortPin } = DEMO_CUSTOMERS;
@@ -31,8 +32,6 @@ const KEYS = ['is_login', 'custid', 'custname', 'custtel', 'memberid', 'custthai
 const VALUES = [withPin.custThaiId, withPin.mobileAppPassword, shortPin.custThaiId, '246810', withPin.custName].map(
   (value) => new RegExp(`(?<![0-9])${value}(?![0-9])`),
 );
-
-const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function customerFields() {
   const { isLogin, custId, custName, custTel, custThaiId, memberId } = Session;
@@ -98,9 +97,8 @@ describe('a device store that cannot be read at start', () => {
     failReads(new Error('store locked'));
     renderApp();
     await screen.findByTestId('HomePage');
-    await settle();
+    await waitFor(() => expect(sandbox.log).toContain('Error restoring customer: Error: store locked'));
     expect(customerFields()).toEqual(SIGNED_OUT);
-    expect(sandbox.log).toContain('Error restoring customer: Error: store locked');
 
     fireEvent.press(screen.getByTestId('tab-4'));
     expect(screen.getByTestId('profile-name').props.children).toBe('   ลูกค้าทั่วไป');
@@ -172,9 +170,10 @@ describe.each(WRITE_FAILURES)('a sign-in whose store write %s', (_failure, failW
     await screen.findByTestId('HomePage');
     expect(screen.queryByTestId('PasswordScreenPage', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(Session).toMatchObject({ isLogin: true, custTel: phone });
-    await settle();
-    expect(sandbox.log.filter((line) => line.startsWith('Error saving customer'))).toEqual(
-      KEYS.map((key) => expect.stringMatching(new RegExp(`^Error saving customer ${key}: Error: `))),
+    await waitFor(() =>
+      expect(sandbox.log.filter((line) => line.startsWith('Error saving customer'))).toEqual(
+        KEYS.map((key) => expect.stringMatching(new RegExp(`^Error saving customer ${key}: Error: `))),
+      ),
     );
     // The device is still registered for the customer's push messages.
     expect((await sandbox.requests()).map((r) => r.path)).toContain('/api/mobileappnoticonfig/adduser');

@@ -1,5 +1,5 @@
 import { signOut } from '@react-native-firebase/auth';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -9,13 +9,12 @@ import { withAppSandbox } from '../../../test/app_sandbox';
 import { deviceStore } from '../../platform/device_store';
 import { Session } from '../../utils/session';
 import { renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const sandbox = withAppSandbox();
 const { withPin } = DEMO_CUSTOMERS;
-
-const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(() => {
   oneSignalTestControls.reset();
@@ -130,12 +129,11 @@ describe('profile tab', () => {
   ])('the row %s opens %s', async (row, expected) => {
     await openProfile();
     fireEvent.press(screen.getByTestId(row));
-    await settle(10);
-    const opened = [
+    const opened = () => [
       ...jest.mocked(Linking.openURL).mock.calls.map(([url]) => `external ${url}`),
       ...jest.mocked(openBrowserAsync).mock.calls.map(([url]) => `in-app ${url}`),
     ];
-    expect(opened).toEqual([expected]);
+    await waitFor(() => expect(opened()).toEqual([expected]));
   });
 });
 

@@ -10,6 +10,7 @@ import { deviceStore } from '../../platform/device_store';
 import { push } from '../../platform/push';
 import { REMINDERS_ON_KEY } from '../../services/renewal_reminders';
 import { customerChanged } from '../../utils/customer_change';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const customer = DEMO_CUSTOMERS.withPin;
@@ -75,7 +76,7 @@ describe('the dashboard card', () => {
   test('is not drawn, and costs no request, for a customer signed out', async () => {
     renderApp();
     await screen.findByTestId('HomeNew');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settle(200);
     expect(screen.queryByTestId('renewal-card')).not.toBeOnTheScreen();
     expect(await contractLoads()).toBe(0);
   });
@@ -91,7 +92,7 @@ describe('a tap on a reminder', () => {
     push.setOpenedHandler(openedInbox);
 
     act(() => notificationsTestControls.tap(shopPush));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.queryByTestId('PawnPage')).not.toBeOnTheScreen();
 
     act(() => notificationsTestControls.tap(reminderContent(ahead.pawnId)));

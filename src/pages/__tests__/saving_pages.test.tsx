@@ -25,6 +25,7 @@ import { SavingPage } from '../saving_page';
 import { SavingPayConfirmPage } from '../savingpayconfirm_page';
 import { SavingPayPage } from '../savingpay_page';
 import { PhoneFrame } from '../../../test/phone_frame';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -122,7 +123,7 @@ describe('SavingPage', () => {
     renderAt('/saving');
     await screen.findByTestId('saving-history-row-5');
     await screen.findByTestId('gold-price-change');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(await requestsTo(FEED)).toHaveLength(1);
     expect(await requestsTo('/api/GetMobileAppNotiSentCountUnread')).toHaveLength(1);
     expect(await requestsTo(PLANS)).toHaveLength(1);
@@ -141,7 +142,7 @@ describe('SavingPage', () => {
     signIn(DEMO_CUSTOMERS.noContracts);
     renderAt('/saving');
     await waitFor(async () => expect((await requestsTo(PLANS))[0]?.status).toBe(200));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await screen.findByText('ไม่พบข้อมูลออมทอง');
     expect(screen.queryByTestId('saving-plan')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('saving-pay')).not.toBeOnTheScreen();
     expect(screen.getByText('ไม่พบข้อมูลออมทอง')).toBeOnTheScreen();
@@ -235,7 +236,8 @@ describe('SavingPage', () => {
       const stop = savingMTs.subscribe(() => stored.push(...savingMTs.snapshot().map((p) => p.savingId)));
       renderAt('/saving');
       expect(screen.getByTestId('saving-loading')).toBeOnTheScreen();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      // The change comes while the slow reply is on its way.
+      await waitFor(async () => expect(await requestsTo(PLANS)).toHaveLength(1));
       act(() => signInThroughPinPage(after));
 
       expect(within(await screen.findByTestId('saving-plan', {}, { timeout: 3000 })).getByText('0 บาท')).toBeOnTheScreen();
@@ -353,7 +355,7 @@ describe('SavingPage', () => {
         expect(screen.getAllByTestId(/^saving-history-row-/)).toHaveLength(rows);
       }
       const shownId = asked.at(-1);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await settle();
       expect(checkedPlan()).toBe(`เลขที่ : ${shownId}`);
       expect(screen.getByTestId('saving-history-plan')).toHaveTextContent(`เลขที่ ${shownId}`);
       expect(await historyAsked()).toEqual(asked);
@@ -399,7 +401,7 @@ describe('SavingPage', () => {
       chooseAt(0);
       expect(await screen.findByTestId('saving-history-row-5')).toBeOnTheScreen();
       await waitFor(async () => expect((await requestsTo(HISTORY)).filter((r) => r.status === 200)).toHaveLength(3), { timeout: 3000 });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await settle();
       expect(checkedPlan()).toBe(`เลขที่ : ${DEMO_SAVING_PLANS.shown}`);
       expect(screen.getAllByTestId(/^saving-history-row-/)).toHaveLength(6);
       expect(screen.queryByTestId('saving-history-failure')).not.toBeOnTheScreen();
@@ -477,7 +479,7 @@ describe('the instalment', () => {
     ['a point only', '.', '.', 'กรุณาใส่จำนวนเงินเป็นตัวเลข'],
   ])('%s: the reason under the field, neither the dialog nor the next screen, nothing ordered', async (_name, typed, shown, reason) => {
     await typeAndConfirm(typed);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     expect(screen.getByTestId('savingpay-amount').props.value).toBe(shown);
     expect(screen.getByTestId('savingpay-amount-message')).toHaveTextContent(reason);
     expect(screen.queryByTestId('dialog-saving-minimum')).not.toBeOnTheScreen();

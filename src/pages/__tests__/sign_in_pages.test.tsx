@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
@@ -8,6 +8,7 @@ import { Session } from '../../utils/session';
 import { PIN_LOCKOUT_KEY } from '../../utils/pin_lockout';
 import { resetSignInCandidate, signInCandidate } from '../../utils/sign_in_candidate';
 import { renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const { withPin, withoutPin, shortPin } = DEMO_CUSTOMERS;
@@ -15,8 +16,6 @@ const { withPin, withoutPin, shortPin } = DEMO_CUSTOMERS;
 const SECRETS = [withPin.mobileAppPassword, withPin.custThaiId, withoutPin.custThaiId, shortPin.custThaiId, '246810', '111111'].map(
   (secret) => new RegExp(`(?<![0-9])${secret}(?![0-9])`),
 );
-
-const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(async () => {
   // PIN resets change the shop's data; each test starts from the demo customers.
@@ -292,8 +291,7 @@ describe('wrong PINs in a row', () => {
     typePin(withPin.mobileAppPassword);
     fireEvent.press(page('PasswordScreenPage').getByTestId('pin-confirm'));
     await expectFreshHomeShell();
-    await settle();
-    expect(await deviceStore.getString(PIN_LOCKOUT_KEY)).toBe('{}');
+    await waitFor(async () => expect(await deviceStore.getString(PIN_LOCKOUT_KEY)).toBe('{}'));
   });
 });
 

@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { SearchTimeLinePage } from '../searchtimeline_page';
 import { cardGradient, TimeLinePage, wantsNextPage } from '../timeline_page';
 import { PhoneFrame } from '../../../test/phone_frame';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const PATH = '/api/ViewAPIMAP';
@@ -154,7 +155,7 @@ describe('TimeLinePage', () => {
     fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), 'แหวน');
     fireEvent.press(screen.getByTestId('searchtimeline-back'));
     await waitFor(() => expect(screen.queryByTestId('SearchTimeLinePage')).not.toBeOnTheScreen());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle(100);
     expect(await pageRequests()).toHaveLength(1);
     expect(timelineSearchText.text).toBe('');
   });
@@ -204,7 +205,7 @@ describe('TimeLinePage', () => {
     };
     for (let i = 0; i < 5; i++) fireEvent.scroll(list, nearEnd);
     await waitFor(() => expect(sandbox.log.filter((line) => line === 'fetchPosts complete')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle(100);
     expect((await pageRequests()).map((r) => r.query[0][1])).toEqual(['0', '100']);
     fireEvent.scroll(screen.getByTestId('timeline-list'), nearEnd);
     await waitFor(async () => expect((await pageRequests()).map((r) => r.query[0][1])).toEqual(['0', '100', '200']));

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import * as firebaseApp from '@react-native-firebase/app';
 import * as firebaseAuthSdk from '@react-native-firebase/auth';
+import { waitFor } from '@testing-library/react-native';
 import * as mediaLibrary from 'expo-media-library';
 import * as notifications from 'expo-notifications';
 import * as screenCaptureSdk from 'expo-screen-capture';
@@ -248,8 +249,7 @@ test.each(TAP_SET_UP)('reminders.setTappedHandler, when %s throws, neither throw
   const stop = freshLog.onLogLine((line) => lines.push(line));
   breakSdk(sdk, name, 'throws');
   expect(() => fresh.setTappedHandler(() => {})).not.toThrow();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await waitFor(() => expectFailureLogged(lines));
   stop();
-  expectFailureLogged(lines);
   for (const other of TAP_SET_UP.filter((call) => call !== name)) expect(sdk[other]).toHaveBeenCalled();
 });

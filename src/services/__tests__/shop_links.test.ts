@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
@@ -97,9 +98,8 @@ describe('where a link cannot be opened', () => {
   ])('%s opens nothing and only logs "Could not launch url"', async (_name, operation) => {
     canOpenURL.mockResolvedValue(false);
     startLink(operation);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(() => expect(sandbox.log.at(-1)).toBe('Error: Could not launch url'));
     expect(opened()).toEqual([]);
-    expect(sandbox.log.at(-1)).toBe('Error: Could not launch url');
   });
 
   test('e-mail logs the address it could not open', async () => {

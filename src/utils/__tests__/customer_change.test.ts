@@ -18,11 +18,10 @@ import { Session } from '../session';
 import { fillSignInCandidate, signInWithCandidate } from '../sign_in_candidate';
 import { fullSignOut, shortSignOut } from '../sign_out';
 import { timelineSearchText } from '../timeline_search_text';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const { withPin, noContracts } = DEMO_CUSTOMERS;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** The search range as the inbox reads it at that moment; the clock is faked only for the read. */
 function searchRangeAt(moment: Date): [Date, Date] {

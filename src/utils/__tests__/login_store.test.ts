@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { restoreLogin, saveLoginAfterSignIn, saveLoginAfterSignOut } from '../login_store';
 import { resetSession, Session } from '../session';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 
@@ -20,11 +21,6 @@ async function restartAndRestore() {
   await restoreLogin();
   const { isLogin, custId, custName, custTel, custThaiId, memberId } = Session;
   return { isLogin, custId, custName, custTel, custThaiId, memberId };
-}
-
-async function settle() {
-  // Saves are started without waiting; let them reach the store.
-  await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 describe('the signed-in customer on the device', () => {

@@ -13,6 +13,7 @@ import {
   signInWithCandidate,
   thaiIdMatches,
 } from '../sign_in_candidate';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 
@@ -20,8 +21,6 @@ beforeEach(() => {
   resetSignInCandidate();
   oneSignalTestControls.reset();
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 const emptyCandidate = {
   foundCustId: '',

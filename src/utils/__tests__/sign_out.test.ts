@@ -1,4 +1,5 @@
 import { signOut } from '@react-native-firebase/auth';
+import { waitFor } from '@testing-library/react-native';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -6,6 +7,7 @@ import { deviceStore } from '../../platform/device_store';
 import { restoreLogin, saveLoginAfterSignIn } from '../login_store';
 import { resetSession, Session } from '../session';
 import { fullSignOut, shortSignOut } from '../sign_out';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 
@@ -17,8 +19,6 @@ const SIGNED_IN = {
   custThaiId: '1101700203451',
   memberId: 'M0001',
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 function customerFields() {
   const { isLogin, custId, custName, custTel, custThaiId, memberId } = Session;
@@ -69,8 +69,7 @@ describe.each([
   test('a failing Firebase sign-out only reaches the log', async () => {
     jest.mocked(signOut).mockRejectedValueOnce(new Error('no Firebase app'));
     signOutNow();
-    await settle();
-    expect(sandbox.log).toContain('Firebase sign-out failed: Error: no Firebase app');
+    await waitFor(() => expect(sandbox.log).toContain('Firebase sign-out failed: Error: no Firebase app'));
     expect(customerFields()).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { toRnColor } from '../../utils/color';
 import { Constant } from '../../utils/constant';
 import { BuildGoldPrice, GoldPrice, lineTrend, panelTrend } from '../goldprice';
 import { resetGoldPriceRequest } from '../use_gold_price';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const FEED = '/GoldPrice';
@@ -165,7 +166,7 @@ describe('when the feed is asked', () => {
 
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('redraw'));
     expect(screen.getByText('redraw 3')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(await feedRequests()).toHaveLength(1);
 
     await withChange('100');
@@ -189,7 +190,7 @@ describe('when the feed is asked', () => {
     expect(screen.getByTestId('gold-price-loading')).toBeOnTheScreen();
     await screen.findByTestId('build-gold-price');
     await screen.findByTestId('gold-price-buy');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(await feedRequests()).toHaveLength(2);
   });
 

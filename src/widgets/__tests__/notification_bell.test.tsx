@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, fireEventAsync, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import type { RootNavigation, RootStackParamList } from '../../navigation/routes
 import { notiUnreadCount, resetNotiUnreadCount } from '../../utils/noti_unread_count';
 import { Session } from '../../utils/session';
 import { NotificationBell, resetNotificationBell } from '../notification_bell';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -76,7 +77,7 @@ describe('NotificationBell', () => {
     expect(bell('b').getByText('3')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('redraw'));
     fireEvent.press(screen.getByTestId('redraw'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(await countRequests()).toHaveLength(1);
   });
 
@@ -130,7 +131,7 @@ describe('NotificationBell', () => {
     renderBells();
     await waitFor(() => expect(bell('a').getByTestId('notification-bell')).toBeOnTheScreen());
     expect(bell('b').getByTestId('notification-bell')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.queryByTestId('notification-bell-badge')).not.toBeOnTheScreen();
     expect(await sandbox.requests()).toEqual([]);
   });
@@ -140,7 +141,7 @@ describe('NotificationBell', () => {
     renderBells();
     await bell('a').findByText('3');
     fireEvent.press(bell('a').getByTestId('notification-bell'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await settle(150);
     expect(screen.queryByTestId('inbox-screen')).not.toBeOnTheScreen();
     expect(await screen.findByTestId('inbox-screen')).toBeOnTheScreen();
     await waitFor(async () => expect(await countRequests()).toHaveLength(2));

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import * as clock from '../../utils/clock';
 import { UpgradeAlert } from '../upgrade_alert';
+import { settle } from '../../../test/settle';
 
 jest.mock('expo-application', () => ({ applicationId: 'com.orvanta.customer', nativeApplicationVersion: '1.2.0' }));
 
@@ -35,7 +36,7 @@ async function startAppAt(time: number) {
       <Text>app</Text>
     </UpgradeAlert>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle(20);
   view.unmount();
 }
 
