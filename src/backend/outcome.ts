@@ -1,8 +1,11 @@
-import type { BackendReply } from './request';
-import { RequestTimeout } from './request';
+import { log } from '../utils/log';
+import { RequestTimeout, type BackendReply } from './request';
 
-/** Why a request came to nothing: no reply, no reply in time, or a reply that could not be read. */
-export type Problem = 'network' | 'timeout' | 'unreadable';
+/**
+ * Why a request came to nothing: no reply, no reply in time, a reply that could not
+ * be read, or one that can be read and not used, so that asking again changes nothing.
+ */
+export type Problem = 'network' | 'timeout' | 'unreadable' | 'unusable';
 
 /** How a service call ended: its value, a status the peer refused with, or a failure. */
 export type Outcome<T> = { kind: 'ok'; value: T } | Refused | Failed;
@@ -20,6 +23,16 @@ export function isOk<T>(outcome: Outcome<T>): outcome is { kind: 'ok'; value: T 
 /** A request that did not come back, as a failure: a time-out or another lost connection. */
 export function unanswered(error: unknown): Failed {
   return failed(error instanceof RequestTimeout ? 'timeout' : 'network', error);
+}
+
+/** A request's reply; for one that did not come back, its failure, whose error goes to the log. */
+export async function replyOrFailure(send: () => Promise<BackendReply>): Promise<BackendReply | Failed> {
+  try {
+    return await send();
+  } catch (error) {
+    log(String(error));
+    return unanswered(error);
+  }
 }
 
 /**

@@ -1,6 +1,6 @@
 import { identifierHeaders } from '../backend/headers';
-import { failed, ok, refused, unanswered, type Outcome } from '../backend/outcome';
-import { backendUrl, sendRequest, type BackendReply } from '../backend/request';
+import { failed, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
+import { backendUrl, sendRequest } from '../backend/request';
 import { ProductModel, productModelElementsFromJson } from '../models/product_model';
 import { savingMtElementsFromJson, savingMtResponseFromMap, type SavingMtResponse } from '../models/saving_mt_response';
 import { savingResponseElementsFromJson, savingResponseFromMap } from '../models/saving_response';
@@ -203,13 +203,8 @@ export class AppService {
     log('### map---> ' + mapText(headers));
     const url = backendUrl('/ViewAPIMAP', [['mobileAppPromotionType', type]]);
     if (logUrl) log('### urlAPI ---> ' + url);
-    let reply: BackendReply;
-    try {
-      reply = await sendRequest('GET', url, headers);
-    } catch (error) {
-      log(String(error));
-      return unanswered(error);
-    }
+    const reply = await replyOrFailure(() => sendRequest('GET', url, headers));
+    if ('kind' in reply) return reply;
     if (reply.status < 200 || reply.status > 299) {
       log(`Error: Failed to load ${url} ${reply.status}`);
       return refused(reply.status);

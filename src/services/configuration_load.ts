@@ -57,9 +57,10 @@ export class ConfigurationLoad {
     this.running = true;
     const outcome = await GetMobileAppSetting();
     this.running = false;
-    if (outcome === true || outcome === 'unusable') {
+    const unusable = outcome.kind === 'failed' && outcome.problem === 'unusable';
+    if (outcome.kind === 'ok' || unusable) {
       this.settled = true;
-      this.setPhase(outcome === true ? 'loaded' : 'unusable');
+      this.setPhase(unusable ? 'unusable' : 'loaded');
       return;
     }
     this.failures += 1;

@@ -1,5 +1,5 @@
-import { failed, ok, refused, unanswered, type Outcome } from '../backend/outcome';
-import { sendRequest, type BackendReply } from '../backend/request';
+import { failed, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
+import { sendRequest } from '../backend/request';
 import { appConfig } from '../config/app_config';
 import { log } from '../utils/log';
 
@@ -59,13 +59,8 @@ function readFeed(body: string): GoldPriceTextsRecord {
  */
 export async function fetchGoldPrice(): Promise<Outcome<GoldPriceTextsRecord>> {
   log(appConfig.goldPriceUrl);
-  let reply: BackendReply;
-  try {
-    reply = await sendRequest('GET', appConfig.goldPriceUrl, {});
-  } catch (error) {
-    log(String(error));
-    return unanswered(error);
-  }
+  const reply = await replyOrFailure(() => sendRequest('GET', appConfig.goldPriceUrl, {}));
+  if ('kind' in reply) return reply;
   if (reply.status !== 200) {
     log('Network failed GoldPriceService');
     return refused(reply.status);

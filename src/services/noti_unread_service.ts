@@ -1,6 +1,6 @@
 import { standardHeaders } from '../backend/headers';
-import { failed, ok, refused, unanswered, type Outcome } from '../backend/outcome';
-import { backendUrl, sendRequest, type BackendReply } from '../backend/request';
+import { failed, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
+import { backendUrl, sendRequest } from '../backend/request';
 import { mobileAppNotiSentCountUnreadResponseFromJson } from '../models/mobileappnotisent_count_unread_response';
 import { log } from '../utils/log';
 import { notiUnreadCount } from '../utils/noti_unread_count';
@@ -14,13 +14,8 @@ export async function getNotiUnread(): Promise<Outcome<number>> {
   notiUnreadCount.count = 0;
   log('getNotiUnread');
   const url = backendUrl('/GetMobileAppNotiSentCountUnread', [['searchCustTel', Session.custTel]]);
-  let reply: BackendReply;
-  try {
-    reply = await sendRequest('GET', url, standardHeaders());
-  } catch (error) {
-    log(String(error));
-    return unanswered(error);
-  }
+  const reply = await replyOrFailure(() => sendRequest('GET', url, standardHeaders()));
+  if ('kind' in reply) return reply;
   log(url);
   log('MobileAppNotiSentCountUnreadResponse : ' + url);
   if (reply.status !== 200) {

@@ -21,7 +21,7 @@ function settingsReply(body: unknown) {
 
 describe('GetMobileAppSetting', () => {
   test('loads the configuration, then the settings, with the exact addresses and headers', async () => {
-    await expect(GetMobileAppSetting()).resolves.toBe(true);
+    await expect(GetMobileAppSetting()).resolves.toEqual({ kind: 'ok', value: undefined });
 
     const requests = await sandbox.requests();
     expect(requests.map((r) => [r.method, r.url])).toEqual([
@@ -60,7 +60,7 @@ describe('GetMobileAppSetting', () => {
 
   test('applies every setting it is given', async () => {
     await settingsReply(SETTINGS);
-    await expect(GetMobileAppSetting()).resolves.toBe(true);
+    await expect(GetMobileAppSetting()).resolves.toEqual({ kind: 'ok', value: undefined });
     expect(Session).toMatchObject({ appName: 'ร้านทดสอบ', instagram: 'test.shop', overDayInt: 5 });
     expect([Constant.PRIMARY_COLOR, Constant.SECONDARY_COLOR, Constant.FONT_COLOR_MENU, Constant.FONT_COLOR_PAGE]).toEqual([
       0xff112233, 0xff445566, 0xff778899, 0xffaabbcc,
@@ -70,16 +70,16 @@ describe('GetMobileAppSetting', () => {
   test('a settings reply without overDayInt still succeeds and leaves it empty', async () => {
     const { overDayInt: _left, ...withoutDays } = SETTINGS;
     await settingsReply(withoutDays);
-    await expect(GetMobileAppSetting()).resolves.toBe(true);
+    await expect(GetMobileAppSetting()).resolves.toEqual({ kind: 'ok', value: undefined });
     expect(Session.overDayInt).toBeNull();
   });
 
   test.each([
     ['the configuration service', '/customerconfig/custapp/ORVANTA', 'responseServerDatabase Not Complete', ''],
     ['the settings endpoint', '/api/mobileappsetting', 'fetchMobileAppSetting Not Complete', 'SANDBOX-SRV-01'],
-  ])('a status other than 200 from %s gives false', async (_name, path, line, serverIdAfter) => {
+  ])('a status other than 200 from %s is refused', async (_name, path, line, serverIdAfter) => {
     await sandbox.fault({ path, status: 500, body: 'down' });
-    await expect(GetMobileAppSetting()).resolves.toBe(false);
+    await expect(GetMobileAppSetting()).resolves.toEqual({ kind: 'refused', status: 500 });
     expect(sandbox.log).toContain(line);
     // The backend address and identifiers stay once the first step has passed.
     expect(Session.serverId).toBe(serverIdAfter);
@@ -90,9 +90,9 @@ describe('GetMobileAppSetting', () => {
     ['no "serverIP"', { api: 'http://x/api', databaseName: 'D' }],
     ['no "databaseName"', { api: 'http://x/api', serverIP: 'S' }],
     ['an "api" that is not text', { api: 7, serverIP: 'S', databaseName: 'D' }],
-  ])('a configuration with %s gives no value and sets nothing', async (_name, body) => {
+  ])('a configuration with %s is unreadable and sets nothing', async (_name, body) => {
     await sandbox.fault({ path: '/customerconfig/custapp/ORVANTA', status: 200, body: JSON.stringify(body) });
-    await expect(GetMobileAppSetting()).resolves.toBeUndefined();
+    await expect(GetMobileAppSetting()).resolves.toMatchObject({ kind: 'failed', problem: 'unreadable' });
     expect(Session).toMatchObject({ urlAPI: '', serverId: '', customerId: '' });
   });
 
@@ -100,14 +100,14 @@ describe('GetMobileAppSetting', () => {
     ['malformed JSON', '{"appName": '],
     ['an array', '[]'],
     ['an empty body', ''],
-  ])('a settings body of %s gives no value', async (_name, body) => {
+  ])('a settings body of %s is unreadable', async (_name, body) => {
     await sandbox.fault({ path: '/api/mobileappsetting', status: 200, body });
-    await expect(GetMobileAppSetting()).resolves.toBeUndefined();
+    await expect(GetMobileAppSetting()).resolves.toMatchObject({ kind: 'failed', problem: 'unreadable' });
   });
 
   test("a colour that does not parse stops there, keeping what was applied before it, and is told as the shop's mistake", async () => {
     await settingsReply({ ...SETTINGS, secondaryColor: 'สีแดง' });
-    await expect(GetMobileAppSetting()).resolves.toBe('unusable');
+    await expect(GetMobileAppSetting()).resolves.toMatchObject({ kind: 'failed', problem: 'unusable' });
     expect(sandbox.log).toContain("The shop's app settings hold a colour that cannot be read; they must be corrected at the shop");
     expect(Constant.PRIMARY_COLOR).toBe(0xff112233);
     expect(Constant.SECONDARY_COLOR).toBe(0xfff99000);
@@ -126,7 +126,7 @@ describe('GetMobileAppSetting', () => {
       ['another scheme', 'ftp://backend.example/api'],
     ])('a backend address with %s is unusable, sets nothing and is not asked', async (_name, api) => {
       await configReply(api);
-      await expect(GetMobileAppSetting(true)).resolves.toBe('unusable');
+      await expect(GetMobileAppSetting(true)).resolves.toMatchObject({ kind: 'failed', problem: 'unusable' });
       expect(Session).toMatchObject({ urlAPI: '', serverId: '', customerId: '' });
       expect((await sandbox.requests()).map((r) => r.url)).toEqual([CONFIG]);
       expect(sandbox.log).toContain('fetchCustomer API is not an https address');
@@ -135,15 +135,15 @@ describe('GetMobileAppSetting', () => {
     test('an https backend address is taken', async () => {
       // Nothing answers there: the settings load fails only after the address was taken.
       await configReply('https://127.0.0.1:9/api');
-      await expect(GetMobileAppSetting(true)).resolves.toBeUndefined();
+      await expect(GetMobileAppSetting(true)).resolves.toMatchObject({ kind: 'failed', problem: 'network' });
       expect(Session.urlAPI).toBe('https://127.0.0.1:9/api');
       expect(sandbox.log).not.toContain('fetchCustomer API is not an https address');
     });
   });
 
-  test('no connection gives no value', async () => {
+  test('no connection is a network failure', async () => {
     await sandbox.fault({ path: '/customerconfig/custapp/ORVANTA', drop: true });
-    await expect(GetMobileAppSetting()).resolves.toBeUndefined();
+    await expect(GetMobileAppSetting()).resolves.toMatchObject({ kind: 'failed', problem: 'network' });
     expect(sandbox.log).toHaveLength(1);
   });
 });
