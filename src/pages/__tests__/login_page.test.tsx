@@ -1,16 +1,12 @@
 import { getAuth, verifyPhoneNumber } from '@react-native-firebase/auth';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { onLogLine } from '../../utils/log';
 import { LoginPage } from '../login_page';
-import { PhoneFrame } from '../../../test/phone_frame';
+import { renderScreen } from '../../../test/render_app';
 
 type Listeners = [event: string, next: (snapshot: unknown) => void, error: (error: unknown) => void];
-
-const Stack = createNativeStackNavigator();
 
 function Below({ navigation }: { navigation: { navigate(name: string): void } }) {
   return (
@@ -21,16 +17,7 @@ function Below({ navigation }: { navigation: { navigate(name: string): void } })
 }
 
 function renderLoginPage() {
-  render(
-    <PhoneFrame>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="below" component={Below} />
-          <Stack.Screen name="/login" component={LoginPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PhoneFrame>,
-  );
+  renderScreen({ '/home': Below, '/login': LoginPage });
   fireEvent.press(screen.getByTestId('below'));
 }
 

@@ -1,31 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { Session } from '../../utils/session';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { MobileAppNotiSentPage } from '../mobileappnotisent_page';
-import type { RootStackParamList } from '../../navigation/routes';
-import { PhoneFrame } from '../../../test/phone_frame';
+
+import { renderScreen } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const PATH = '/api/GetMobileAppNotiSent';
 const PhoneStandIn = () => <Text testID="phone-screen">phone</Text>;
 
 function renderInbox() {
-  return render(
-    <PhoneFrame>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MobileAppNotiSentPage" component={MobileAppNotiSentPage} />
-          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PhoneFrame>,
-  );
+  return renderScreen({ MobileAppNotiSentPage, PhoneLoginPage: PhoneStandIn });
 }
 
 const notifications = (list: object[]) => sandbox.fault({ path: PATH, status: 200, body: JSON.stringify(list) });

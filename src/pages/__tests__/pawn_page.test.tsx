@@ -1,6 +1,5 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, fireEventAsync, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -13,12 +12,12 @@ import { DialogHost } from '../../widgets/app_dialog';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { resetNotificationBell } from '../../widgets/notification_bell';
 import { PawnPage } from '../pawn_page';
-import type { RootNavigation, RootStackParamList } from '../../navigation/routes';
+import type { RootNavigation } from '../../navigation/routes';
 import { PhoneFrame } from '../../../test/phone_frame';
 import { settle } from '../../../test/settle';
+import { renderScreen } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const PAWN = '/api/ViewAPIPawnMt';
 const CHECK = '/api/CheckWaitingApprovalMobileAppPaymentInt';
@@ -37,20 +36,13 @@ function InboxStandIn() {
 }
 
 function renderPawnPage() {
-  return render(
-    <PhoneFrame>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/pawn" component={PawnPage} />
-          <Stack.Screen name="PawnIntConfirm" component={RenewalStandIn} />
-          <Stack.Screen name="PawnReduce" component={ReductionStandIn} />
-          <Stack.Screen name="MobileAppNotiSentPage" component={InboxStandIn} />
-          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </PhoneFrame>,
-  );
+  return renderScreen({
+    '/pawn': PawnPage,
+    PawnIntConfirm: RenewalStandIn,
+    PawnReduce: ReductionStandIn,
+    MobileAppNotiSentPage: InboxStandIn,
+    PhoneLoginPage: PhoneStandIn,
+  });
 }
 
 const CONTRACT_A = {

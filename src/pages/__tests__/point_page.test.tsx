@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
@@ -10,27 +8,16 @@ import { Session } from '../../utils/session';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { MobileAppRewardPage } from '../mobileappreward_page';
 import { pointBalance, PointPage, pointRowTexts, pointText } from '../point_page';
-import type { RootStackParamList } from '../../navigation/routes';
-import { PhoneFrame } from '../../../test/phone_frame';
+
+import { renderScreen } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const PhoneStandIn = () => <Text testID="phone-screen">phone</Text>;
 const POINTS = '/api/ViewAPICustomerPoint';
 
 function renderPointPage() {
-  return render(
-    <PhoneFrame>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="/point" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/point" component={PointPage} />
-          <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
-          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PhoneFrame>,
-  );
+  return renderScreen({ '/point': PointPage, MobileAppRewardPage, PhoneLoginPage: PhoneStandIn });
 }
 
 function signIn(customer: (typeof DEMO_CUSTOMERS)[keyof typeof DEMO_CUSTOMERS]) {

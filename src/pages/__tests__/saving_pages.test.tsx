@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
@@ -16,19 +14,18 @@ import { registerAppController, resetAppController } from '../../utils/appcontro
 import { resetNotiUnreadCount } from '../../utils/noti_unread_count';
 import { Session } from '../../utils/session';
 import { fillSignInCandidate, signInWithCandidate } from '../../utils/sign_in_candidate';
-import { DialogHost } from '../../widgets/app_dialog';
+
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { resetNotificationBell } from '../../widgets/notification_bell';
 import { resetGoldPriceRequest } from '../../widgets/use_gold_price';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../navigation/routes';
 import { SavingPage } from '../saving_page';
 import { SavingPayConfirmPage } from '../savingpayconfirm_page';
 import { SavingPayPage } from '../savingpay_page';
-import { PhoneFrame } from '../../../test/phone_frame';
 import { settle } from '../../../test/settle';
+import { renderScreen } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const PLANS = '/api/ViewAPISavingMt';
 const HISTORY = '/api/ViewAPIsavingdt';
@@ -42,21 +39,17 @@ const InboxStandIn = () => <Text testID="inbox-screen">inbox</Text>;
 const PhoneStandIn = () => <Text testID="phone-screen">phone</Text>;
 
 function renderAt(initialRouteName: RouteName) {
-  return render(
-    <PhoneFrame>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/home" component={Home} />
-          <Stack.Screen name="/saving" component={SavingPage} />
-          <Stack.Screen name="SavingPayPage" component={SavingPayPage} />
-          <Stack.Screen name="SavingPayConfirmPage" component={SavingPayConfirmPage} />
-          <Stack.Screen name="QRCodePaySolutionsPage" component={QrStandIn} />
-          <Stack.Screen name="MobileAppNotiSentPage" component={InboxStandIn} />
-          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </PhoneFrame>,
+  return renderScreen(
+    {
+      '/home': Home,
+      '/saving': SavingPage,
+      SavingPayPage,
+      SavingPayConfirmPage,
+      QRCodePaySolutionsPage: QrStandIn,
+      MobileAppNotiSentPage: InboxStandIn,
+      PhoneLoginPage: PhoneStandIn,
+    },
+    { initial: initialRouteName },
   );
 }
 

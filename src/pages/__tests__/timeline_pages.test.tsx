@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { NativeScrollEvent } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -9,15 +7,14 @@ import { toRnColor } from '../../utils/color';
 import { resetTimelineSearchText, timelineSearchText } from '../../utils/timeline_search_text';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { HomePage } from '../home_page';
-import type { RootStackParamList } from '../../navigation/routes';
+
 import { SearchTimeLinePage } from '../searchtimeline_page';
 import { cardGradient, TimeLinePage, wantsNextPage } from '../timeline_page';
-import { PhoneFrame } from '../../../test/phone_frame';
 import { settle } from '../../../test/settle';
+import { renderScreen } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
 const PATH = '/api/ViewAPIMAP';
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 beforeEach(() => {
   sandbox.configureSession();
@@ -25,17 +22,7 @@ beforeEach(() => {
 });
 
 function renderTimeline() {
-  return render(
-    <PhoneFrame>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="/timeline" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/timeline" component={TimeLinePage} />
-          <Stack.Screen name="SearchTimeLinePage" component={SearchTimeLinePage} />
-          <Stack.Screen name="/home" component={HomePage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PhoneFrame>,
-  );
+  return renderScreen({ '/timeline': TimeLinePage, SearchTimeLinePage, '/home': HomePage });
 }
 
 const post = (no: number, date = '2023-02-05T10:00:00') => ({
@@ -176,16 +163,7 @@ describe('TimeLinePage', () => {
   });
 
   test('a search screen with no timeline below it opens one in its place with the results', async () => {
-    render(
-      <PhoneFrame>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="SearchTimeLinePage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/timeline" component={TimeLinePage} />
-            <Stack.Screen name="SearchTimeLinePage" component={SearchTimeLinePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PhoneFrame>,
-    );
+    renderScreen({ '/timeline': TimeLinePage, SearchTimeLinePage }, { initial: 'SearchTimeLinePage' });
     fireEvent.changeText(await screen.findByTestId('searchtimeline-field'), 'สร้อย');
     fireEvent.press(screen.getByTestId('searchtimeline-button'));
     expect(await screen.findByTestId('timeline-list')).toBeOnTheScreen();
