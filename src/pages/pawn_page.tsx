@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PawnResponse } from '../models/pawn_response';
-import { checkReduction, checkRenewal, writeReductionContext, writeRenewalContext } from '../services/pawn_actions';
+import { checkReduction, checkRenewal, writeReductionContext, writeRenewalContext, type CheckOutcome } from '../services/pawn_actions';
 import { PawnService } from '../services/pawn_service';
 import { PawnBloc } from '../state/pawn/pawn_bloc';
 import { FetchPawn } from '../state/pawn/pawn_event';
@@ -73,38 +73,37 @@ export interface CardCheckRun {
   answered(): boolean;
 }
 
-/** The check behind "ต่อดอก": waiting payment, date rule, then the renewal screen. */
-export async function checkWaitingApprovalMobileAppPaymentInt(
-  billId: string | null,
-  branchName: string | null,
-  dueDateText: string,
+/** A card's check as it ends: its dialog, or, when open, the action's screen. */
+async function answerCheck(
+  check: Promise<CheckOutcome>,
+  screen: 'PawnIntConfirm' | 'PawnReduce',
   navigation: RootNavigation,
   run: CardCheckRun,
 ): Promise<void> {
-  const outcome = await checkRenewal(billId, branchName, dueDateText);
+  const outcome = await check;
   if (!run.answered()) return;
   if (outcome === 'waiting') await showDialogWaiting();
   else if (outcome === 'failed') await showDialogCheckFailed();
   else if (outcome === 'pastDue') await showDialogBeforeDueDate();
   else if (outcome === 'notYet') await showDialogDueDateOver();
-  else if (outcome === 'open') navigation.push('PawnIntConfirm');
+  else navigation.push(screen);
 }
 
-/** The check behind "ลดต้น": waiting payment, date rule, then the reduction screen. */
-export async function checkWaitingApprovalMobileAppPaymentIntReduce(
+type CardCheck = (
   billId: string | null,
   branchName: string | null,
   dueDateText: string,
   navigation: RootNavigation,
   run: CardCheckRun,
-): Promise<void> {
-  const outcome = await checkReduction(billId, branchName, dueDateText);
-  if (!run.answered()) return;
-  if (outcome === 'waiting') await showDialogWaiting();
-  else if (outcome === 'failed') await showDialogCheckFailed();
-  else if (outcome === 'pastDue') await showDialogBeforeDueDate();
-  else if (outcome === 'open') navigation.push('PawnReduce');
-}
+) => Promise<void>;
+
+/** The check behind "ต่อดอก": waiting payment, date rule, then the renewal screen. */
+export const checkWaitingApprovalMobileAppPaymentInt: CardCheck = (billId, branchName, dueDateText, navigation, run) =>
+  answerCheck(checkRenewal(billId, branchName, dueDateText), 'PawnIntConfirm', navigation, run);
+
+/** The check behind "ลดต้น": waiting payment, date rule (never "not yet"), then the reduction screen. */
+export const checkWaitingApprovalMobileAppPaymentIntReduce: CardCheck = (billId, branchName, dueDateText, navigation, run) =>
+  answerCheck(checkReduction(billId, branchName, dueDateText), 'PawnReduce', navigation, run);
 
 type CardAction = (pawn: PawnResponse) => void;
 
@@ -129,7 +128,7 @@ export function PawnPage() {
   }, [navigation]);
 
   const run =
-    (write: CardAction, check: typeof checkWaitingApprovalMobileAppPaymentInt): CardAction =>
+    (write: CardAction, check: CardCheck): CardAction =>
     (pawn) => {
       if (checking.current !== null) return;
       const mine = {};

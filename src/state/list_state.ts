@@ -26,21 +26,19 @@ export class Loading {
   }
 }
 
-/** The items of one reply; `area` names them in the log: "Loaded {Pawn: 5 }". */
-export class Loaded<T> implements ListItems<T> {
-  constructor(
-    readonly items: readonly T[],
-    private readonly area: string,
-  ) {}
+/** The items of one reply; each list's `area` names them in the log: "Loaded {Pawn: 5 }". */
+export abstract class Loaded<T> implements ListItems<T> {
+  protected abstract readonly area: string;
+  constructor(readonly items: readonly T[]) {}
   toString(): string {
     return `Loaded {${this.area}: ${this.items.length} }`;
   }
 }
 
 /** The load failed, for whatever reason; the reason is not shown. */
-export class Failure implements ListFailed {
+export abstract class Failure implements ListFailed {
   readonly failed = true;
-  constructor(private readonly area: string) {}
+  protected abstract readonly area: string;
   equals(other: unknown): boolean {
     return other instanceof Failure && other.area === this.area;
   }

@@ -2,18 +2,14 @@ import type { MobileAppNotiSentResponse } from '../../models/mobileappnotisent_r
 import { Failure as ListFailure, Loaded, type Loading } from '../list_state';
 
 export class MobileAppNotiSentLoaded extends Loaded<MobileAppNotiSentResponse> {
-  constructor(notifications: readonly MobileAppNotiSentResponse[]) {
-    super(notifications, 'MobileAppNotiSent');
-  }
+  protected readonly area = 'MobileAppNotiSent';
   get notifications(): readonly MobileAppNotiSentResponse[] {
     return this.items;
   }
 }
 
 export class Failure extends ListFailure {
-  constructor() {
-    super('MobileAppNotiSent');
-  }
+  protected readonly area = 'MobileAppNotiSent';
 }
 
 export type MobileAppNotiSentState = Loading | MobileAppNotiSentLoaded | Failure;

@@ -4,17 +4,17 @@ import { Failure as ListFailure, Loaded, type Loading } from '../list_state';
 export type PointState = Loading | PointLoaded | Failure;
 
 export class PointLoaded extends Loaded<PointResponse> {
-  constructor(points: readonly PointResponse[]) {
-    super(points, 'Point');
-  }
+  protected readonly area = 'Point';
   get points(): readonly PointResponse[] {
     return this.items;
   }
 }
 
+/** One instance: a failure is a failure, whatever went wrong. */
 export class Failure extends ListFailure {
   static readonly instance = new Failure();
+  protected readonly area = 'Point';
   private constructor() {
-    super('Point');
+    super();
   }
 }
