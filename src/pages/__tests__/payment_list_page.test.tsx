@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { OPEN_ORDERS_KEY, openOrders, resetOpenOrders, saveOpenOrder, setOrderState, type OpenOrder } from '../../payments/open_orders';
@@ -10,10 +9,7 @@ import * as clock from '../../utils/clock';
 import { resetSession, Session } from '../../utils/session';
 import { PaymentListPage } from '../payment_list_page';
 import { ProfilePage } from '../profile_page';
-import type { RootStackParamList } from '../../navigation/routes';
-import { PhoneFrame } from '../../../test/phone_frame';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { renderScreen } from '../../../test/render_app';
 
 // Local times, so that the shown times read the same in any time zone the tests run in.
 const START = new Date(2026, 11, 20, 9, 0);
@@ -84,19 +80,7 @@ const QR_SCREENS: QrScreen[] = ['QRCodePaySolutionsPage', 'QRCodePaySolutionsPaw
 /** The profile tab with the list on top, opened through its row. */
 async function openList(stored: OpenOrder[] = FIXTURE) {
   await AsyncStorage.setItem(OPEN_ORDERS_KEY, JSON.stringify(stored));
-  render(
-    <PhoneFrame>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/home" component={ProfilePage} />
-          <Stack.Screen name="PaymentListPage" component={PaymentListPage} />
-          {QR_SCREENS.map((name) => (
-            <Stack.Screen key={name} name={name} component={QrStub} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PhoneFrame>,
-  );
+  renderScreen({ '/home': ProfilePage, PaymentListPage, ...Object.fromEntries(QR_SCREENS.map((name) => [name, QrStub])) });
   await pressToOpen();
 }
 

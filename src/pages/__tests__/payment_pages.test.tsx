@@ -1,8 +1,7 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { createRef, type ComponentType, type RefObject } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
@@ -25,7 +24,6 @@ import { findOpenOrder, openOrders, saveOpenOrder } from '../../payments/open_or
 import { PaymentContext } from '../../payments/payment_context';
 import { amountPay } from '../../payments/renewal_amount';
 import * as clock from '../../utils/clock';
-import { DialogHost } from '../../widgets/app_dialog';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_state';
 import { PawnIntConfirm } from '../pawnintconfirm_page';
 import { PawnReduce } from '../pawnreduce_page';
@@ -34,10 +32,9 @@ import { QrPaymentScreen } from '../qr_payment_screen';
 import { QRCodePaySolutionsPawnIntPage } from '../qrcodepaysolutionspawnint_page';
 import { QRCodePaySolutionsPawnReducePage } from '../qrcodepaysolutionspawnreduce_page';
 import type { RootStackParamList } from '../../navigation/routes';
-import { PhoneFrame } from '../../../test/phone_frame';
+import { renderScreen } from '../../../test/render_app';
 
 const sandbox = withAppSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const Home = () => <Text testID="home-shell">home</Text>;
 const Contracts = () => <Text testID="contracts">contracts</Text>;
@@ -45,30 +42,9 @@ const Contracts = () => <Text testID="contracts">contracts</Text>;
 const CHECK = '/gateway/orders/check';
 const checks = async () => (await sandbox.requests()).filter((r) => r.path === CHECK).length;
 
-function renderStack(
-  routes: [keyof RootStackParamList, ComponentType][],
-  navigationRef: RefObject<NavigationContainerRef<RootStackParamList> | null>,
-) {
-  render(
-    <PhoneFrame>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/home" component={Home} />
-          <Stack.Screen name="/pawn" component={Contracts} />
-          {routes.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </PhoneFrame>,
-  );
-}
-
 /** Opens `route` on top of the contract list, as the card action does. */
 async function open(route: keyof RootStackParamList, routes: [keyof RootStackParamList, ComponentType][], params?: object) {
-  const ref = createRef<NavigationContainerRef<RootStackParamList>>();
-  renderStack(routes, ref);
+  const { navigation: ref } = renderScreen({ '/pawn': Contracts, '/home': Home, ...Object.fromEntries(routes) });
   await waitFor(() => expect(ref.current?.isReady()).toBe(true));
   await act(async () => (ref.current!.navigate as (name: string, params?: object) => void)(route, params));
   return ref;

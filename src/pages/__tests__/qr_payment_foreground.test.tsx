@@ -1,7 +1,4 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -17,16 +14,13 @@ import {
   YAOWARAT,
 } from '../../../test/payments_helpers';
 import { amountPay } from '../../payments/renewal_amount';
-import { DialogHost } from '../../widgets/app_dialog';
 import { QrPaymentScreen } from '../qr_payment_screen';
-import type { RootStackParamList } from '../../navigation/routes';
-import { PhoneFrame } from '../../../test/phone_frame';
+import { renderScreen } from '../../../test/render_app';
 
 // Coming back from the banking app is when a customer has most likely just paid:
 // the screen asks the gateway at once instead of waiting for its next tick.
 
 const sandbox = withAppSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const CHECK = '/gateway/orders/check';
 const checks = async () => (await sandbox.requests()).filter((r) => r.path === CHECK).length;
 
@@ -36,19 +30,8 @@ const Contracts = () => <Text testID="contracts">contracts</Text>;
 async function openQr(scheduler: ManualScheduler, refNo: string) {
   const subscribe = jest.mocked(AppState.addEventListener);
   subscribe.mockClear();
-  const ref = createRef<NavigationContainerRef<RootStackParamList>>();
   const Screen = () => <QrPaymentScreen testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
-  render(
-    <PhoneFrame>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/pawn" component={Contracts} />
-          <Stack.Screen name="QRCodePaySolutionsPawnIntPage" component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </PhoneFrame>,
-  );
+  const { navigation: ref } = renderScreen({ '/pawn': Contracts, QRCodePaySolutionsPawnIntPage: Screen });
   await waitFor(() => expect(ref.current?.isReady()).toBe(true));
   await act(async () => ref.current!.navigate('QRCodePaySolutionsPawnIntPage', { refNo }));
   expect(await screen.findByTestId('qr-status')).toHaveTextContent('รอชำระเงิน...');
