@@ -87,7 +87,7 @@ const OPERATIONS: Operation[] = [
     name: 'contract list (phone)',
     send: (value) => {
       Session.custTel = value;
-      return new PawnService().fetchPawn().catch(() => undefined);
+      return new PawnService().fetchPawn();
     },
     expected: (value) => ({ method: 'GET', segments: ['api', 'ViewAPIPawnMt'], query: [['searchCustTel', value]] }),
   },
@@ -113,7 +113,7 @@ const OPERATIONS: Operation[] = [
       Session.custTel = value;
       Constant.searchNotiDateStart = new Date(2024, 2, 1);
       Constant.searchNotiDateEnd = new Date(2024, 2, 31, 23, 59);
-      return new MobileAppNotiSentService().fetchMobileAppNotiSent().catch(() => undefined);
+      return new MobileAppNotiSentService().fetchMobileAppNotiSent();
     },
     expected: (value) => ({
       method: 'GET',
@@ -260,7 +260,7 @@ const OPERATIONS: Operation[] = [
     name: 'points (customer id)',
     send: (value) => {
       Session.custId = value;
-      return new PointService().fetchPoint().catch(() => undefined);
+      return new PointService().fetchPoint();
     },
     expected: (value) => ({ method: 'GET', segments: ['api', 'ViewAPICustomerPoint'], query: [['searchCustID', value]] }),
   },
