@@ -57,32 +57,37 @@ export interface FigureBoxesProps {
   total: Omit<Figure, 'label'>;
   /** The figure the payment leads to, in the lower box. */
   after: Figure;
-  /** The reduction's figures, more of them, are a size smaller than the instalment's. */
-  small?: boolean;
+  look: FigureLook;
 }
 
+/**
+ * The reduction's figures, more of them, are a size smaller than the instalment's,
+ * and its amounts keep to the right when they move below their labels.
+ */
+export type FigureLook = 'reduction' | 'instalment';
+
 /** A confirmation's figures: an upper box of lines ending in the total to pay, and a lower box with what it leads to. */
-export function FigureBoxes({ testID, lines, total, after, small = false }: FigureBoxesProps) {
+export function FigureBoxes({ testID, lines, total, after, look }: FigureBoxesProps) {
   return (
     <View testID={testID}>
       <View style={[styles.box, styles.upper]}>
         {lines}
-        <FigureRow label=" ยอดรวมที่ต้องชำระ" {...total} small={small} />
+        <FigureRow label=" ยอดรวมที่ต้องชำระ" {...total} look={look} />
       </View>
-      <View style={[styles.box, styles.lower]}>
-        <FigureRow {...after} small={small} />
+      <View style={[styles.box, styles.lower, looks[look].lower]}>
+        <FigureRow {...after} look={look} />
       </View>
     </View>
   );
 }
 
-// A label keeps its words on one line: the amount moves below it, at the right, when both do not fit.
-function FigureRow({ label, amount, testID, small }: Figure & { small: boolean }) {
+// A label keeps its words on one line: the amount moves below it when both do not fit.
+function FigureRow({ label, amount, testID, look }: Figure & { look: FigureLook }) {
   const color = toRnColor(Constant.FONT_COLOR_MENU);
   return (
     <View style={styles.row}>
-      <AppText style={[styles.label, small && styles.smallLabel, { color }]}>{label}</AppText>
-      <AppText style={[styles.amount, small && styles.smallAmount, { color }]} testID={testID}>
+      <AppText style={[styles.label, looks[look].label, { color }]}>{label}</AppText>
+      <AppText style={[styles.amount, looks[look].amount, { color }]} testID={testID}>
         {amount + ' บาท  '}
       </AppText>
     </View>
@@ -94,10 +99,21 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 32 },
   box: { width: '90%', alignSelf: 'center', borderWidth: 1, borderColor: COLORS.grey400, padding: 12, backgroundColor: COLORS.white },
   upper: { marginTop: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  lower: { minHeight: 80, justifyContent: 'center', borderTopWidth: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  lower: { justifyContent: 'center', borderTopWidth: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  label: { fontSize: 18, paddingVertical: 3, marginRight: 8 },
-  smallLabel: { fontSize: 17 },
-  amount: { flexGrow: 1, fontSize: 28, fontWeight: 'bold', textAlign: 'right' },
-  smallAmount: { fontSize: 26 },
+  label: { paddingVertical: 3 },
+  amount: { fontWeight: 'bold' },
 });
+
+const looks = {
+  reduction: StyleSheet.create({
+    lower: { minHeight: 80 },
+    label: { fontSize: 17, marginRight: 8 },
+    amount: { flexGrow: 1, fontSize: 26, textAlign: 'right' },
+  }),
+  instalment: StyleSheet.create({
+    lower: { height: 80 },
+    label: { fontSize: 18 },
+    amount: { fontSize: 28 },
+  }),
+};

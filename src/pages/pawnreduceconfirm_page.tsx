@@ -50,7 +50,7 @@ function Figures() {
   return (
     <FigureBoxes
       testID="pawnreduceconfirm-figures"
-      small
+      look="reduction"
       lines={
         <>
           <ContractHead />

@@ -26,6 +26,7 @@ export function SavingPayConfirmPage() {
     >
       <FigureBoxes
         testID="savingpayconfirm-figures"
+        look="instalment"
         lines={<AppText style={[styles.line, { color }]}>{'  เลขที่ออมทอง : ' + (c.savSavingId ?? '-')}</AppText>}
         total={{ amount: bahtOrDash(c.payAmount), testID: 'savingpayconfirm-amount' }}
         after={{
