@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatBaht } from '../payments/amount_text';
 import { findOpenOrder, type OpenOrder } from '../payments/open_orders';
 import { branchText, type QrScreen } from '../payments/payment_kinds';
-import { PaymentWatch, qrPictureText, screenshotName } from '../payments/payment_watch';
+import { PaymentWatch, qrPictureUri, screenshotName } from '../payments/payment_watch';
 import { holdGatewaySettings } from '../payments/paysolutions';
 import { realScheduler, type Scheduler } from '../utils/scheduler';
 import { gallery } from '../platform/gallery';
@@ -90,14 +90,6 @@ export function showDialogNotRecorded(order: OpenOrder): Promise<void> {
   });
 }
 
-/** The picture as the screen shows it, keeping the order's own picture type. */
-function pictureUri(orderImage: string | null): string | null {
-  const picture = qrPictureText(orderImage);
-  if (picture === null) return null;
-  const header = (orderImage ?? '').split(',')[0];
-  return (/^data:image\/[a-z0-9.+-]+;base64$/i.test(header) ? header : 'data:image/png;base64') + ',' + picture;
-}
-
 export interface QrPaymentScreenProps {
   testID: QrScreen;
   /** Tests move the timers on by hand. */
@@ -123,7 +115,7 @@ export function QrPaymentScreen({ testID, scheduler }: QrPaymentScreenProps) {
 
 function OrderQrScreen({ order, testID, scheduler = realScheduler }: QrPaymentScreenProps & { order: OpenOrder }) {
   const navigation = useNavigation<RootNavigation>();
-  const [uri] = useState(() => pictureUri(order.qrImage));
+  const [uri] = useState(() => qrPictureUri(order.qrImage));
   const [pictureFailed, setPictureFailed] = useState(uri === null);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [message, setMessage] = useState<string | null>(null);

@@ -36,6 +36,14 @@ export function qrPictureText(orderImage: string | null): string | null {
   return text !== '' && BASE64.test(text) ? text : null;
 }
 
+/** The picture as the screen shows it, keeping the order's own picture type. */
+export function qrPictureUri(orderImage: string | null): string | null {
+  const picture = qrPictureText(orderImage);
+  if (picture === null) return null;
+  const header = (orderImage ?? '').split(',')[0];
+  return (/^data:image\/[a-z0-9.+-]+;base64$/i.test(header) ? header : 'data:image/png;base64') + ',' + picture;
+}
+
 /** The gallery name of a saved picture: "screenshot_" and the local time as yyyy-MM-dd HH:mm:ss. */
 export function screenshotName(at: Date): string {
   return 'screenshot_' + formatDateText(at, 'yyyy-MM-dd HH:mm:ss');

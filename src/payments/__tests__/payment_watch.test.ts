@@ -25,6 +25,7 @@ import { PaymentContext } from '../payment_context';
 import {
   PaymentWatch,
   qrPictureText,
+  qrPictureUri,
   retryPause,
   screenshotName,
   STATUS_NOT_RECORDED,
@@ -128,6 +129,15 @@ describe('the QR picture', () => {
     ['data:image/png;base64,', null],
   ])('%p gives %p', (image, text) => {
     expect(qrPictureText(image)).toBe(text);
+  });
+
+  test.each([
+    ['data:image/jpeg;base64,iVBORw0KGgo=', 'data:image/jpeg;base64,iVBORw0KGgo='],
+    // A header the screen cannot vouch for is shown as the PNG the gateway sends.
+    ['data:text/html;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:image/png;base64,not base64!', null],
+  ])('%p is shown as %p', (image, uri) => {
+    expect(qrPictureUri(image)).toBe(uri);
   });
 
   test('a picture saved at 14:05:09 on 1 May 2024 is named screenshot_2024-05-01 14:05:09', () => {
