@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,11 +9,8 @@ import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { useRenewalReminders } from '../widgets/use_renewal_reminders';
 import { HomeNew } from './home_new';
-import { PawnPage } from './pawn_page';
-import { ProfilePage } from './profile_page';
-import { SavingPage } from './saving_page';
+import { laterScreen } from '../later_screens';
 import type { RootNavigation } from '../navigation/routes';
-import { ShoppingPage } from './shopping_page';
 import { COLORS } from '../theme/colors';
 
 const TAB_COLOR = COLORS.red900;
@@ -21,15 +18,16 @@ const TAB_COLOR = COLORS.red900;
 interface Tab {
   label: string;
   icon: AppIconName;
-  page: () => ReactElement;
+  // The dashboard comes with the shell; the other tabs are loaded when first selected, like the screens above it.
+  page: () => ComponentType;
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'หน้าหลัก', icon: 'home', page: () => <HomeNew /> },
-  { label: 'ขายฝาก', icon: 'bank', page: () => <PawnPage /> },
-  { label: 'ออมทอง', icon: 'hand-coin', page: () => <SavingPage /> },
-  { label: 'Shopping', icon: 'shopping', page: () => <ShoppingPage /> },
-  { label: 'ตั้งค่า', icon: 'account', page: () => <ProfilePage /> },
+  { label: 'หน้าหลัก', icon: 'home', page: () => HomeNew },
+  { label: 'ขายฝาก', icon: 'bank', page: laterScreen('PawnPage') },
+  { label: 'ออมทอง', icon: 'hand-coin', page: laterScreen('SavingPage') },
+  { label: 'Shopping', icon: 'shopping', page: laterScreen('ShoppingPage') },
+  { label: 'ตั้งค่า', icon: 'account', page: laterScreen('ProfilePage') },
 ];
 
 /** The five-tab shell. Only the selected tab's page exists; selecting a tab creates its page anew. */
@@ -48,7 +46,8 @@ export function HomePage() {
   return (
     <View style={styles.shell} testID="HomePage">
       <View style={styles.pageArea} key={selectedIndex}>
-        {TABS[selectedIndex].page()}
+        {/* The same component each time: laterScreen keeps the one it made. */}
+        {createElement(TABS[selectedIndex].page())}
       </View>
       <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} role="tablist">
         {TABS.map((tab, index) => {
