@@ -4,8 +4,6 @@
 import * as datetimepicker from '@react-native-community/datetimepicker';
 import * as firebaseApp from '@react-native-firebase/app';
 import * as firebaseAuthSdk from '@react-native-firebase/auth';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as expoFont from 'expo-font';
 import * as mediaLibrary from 'expo-media-library';
@@ -36,7 +34,6 @@ import {
 import { AppRoot } from '../app_root';
 import { startUp } from '../main';
 import { NOT_SAVED_MESSAGE, QrPaymentScreen, SAVED_MESSAGE } from '../pages/qr_payment_screen';
-import type { RootStackParamList } from '../navigation/routes';
 import { amountPay } from '../payments/renewal_amount';
 import { deviceStore } from '../platform/device_store';
 import * as clock from '../utils/clock';
@@ -44,7 +41,7 @@ import { Constant } from '../utils/constant';
 import { customerChanged } from '../utils/customer_change';
 import { Session } from '../utils/session';
 import { UpgradeAlert } from '../widgets/upgrade_alert';
-import { renderApp, renderInbox } from '../../test/render_app';
+import { renderApp, renderInbox, renderScreen } from '../../test/render_app';
 import { settle } from '../../test/settle';
 
 // The real modules export through getters, which cannot be swapped.
@@ -70,7 +67,6 @@ jest.mock('expo-application', () => ({
 
 const sandbox = withAppSandbox();
 const { withPin } = DEMO_CUSTOMERS;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // A screen opened for the first time loads its modules, slowly while the whole suite runs.
 const FIRST_OPENING = { timeout: 5000 };
@@ -270,15 +266,7 @@ describe('the QR screen', () => {
       breakSdk(sdk.owner, sdk.name, fault);
       const scheduler = new ManualScheduler();
       const Screen = () => <QrPaymentScreen testID="QRCodePaySolutionsPawnIntPage" scheduler={scheduler} />;
-      render(
-        <PhoneFrame>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="QRCodePaySolutionsPawnIntPage" component={Screen} initialParams={{ refNo }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PhoneFrame>,
-      );
+      renderScreen({ QRCodePaySolutionsPawnIntPage: Screen }, { params: { refNo } });
       fireEvent.press(await screen.findByTestId('qr-save'));
       act(() => scheduler.advance(1000));
       expect(await screen.findByText(sdk.message)).toBeOnTheScreen();

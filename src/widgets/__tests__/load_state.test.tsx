@@ -1,24 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import { renderScreen } from '../../../test/render_app';
 import { resetSession, Session } from '../../utils/session';
 import { CustomerOnly, LOAD_FAILED_TEXT, LoadState, SIGN_IN_TEXT, type LoadStateProps } from '../load_state';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const PhoneStandIn = () => <Text testID="phone-page">phone</Text>;
 
 function renderOnScreen(content: () => React.JSX.Element) {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/pawn" component={content} />
-        <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen({ '/pawn': content, PhoneLoginPage: PhoneStandIn });
 }
 
 const ALL_IDS = ['x-loading', 'x-failure', 'x-empty', 'x-sign-in'];

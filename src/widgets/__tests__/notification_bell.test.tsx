@@ -1,18 +1,17 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, fireEventAsync, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
-import type { RootNavigation, RootStackParamList } from '../../navigation/routes';
+import type { RootNavigation } from '../../navigation/routes';
 import { notiUnreadCount, resetNotiUnreadCount } from '../../utils/noti_unread_count';
 import { Session } from '../../utils/session';
 import { NotificationBell, resetNotificationBell } from '../notification_bell';
+import { renderScreen } from '../../../test/render_app';
 import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const COUNT = '/api/GetMobileAppNotiSentCountUnread';
 const MARK = '/api/MobileAppNotiSentUpdateCount';
 
@@ -47,15 +46,7 @@ const NextScreen = () => (
 const Inbox = () => <Text testID="inbox-screen">inbox</Text>;
 
 function renderBells() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="/pawn" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/pawn" component={TwoBells} />
-        <Stack.Screen name="/saving" component={NextScreen} />
-        <Stack.Screen name="MobileAppNotiSentPage" component={Inbox} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderScreen({ '/pawn': TwoBells, '/saving': NextScreen, MobileAppNotiSentPage: Inbox });
 }
 
 const countRequests = async () => (await sandbox.requests()).filter((r) => r.path === COUNT);

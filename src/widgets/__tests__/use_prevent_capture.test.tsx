@@ -1,21 +1,19 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as sdk from 'expo-screen-capture';
 import { Platform, Pressable, Text } from 'react-native';
 
+import { renderScreen } from '../../../test/render_app';
 import { breakSdk, expectFailureLogged, FAULTS, restoreSdks } from '../../../test/sdk_faults';
+import type { RootNavigation } from '../../navigation/routes';
 import { onLogLine } from '../../utils/log';
 import { usePreventCapture } from '../use_prevent_capture';
 
-type Pages = { Held: undefined; Next: undefined };
-const Stack = createNativeStackNavigator<Pages>();
-
 function HeldPage() {
   usePreventCapture();
-  const navigation = useNavigation<{ navigate(name: keyof Pages): void }>();
+  const navigation = useNavigation<RootNavigation>();
   return (
-    <Pressable testID="held" onPress={() => navigation.navigate('Next')}>
+    <Pressable testID="held" onPress={() => navigation.navigate('/home')}>
       <Text>PIN</Text>
     </Pressable>
   );
@@ -24,14 +22,8 @@ function HeldPage() {
 const NextPage = () => <Text testID="next">ถัดไป</Text>;
 
 function renderPages() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Held" component={HeldPage} />
-        <Stack.Screen name="Next" component={NextPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  // The PIN page holds the block; the home shell is where it goes next.
+  renderScreen({ PasswordScreenPage: HeldPage, '/home': NextPage });
 }
 
 const calls = jest.mocked(sdk);
