@@ -4,31 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { decimalText } from '../payments/amount_text';
 import { CreateRefNoMobileAppPayment } from '../payments/order_creation';
 import { PaymentContext } from '../payments/payment_context';
-import { amountPay, renewalAmountText } from '../payments/renewal_amount';
+import { keepRenewalAmount } from '../payments/renewal_amount';
 import { now } from '../utils/clock';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
-import { log } from '../utils/log';
 import { AppText } from '../widgets/app_text';
 import { ConfirmationPage } from './confirmation_parts';
 import { PayButton, PaymentBox, useConfirmRun, useOrderCreationUi } from './payment_parts';
 
-/** The renewal's amount, computed once as the screen opens and kept for order creation. */
-function initAmount(): string | null {
-  try {
-    amountPay.text = renewalAmountText(PaymentContext.payIntPay, PaymentContext.payMonths);
-    return amountPay.text;
-  } catch (error) {
-    // Nothing readable to pay: the confirm press then ends in the failure dialog.
-    log(String(error));
-    amountPay.text = '';
-    return null;
-  }
-}
-
 /** Confirms the renewal of a pawn contract by paying its interest. */
 export function PawnIntConfirm() {
-  const [amountText] = useState(initAmount);
+  const [amountText] = useState(keepRenewalAmount);
   const [today] = useState(() => Constant.formatDate(now()));
   const ui = useOrderCreationUi();
   const { busy, run } = useConfirmRun();
