@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as clock from '../../utils/clock';
@@ -8,26 +6,11 @@ import { onLogLine } from '../../utils/log';
 import { resetSession, Session } from '../../utils/session';
 import { QRCode } from '../../widgets/qr_code';
 import { memberCardDateText, memberTexts, MobileAppRewardPage } from '../mobileappreward_page';
-import type { RootStackParamList } from '../../navigation/routes';
-import { PhoneFrame } from '../../../test/phone_frame';
+import { renderScreen } from '../../../test/render_app';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const PhoneStandIn = () => <Text testID="phone-screen">phone</Text>;
 
-function CardApp() {
-  return (
-    <PhoneFrame>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MobileAppRewardPage" component={MobileAppRewardPage} />
-          <Stack.Screen name="PhoneLoginPage" component={PhoneStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PhoneFrame>
-  );
-}
-
-const renderCard = () => render(<CardApp />);
+const renderCard = () => renderScreen({ MobileAppRewardPage, PhoneLoginPage: PhoneStandIn });
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 
@@ -128,9 +111,9 @@ describe('MobileAppRewardPage', () => {
 
   test('the clock is read once, when the card is drawn', () => {
     const read = jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 5, 1, 8, 0));
-    const { rerender } = renderCard();
+    const { redraw } = renderCard();
     read.mockReturnValue(new Date(2024, 5, 1, 9, 45));
-    rerender(<CardApp />);
+    redraw();
     expect(text('member-date')).toBe('01-06-2024 08:00');
   });
 
