@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { DEMO_SAVING_PLANS } from '../../../sandbox/seed/savings';
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -156,7 +158,7 @@ describe('AppService.savingMT', () => {
       await answer(PLANS, [plan(nextPlan)], { count: 1 });
       await answer(HISTORY, [row(1), row(2), row(3)], { count: 1, delayMs: 300 });
       const load = new AppService().savingMT();
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await waitFor(async () => expect(await requestsTo(HISTORY)).toHaveLength(2));
       const during = lists();
       await load;
       return { during, after: lists() };
@@ -187,7 +189,7 @@ describe('AppService.savingMT', () => {
       const { savingMTs } = registerAppController();
       const stop = savingMTs.subscribe(() => stored.push(...savingMTs.snapshot().map((p) => p.savingId)));
       const load = new AppService().savingMT();
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await waitFor(async () => expect(await requestsTo(slowPath)).toHaveLength(1));
       // Another customer signs in while the request runs.
       Session.custId = DEMO_CUSTOMERS.shortPin.custId;
       Session.custTel = DEMO_CUSTOMERS.shortPin.custTel;
@@ -227,7 +229,7 @@ describe('AppService.savingMT', () => {
       await answer(PLANS, [plan('S1'), plan('S2')], { count: 1, delayMs: 200 });
       await answer(HISTORY, [row(1), row(2)], { count: 1, delayMs: 500 });
       const load = new AppService().savingMT();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await waitFor(async () => expect(await requestsTo(PLANS)).toHaveLength(2));
       const chosen = new AppService().chooseSavingPlan('S2');
       expect(await Promise.all([load, chosen])).toEqual(['loaded', 'loaded']);
       expect(lists()).toEqual({ plans: ['S1', 'S2'], history: [1, 2] });
@@ -238,7 +240,7 @@ describe('AppService.savingMT', () => {
       await loaded([plan('S1'), plan('S2')], [row(1)]);
       await answer(HISTORY, [row(1), row(2)], { count: 1, delayMs: 300 });
       const chosen = new AppService().chooseSavingPlan('S2');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await waitFor(async () => expect(await requestsTo(HISTORY)).toHaveLength(2));
       customerChanged();
       expect(await chosen).toBe('dropped');
       expect(lists()).toEqual({ plans: [], history: [] });

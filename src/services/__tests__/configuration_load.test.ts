@@ -1,6 +1,7 @@
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { ManualScheduler } from '../../../test/payments_helpers';
 import { ConfigurationLoad, type ConfigurationPhase } from '../configuration_load';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const CONFIG = '/customerconfig/custapp/ORVANTA';
@@ -63,7 +64,7 @@ test('"ลองใหม่" tries at once, once while a try runs, and not afte
   load.start();
   load.retryNow();
   await answered(1);
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await settle(150);
   expect(await tries()).toBe(1);
 
   load.retryNow();
@@ -73,12 +74,12 @@ test('"ลองใหม่" tries at once, once while a try runs, and not afte
   load.stop();
   load.retryNow();
   scheduler.advance(60_000);
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await settle(150);
   expect(await tries()).toBe(2);
   // Back (a development double mount): the next try starts at once.
   load.start();
   await answered(3);
   expect(await tries()).toBe(3);
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await settle(150);
   load.stop();
 });

@@ -11,6 +11,7 @@ import { Session } from '../../utils/session';
 import { fullSignOut, shortSignOut } from '../../utils/sign_out';
 import { contractsForRun, loadedContracts, PawnService } from '../pawn_service';
 import { refreshRenewalReminders, remindersOn, setReminderExplainer, setRemindersOn } from '../renewal_reminders';
+import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 const customer = DEMO_CUSTOMERS.withPin;
@@ -24,7 +25,6 @@ const scheduledContracts = () => new Set(notificationsTestControls.scheduled().m
 const contractRequests = async () => (await sandbox.requests()).filter((r) => r.path === '/api/ViewAPIPawnMt');
 
 /** Lets the reminders' queue and the store finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 const explainer = jest.fn(async () => true);
 
@@ -48,7 +48,7 @@ describe('each load of the contracts', () => {
     expect(scheduledContracts().has(DEMO_CONTRACT_ROLES.pastDue.pawnId)).toBe(false);
 
     await new PawnService().fetchPawn();
-    await settle();
+    await settle(30);
     expect(scheduledIds()).toEqual(first);
 
     const loaded = await new PawnService().fetchPawn();
@@ -88,7 +88,7 @@ describe('each load of the contracts', () => {
     const load = new PawnService().fetchPawn();
     customerChanged();
     await load;
-    await settle();
+    await settle(30);
     expect(scheduledIds()).toEqual([]);
     expect(loadedContracts()).toBeNull();
   });
@@ -127,7 +127,7 @@ describe('the setting', () => {
     expect(scheduledIds()).toEqual([]);
     expect(await remindersOn()).toBe(false);
     await new PawnService().fetchPawn();
-    await settle();
+    await settle(30);
     expect(scheduledIds()).toEqual([]);
 
     await setRemindersOn(true);
@@ -145,7 +145,7 @@ describe('the permission', () => {
     explainer.mockImplementation(async () => wantsIt);
     for (let load = 0; load < 2; load++) {
       await new PawnService().fetchPawn();
-      await settle();
+      await settle(30);
     }
     expect(explainer).toHaveBeenCalledTimes(1);
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(systemPrompts);
@@ -157,7 +157,7 @@ describe('the permission', () => {
     await new PawnService().fetchPawn();
     await waitFor(() => expect(scheduledIds()).not.toEqual([]));
     await new PawnService().fetchPawn();
-    await settle();
+    await settle(30);
     expect(explainer).toHaveBeenCalledTimes(1);
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
@@ -166,7 +166,7 @@ describe('the permission', () => {
     notificationsTestControls.setPermission({ granted: false, canAskAgain: true });
     Object.assign(Session, { custTel: DEMO_CUSTOMERS.noContracts.custTel, custId: DEMO_CUSTOMERS.noContracts.custId });
     await new PawnService().fetchPawn();
-    await settle();
+    await settle(30);
     expect(explainer).not.toHaveBeenCalled();
   });
 });

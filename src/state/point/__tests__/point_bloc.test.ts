@@ -7,6 +7,7 @@ import { PointBloc } from '../point_bloc';
 import { FetchPoint } from '../point_event';
 import { Loading } from '../../list_state';
 import { Failure, PointLoaded, type PointState } from '../point_state';
+import { settle } from '../../../../test/settle';
 
 const sandbox = withAppSandbox();
 
@@ -24,7 +25,7 @@ async function fetchOnce(): Promise<PointState[]> {
   bloc.add(new FetchPoint());
   await new Promise<void>((resolve) => bloc.subscribe((state) => state !== Loading.instance && resolve()));
   // Anything published after the first change would still be heard here.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settle(20);
   bloc.close();
   return heard;
 }
