@@ -25,7 +25,7 @@ let firstPathRead = false;
 const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
 // Every screen above the home shell, its code loaded when it is first opened.
-const LATER_SCREENS = ROUTE_NAMES.flatMap((name) => {
+const SCREENS_ABOVE_HOME = ROUTE_NAMES.flatMap((name) => {
   const route = ROUTES[name];
   return 'screen' in route ? [{ name, getComponent: laterScreen(route.screen) }] : [];
 });
@@ -86,7 +86,7 @@ export function MyApp() {
               >
                 <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="/home" component={HomePage} />
-                  {LATER_SCREENS.map(({ name, getComponent }) => (
+                  {SCREENS_ABOVE_HOME.map(({ name, getComponent }) => (
                     <Stack.Screen key={name} name={name} getComponent={getComponent} />
                   ))}
                 </Stack.Navigator>

@@ -5,15 +5,15 @@ import type { ProductModel } from '../models/product_model';
 type Route = {
   /** The web address, after the site's root. */
   path: string;
-  /** Its export in `later_screen_set.ts`; the home shell alone comes with the start. */
+  /** Its loader in `LATER_SCREENS` (later_screen_set.ts); the home shell alone comes with the start. */
   screen?: string;
   /** The record stays in the navigation state, never in the address (nor the browser history). */
   openedWithRecord?: true;
 };
 
 /**
- * Every screen of the navigation stack. Adding one: a line here, its export in
- * `later_screen_set.ts`, and its params below when it is opened with any.
+ * Every screen of the navigation stack. Adding one: a line here, its loader in
+ * `LATER_SCREENS`, and its params below when it is opened with any.
  */
 export const ROUTES = {
   '/home': { path: '' },
