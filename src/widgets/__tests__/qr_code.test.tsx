@@ -65,7 +65,7 @@ describe('QRCode', () => {
   test('a value too long for a QR code draws nothing and is reported', () => {
     const onError = jest.fn();
     render(<QRCode value={'x'.repeat(3000)} {...MEMBER} color="#000000" backgroundColor="transparent" onError={onError} />);
-    expect(screen.queryByTestId('qr-drawing')).toBeNull();
+    expect(screen.queryByTestId('qr-drawing')).not.toBeOnTheScreen();
     expect(onError).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
+import { settle } from '../../../test/settle';
 import { startConfigurationLoad } from '../../services/configuration_load';
 import { useConfigurationLoad } from '../use_configuration_load';
 
@@ -8,7 +9,6 @@ const sandbox = withAppSandbox();
 const CONFIG = '/customerconfig/custapp/ORVANTA';
 
 const tries = async () => (await sandbox.requests()).filter((r) => r.path === CONFIG).length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('the load started with the app', () => {
   test.each([
@@ -16,10 +16,10 @@ describe('the load started with the app', () => {
     ['after it has answered', true],
   ])('is taken over by the screen %s: one request, and the screen shows how it ended', async (_name, answeredFirst) => {
     startConfigurationLoad();
-    if (answeredFirst) await settle();
+    if (answeredFirst) await settle(100);
     const { result, unmount } = renderHook(() => useConfigurationLoad());
     await waitFor(() => expect(result.current.phase).toBe('loaded'));
-    await settle();
+    await settle(100);
     expect(await tries()).toBe(1);
     unmount();
   });
@@ -27,7 +27,7 @@ describe('the load started with the app', () => {
   test('a failed early try shows ลองใหม่ on the screen, whose press tries again at once', async () => {
     await sandbox.fault({ path: CONFIG, status: 503, body: '', count: 1 });
     startConfigurationLoad();
-    await settle();
+    await settle(100);
     const { result, unmount } = renderHook(() => useConfigurationLoad());
     expect(result.current.phase).toBe('retrying');
     act(() => result.current.retryNow());
