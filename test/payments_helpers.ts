@@ -65,9 +65,6 @@ export async function waitFor(condition: () => boolean | Promise<boolean>, what:
   }
 }
 
-/** Lets pending promise chains (request replies already in) run. */
-export const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export const YAOWARAT = GATEWAY_MERCHANTS[0];
 export const BANGKAE = GATEWAY_MERCHANTS[1];
 export const CUSTOMER = DEMO_CUSTOMERS.withPin;

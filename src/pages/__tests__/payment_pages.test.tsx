@@ -11,7 +11,6 @@ import {
   createOrder,
   ManualScheduler,
   markPaid,
-  pause,
   paymentRecords,
   reductionContext,
   renewalContext,
@@ -19,6 +18,7 @@ import {
   signIn,
   YAOWARAT,
 } from '../../../test/payments_helpers';
+import { settle } from '../../../test/settle';
 import { GatewaySettings } from '../../payments/gateway_settings';
 import { findOpenOrder, openOrders, saveOpenOrder } from '../../payments/open_orders';
 import { PaymentContext } from '../../payments/payment_context';
@@ -100,7 +100,7 @@ describe('PawnIntConfirm', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await screen.findByTestId('QRCodePaySolutionsPawnIntPage', {}, { timeout: 5000 });
-    await act(() => pause(200));
+    await settle(200);
     expect(await paymentRecords(sandbox.url)).toHaveLength(1);
     expect((await sandbox.requests()).filter((r) => r.path === '/gateway/orders')).toHaveLength(1);
     expect(screen.getAllByTestId('QRCodePaySolutionsPawnIntPage')).toHaveLength(1);
@@ -111,11 +111,11 @@ describe('PawnIntConfirm', () => {
     await sandbox.fault({ path: '/gateway/orders', delayMs: 400, count: 1 });
     const ref = await open('PawnIntConfirm', RENEWAL_ROUTES);
     fireEvent.press(await screen.findByTestId('pawnint-confirm'));
-    await act(() => pause(100));
+    await settle(100);
     act(() => ref.current!.goBack());
     expect(await screen.findByTestId('contracts')).toBeOnTheScreen();
     await waitFor(async () => expect(await openOrders()).toHaveLength(1), { timeout: 3000 });
-    await act(() => pause(100));
+    await settle(100);
     expect(screen.queryByTestId('QRCodePaySolutionsPawnIntPage')).not.toBeOnTheScreen();
     expect(screen.getByTestId('contracts')).toBeOnTheScreen();
   });
@@ -188,7 +188,7 @@ describe('PawnReduce', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await screen.findByTestId('PawnReduceConfirm');
-    await act(() => pause(100));
+    await settle(100);
     expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['/pawn', 'PawnReduce', 'PawnReduceConfirm']);
     act(() => ref.current!.goBack());
     await waitFor(() => expect(ref.current!.getCurrentRoute()?.name).toBe('PawnReduce'));
@@ -210,7 +210,7 @@ describe('PawnReduce', () => {
     ['a reduction of 0, which would pay the adjustment fee for nothing', '0', '0', 'จำนวนเงินที่ลดต้นต้องมากกว่า 0 บาท', 0],
   ])('%s: the reason under the field, no dialog, nothing ordered', async (_name, typed, shown, reason, read) => {
     await typeAndConfirm(typed);
-    await act(() => pause());
+    await settle();
     expect(screen.getByTestId('pawnreduce-amount').props.value).toBe(shown);
     expect(screen.getByTestId('pawnreduce-amount-message')).toHaveTextContent(reason);
     expect(screen.queryByTestId('PawnReduceConfirm')).not.toBeOnTheScreen();
@@ -296,7 +296,7 @@ describe('PawnReduceConfirm', () => {
     await waitFor(() => expect(sandbox.log).toContain('Failed to load IntRedeemResponse 404'));
     expect(await screen.findByTestId('pawnreduceconfirm-figures-failure')).toHaveTextContent('ไม่สามารถคำนวณดอกเบี้ยได้ลองใหม่');
     fireEvent.press(button);
-    await act(() => pause(100));
+    await settle(100);
     expect(await paymentRecords(sandbox.url)).toEqual([]);
   });
 
@@ -423,7 +423,7 @@ describe('the QR payment screen', () => {
     expect(await screen.findByTestId('contracts')).toBeOnTheScreen();
     expect(scheduler.pending()).toEqual([]);
     act(() => scheduler.advance(30_000));
-    await act(() => pause(100));
+    await settle(100);
     expect(await checks()).toBe(1);
   });
 

@@ -6,13 +6,13 @@ import {
   createOrder,
   ManualScheduler,
   markPaid,
-  pause,
   paymentRecords,
   renewalContext,
   resetPayments,
   signIn,
   YAOWARAT,
 } from '../../../test/payments_helpers';
+import { settle } from '../../../test/settle';
 import { amountPay } from '../../payments/renewal_amount';
 import { QrPaymentScreen } from '../qr_payment_screen';
 import { renderScreen } from '../../../test/render_app';
@@ -67,7 +67,7 @@ describe('the QR payment screen back in the foreground', () => {
     const scheduler = new ManualScheduler();
     const { change } = await openQr(scheduler, refNo);
     for (const state of states) await change(state);
-    await act(() => pause(200));
+    await settle(200);
     expect(await checks()).toBe(expected);
     // The tick after a foreground check is a whole period away again.
     expect(scheduler.pending()).toEqual([3000]);
@@ -84,7 +84,7 @@ describe('the QR payment screen back in the foreground', () => {
     // A second return while the dialog shows asks nothing more.
     await change('background');
     await change('active');
-    await act(() => pause(200));
+    await settle(200);
     expect(await checks()).toBe(1);
     expect((await paymentRecords(sandbox.url)).filter((r) => r.refNo === refNo && r.status === 'รออนุมัติ')).toHaveLength(1);
     expect(scheduler.pending()).toEqual([]);
@@ -99,7 +99,7 @@ describe('the QR payment screen back in the foreground', () => {
     expect(subscription.remove).toHaveBeenCalledTimes(1);
     await change('background');
     await change('active');
-    await act(() => pause(200));
+    await settle(200);
     expect(await checks()).toBe(0);
   });
 });

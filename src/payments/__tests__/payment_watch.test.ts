@@ -5,7 +5,6 @@ import {
   CUSTOMER,
   ManualScheduler,
   markPaid,
-  pause,
   paymentRecords,
   reductionContext,
   REDUCTION_CONTRACT,
@@ -17,6 +16,7 @@ import {
   waitFor,
   YAOWARAT,
 } from '../../../test/payments_helpers';
+import { settle } from '../../../test/settle';
 import { appConfig } from '../../config/app_config';
 import { GatewayOrder } from '../gateway_order';
 import { findOpenOrder, resetOpenOrders, type OpenOrder } from '../open_orders';
@@ -100,7 +100,7 @@ function restart(): void {
 async function tick(scheduler: ManualScheduler, ms: number, checksBefore: number): Promise<void> {
   scheduler.advance(ms);
   await waitFor(async () => (await count(CHECK_PATH)) > checksBefore, 'a status check');
-  await pause(100);
+  await settle(100);
 }
 
 describe('the paid rule', () => {
@@ -156,7 +156,7 @@ describe('polling', () => {
       const { watch, scheduler } = watchOf({ ...order, kind });
       watch.start();
       scheduler.advance(period - 1);
-      await pause();
+      await settle();
       expect(await count(CHECK_PATH)).toBe(0);
 
       await tick(scheduler, 1, 0);
@@ -188,7 +188,7 @@ describe('polling', () => {
     scheduler.advance(60_000);
     watch.onForeground();
     await watch._checkPayment();
-    await pause();
+    await settle();
     expect(await count(CHECK_PATH)).toBe(1);
     expect(scheduler.pending()).toEqual([]);
   });
@@ -213,7 +213,7 @@ describe('polling', () => {
     await tick(scheduler, 3000, 0);
     scheduler.advance(3000);
     await waitFor(async () => (await count(CHECK_PATH)) === 2, 'the second check');
-    await pause();
+    await settle();
     expect(watch.paid).toBe(false);
     expect(sandbox.log.filter((l) => l.startsWith('waiting payment'))).toHaveLength(2);
     expect(scheduler.pending()).toEqual([3000]);
@@ -291,11 +291,11 @@ describe('a paid order', () => {
     await sandbox.fault({ path: CHECK_PATH, delayMs: 400, count: 1 });
     const { watch, shown } = watchOf(order);
     const first = watch._checkPayment();
-    await pause(100);
+    await settle(100);
     const second = watch._checkPayment();
     await Promise.all([first, second]);
     await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
-    await pause(300);
+    await settle(300);
     expect(await count(CHECK_PATH)).toBe(2);
     expect(await count(UPDATE_INT)).toBe(1);
     expect(await count(NOTI)).toBe(1);
@@ -335,7 +335,7 @@ describe('a paid order', () => {
     const { watch, scheduler, shown } = watchOf(order);
     await watch._checkPayment();
     await waitFor(async () => (await count(UPDATE_INT)) === 1, 'the update');
-    await pause(100);
+    await settle(100);
     if (again) {
       expect(watch.statusText).toBe(STATUS_RECORDING);
       expect(stateOf(order.refNo)).toBe('paid');
@@ -509,7 +509,7 @@ describe('a paid order', () => {
     await sandbox.fault({ path: CHECK_PATH, delayMs: 300, count: 1 });
     const { watch, shown } = watchOf(order);
     const check = watch._checkPayment();
-    await pause(100);
+    await settle(100);
     watch.stop();
     await check;
     await waitFor(async () => (await count(NOTI)) === 1, 'the notification');
