@@ -1,5 +1,5 @@
 import { deviceStore } from '../platform/device_store';
-import { Constant } from './constant';
+import { savePayerId } from '../services/push_registration';
 import { customerChanged } from './customer_change';
 import { log } from './log';
 import { SIGNED_OUT_NAME, Session } from './session';
@@ -64,7 +64,7 @@ function saveSessionCustomer(): void {
 export function saveLoginAfterSignIn(): void {
   customerChanged();
   saveSessionCustomer();
-  void Constant.savePayerId(Session.custTel);
+  void savePayerId(Session.custTel);
 }
 
 /** After sign-out: save the signed-out values; no push call. */
