@@ -56,15 +56,6 @@ export class ManualScheduler implements Scheduler {
   }
 }
 
-/** Waits (real time) until the condition holds. */
-export async function waitFor(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('Timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 export const YAOWARAT = GATEWAY_MERCHANTS[0];
 export const BANGKAE = GATEWAY_MERCHANTS[1];
 export const CUSTOMER = DEMO_CUSTOMERS.withPin;

@@ -111,7 +111,7 @@ describe('PawnIntConfirm', () => {
     await sandbox.fault({ path: '/gateway/orders', delayMs: 400, count: 1 });
     const ref = await open('PawnIntConfirm', RENEWAL_ROUTES);
     fireEvent.press(await screen.findByTestId('pawnint-confirm'));
-    await settle(100);
+    await waitFor(async () => expect((await sandbox.requests()).filter((r) => r.path === '/gateway/orders')).toHaveLength(1));
     act(() => ref.current!.goBack());
     expect(await screen.findByTestId('contracts')).toBeOnTheScreen();
     await waitFor(async () => expect(await openOrders()).toHaveLength(1), { timeout: 3000 });

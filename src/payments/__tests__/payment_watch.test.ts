@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { withAppSandbox, type LoggedRequest } from '../../../test/app_sandbox';
 import {
   BANGKAE,
@@ -13,7 +15,6 @@ import {
   resetPayments,
   SECRETS,
   signIn,
-  waitFor,
   YAOWARAT,
 } from '../../../test/payments_helpers';
 import { settle } from '../../../test/settle';
@@ -96,11 +97,16 @@ function restart(): void {
   sandbox.configureSession();
 }
 
+/** Checks whose reply the watch has taken in: each ends in one of these lines. */
+const answeredChecks = () => sandbox.log.filter((l) => l.startsWith('waiting payment') || l === 'payment complete').length;
+
 /** One tick of the scheduler and the check it starts, its reply in. */
 async function tick(scheduler: ManualScheduler, ms: number, checksBefore: number): Promise<void> {
   scheduler.advance(ms);
-  await waitFor(async () => (await count(CHECK_PATH)) > checksBefore, 'a status check');
-  await settle(100);
+  await waitFor(async () => {
+    expect(await count(CHECK_PATH)).toBeGreaterThan(checksBefore);
+    expect(answeredChecks()).toBeGreaterThan(checksBefore);
+  });
 }
 
 describe('the paid rule', () => {
@@ -199,7 +205,7 @@ describe('polling', () => {
     watch.start();
     scheduler.advance(2000);
     watch.onForeground();
-    await waitFor(async () => (await count(CHECK_PATH)) === 1, 'the foreground check');
+    await waitFor(async () => expect(await count(CHECK_PATH)).toBe(1));
     expect(scheduler.pending()).toEqual([3000]);
     watch.stop();
   });
@@ -212,8 +218,8 @@ describe('polling', () => {
     watch.start();
     await tick(scheduler, 3000, 0);
     scheduler.advance(3000);
-    await waitFor(async () => (await count(CHECK_PATH)) === 2, 'the second check');
-    await settle();
+    await waitFor(() => expect(answeredChecks()).toBe(2));
+    expect(await count(CHECK_PATH)).toBe(2);
     expect(watch.paid).toBe(false);
     expect(sandbox.log.filter((l) => l.startsWith('waiting payment'))).toHaveLength(2);
     expect(scheduler.pending()).toEqual([3000]);
@@ -239,7 +245,7 @@ describe('a paid order', () => {
     watch.start();
     await markPaid(sandbox.url, refNo);
     await tick(scheduler, 3000, 0);
-    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    await waitFor(() => expect(shown.dialogs).toHaveLength(1));
 
     expect(watch.statusText).toBe(STATUS_PAID);
     expect(scheduler.pending()).toEqual([]);
@@ -291,10 +297,10 @@ describe('a paid order', () => {
     await sandbox.fault({ path: CHECK_PATH, delayMs: 400, count: 1 });
     const { watch, shown } = watchOf(order);
     const first = watch._checkPayment();
-    await settle(100);
+    await waitFor(async () => expect(await count(CHECK_PATH)).toBe(1));
     const second = watch._checkPayment();
     await Promise.all([first, second]);
-    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    await waitFor(() => expect(shown.dialogs).toHaveLength(1));
     await settle(300);
     expect(await count(CHECK_PATH)).toBe(2);
     expect(await count(UPDATE_INT)).toBe(1);
@@ -311,7 +317,7 @@ describe('a paid order', () => {
     const { watch, shown } = watchOf(order);
     // The screen is not started, so the re-checks do not leave the order to it.
     await Promise.all([watch._checkPayment(), recheckOpenOrders()]);
-    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    await waitFor(() => expect(shown.dialogs).toHaveLength(1));
     expect(await count(UPDATE_INT)).toBe(1);
     expect(await count(NOTI)).toBe(1);
   });
@@ -334,13 +340,13 @@ describe('a paid order', () => {
     await sandbox.fault(status === null ? { path: UPDATE_INT, drop: true, count: 1 } : { path: UPDATE_INT, status, body: '', count: 1 });
     const { watch, scheduler, shown } = watchOf(order);
     await watch._checkPayment();
-    await waitFor(async () => (await count(UPDATE_INT)) === 1, 'the update');
-    await settle(100);
+    await waitFor(async () => expect(await count(UPDATE_INT)).toBe(1));
+    await waitFor(() => expect(watch.statusText).toBe(again ? STATUS_RECORDING : STATUS_NOT_RECORDED));
     if (again) {
       expect(watch.statusText).toBe(STATUS_RECORDING);
       expect(stateOf(order.refNo)).toBe('paid');
       scheduler.advance(2000);
-      await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+      await waitFor(() => expect(shown.dialogs).toHaveLength(1));
       expect(await count(UPDATE_INT)).toBe(2);
     } else {
       // No notification, but the customer is told the truth.
@@ -362,14 +368,14 @@ describe('a paid order', () => {
     const { watch, scheduler, shown } = watchOf(order);
     await watch._checkPayment();
 
-    await waitFor(() => scheduler.pending().length === 1, 'the first retry pause');
+    await waitFor(() => expect(scheduler.pending()).toHaveLength(1));
     expect(scheduler.pending()).toEqual([2000]);
     expect(watch.statusText).toBe(STATUS_RECORDING);
     scheduler.advance(2000);
-    await waitFor(() => scheduler.pending().length === 1, 'the second retry pause');
+    await waitFor(() => expect(scheduler.pending()).toHaveLength(1));
     expect(scheduler.pending()).toEqual([4000]);
     scheduler.advance(4000);
-    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    await waitFor(() => expect(shown.dialogs).toHaveLength(1));
 
     expect(watch.statusText).toBe(STATUS_PAID);
     expect((await byPath(UPDATE_INT)).map((r) => r.status)).toEqual([503, 503, 204]);
@@ -388,7 +394,7 @@ describe('a paid order', () => {
     const { watch, scheduler, shown } = watchOf(order);
     watch.start();
     await watch._checkPayment();
-    await waitFor(() => scheduler.pending().length === 1, 'the retry pause');
+    await waitFor(() => expect(scheduler.pending()).toHaveLength(1));
     // The app is closed while it waits.
     watch.stop();
     expect(scheduler.pending()).toEqual([]);
@@ -420,7 +426,7 @@ describe('a paid order', () => {
       await sandbox.fault({ path: NOTI, ...fault, count: 1 });
       const { watch, shown } = watchOf(order);
       await watch._checkPayment();
-      await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+      await waitFor(() => expect(shown.dialogs).toHaveLength(1));
       expect(stateOf(order.refNo)).toBe('recorded');
       watch.stop();
 
@@ -440,7 +446,7 @@ describe('a paid order', () => {
     await sandbox.fault({ path: NOTI, status: 401, count: 1 });
     const { watch, shown } = watchOf(order);
     await watch._checkPayment();
-    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    await waitFor(() => expect(shown.dialogs).toHaveLength(1));
     expect(stateOf(order.refNo)).toBe('done');
     await recheckOpenOrders();
     expect(await count(NOTI)).toBe(1);
@@ -453,7 +459,7 @@ describe('a paid order', () => {
     const { watch, shown } = watchOf(order);
     expect(order).toMatchObject({ type: 'ลดเงินต้น', billId: REDUCTION_CONTRACT, amount: 5050 });
     await watch._checkPayment();
-    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    await waitFor(() => expect(shown.dialogs).toHaveLength(1));
     const [update] = await byPath(UPDATE_INT);
     expect(update.body).toBe(
       `{"branchName":"${BANGKAE.branchName}","billId":"${REDUCTION_CONTRACT}","custId":"C1001","custName":"สมหญิง ใจดี",` +
@@ -482,7 +488,7 @@ describe('a paid order', () => {
     expect(watch.periodMs).toBe(10_000);
     expect(order).toMatchObject({ type: 'ออมทอง', billId: 'S6700001', amount: 150.75 });
     await watch._checkPayment();
-    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    await waitFor(() => expect(shown.dialogs).toHaveLength(1));
     const [update] = await byPath('/api/UpdateMobileAppPaymentWithRefNo');
     expect(update.body).toBe(
       JSON.stringify({
@@ -509,10 +515,10 @@ describe('a paid order', () => {
     await sandbox.fault({ path: CHECK_PATH, delayMs: 300, count: 1 });
     const { watch, shown } = watchOf(order);
     const check = watch._checkPayment();
-    await settle(100);
+    await waitFor(async () => expect(await count(CHECK_PATH)).toBe(1));
     watch.stop();
     await check;
-    await waitFor(async () => (await count(NOTI)) === 1, 'the notification');
+    await waitFor(async () => expect(await count(NOTI)).toBe(1));
     expect(await count(UPDATE_INT)).toBe(1);
     expect(shown.dialogs).toEqual([]);
   });
@@ -525,7 +531,7 @@ describe('a paid order', () => {
     signIn('ลูกค้าคนถัดไป');
     await markPaid(sandbox.url, order.refNo);
     await watch._checkPayment();
-    await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+    await waitFor(() => expect(shown.dialogs).toHaveLength(1));
     expect(JSON.parse((await byPath(UPDATE_INT))[0].body)).toMatchObject({
       refNo: order.refNo,
       billId: RENEWAL_CONTRACT,
@@ -542,9 +548,9 @@ test('no log line of a whole payment road holds a gateway key or the push REST k
   await markPaid(sandbox.url, order.refNo);
   await sandbox.fault({ path: UPDATE_INT, status: 500, count: 1 });
   await tick(scheduler, 3000, 1);
-  await waitFor(() => scheduler.pending().length === 1, 'the retry pause');
+  await waitFor(() => expect(scheduler.pending()).toHaveLength(1));
   scheduler.advance(2000);
-  await waitFor(() => shown.dialogs.length === 1, 'the success dialog');
+  await waitFor(() => expect(shown.dialogs).toHaveLength(1));
   expect(sandbox.log.length).toBeGreaterThan(10);
   for (const secret of SECRETS) expect(sandbox.log.filter((line) => line.includes(secret))).toEqual([]);
 });

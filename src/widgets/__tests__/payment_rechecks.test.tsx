@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { PhoneFrame } from '../../../test/phone_frame';
-import { createOrder, markPaid, renewalContext, resetPayments, signIn, waitFor, YAOWARAT } from '../../../test/payments_helpers';
+import { createOrder, markPaid, renewalContext, resetPayments, signIn, YAOWARAT } from '../../../test/payments_helpers';
 import { findOpenOrder } from '../../payments/open_orders';
 import { recheckOpenOrders } from '../../payments/order_rechecks';
 import { amountPay } from '../../payments/renewal_amount';
@@ -41,7 +41,7 @@ test.each([
     await recheckOpenOrders();
   });
   // Recorded whoever is signed in: the money is paid.
-  await waitFor(() => findOpenOrder(refNo)?.state === 'done', 'the order recorded');
+  await waitFor(() => expect(findOpenOrder(refNo)?.state).toBe('done'));
   expect(screen.queryByTestId('payment-news') !== null).toBe(told);
   if (told) expect(screen.getByTestId('payment-news')).toHaveTextContent(/ได้รับชำระเงินแล้ว: ต่อดอก เลขที่ P6700123 ยอด 938 บาท/);
 });
