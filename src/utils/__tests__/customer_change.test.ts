@@ -18,7 +18,7 @@ import { Session } from '../session';
 import { fillSignInCandidate, signInWithCandidate } from '../sign_in_candidate';
 import { fullSignOut, shortSignOut } from '../sign_out';
 import { timelineSearchText } from '../timeline_search_text';
-import { settle } from '../../../test/settle';
+import { customerSaved } from '../../../test/saved_customer';
 
 const sandbox = withAppSandbox();
 const { withPin, noContracts } = DEMO_CUSTOMERS;
@@ -152,7 +152,7 @@ describe.each([
     expect(PaymentContext.savSavingId).toBeNull();
     expect(notiUnreadCount.count).toBe(0);
     expect(sessionNow()).toEqual(session);
-    await settle();
+    await customerSaved(session);
     expect(await deviceStore.getString('custid')).toBe(session.custId);
     expect(await deviceStore.getString('custtel')).toBe(session.custTel);
   });

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { restoreLogin, saveLoginAfterSignIn, saveLoginAfterSignOut } from '../login_store';
 import { resetSession, Session } from '../session';
-import { settle } from '../../../test/settle';
+import { customerSaved } from '../../../test/saved_customer';
 
 const sandbox = withAppSandbox();
 
@@ -40,8 +41,9 @@ describe('the signed-in customer on the device', () => {
     sandbox.configureSession();
     Object.assign(Session, SIGNED_IN);
     saveLoginAfterSignIn();
-    await settle();
+    await customerSaved(SIGNED_IN);
     await expect(restartAndRestore()).resolves.toEqual(SIGNED_IN);
+    await waitFor(() => expect(sandbox.log).toContainEqual(expect.stringMatching(/^save user complete /)));
     const [registration] = await sandbox.requests();
     expect(registration.url).toBe('/api/mobileappnoticonfig/adduser?custtel=0812345678&onesignaluserid=device-1');
   });
@@ -56,15 +58,9 @@ describe('the signed-in customer on the device', () => {
       memberId: '',
     });
     saveLoginAfterSignOut();
-    await settle();
-    await expect(restartAndRestore()).resolves.toEqual({
-      isLogin: false,
-      custId: '-',
-      custName: 'ลูกค้าทั่วไป',
-      custTel: '',
-      custThaiId: '-',
-      memberId: '',
-    });
+    const signedOut = { isLogin: false, custId: '-', custName: 'ลูกค้าทั่วไป', custTel: '', custThaiId: '-', memberId: '' };
+    await customerSaved(signedOut);
+    await expect(restartAndRestore()).resolves.toEqual(signedOut);
     expect(await sandbox.requests()).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { deviceStore } from '../../platform/device_store';
 import { restoreLogin, saveLoginAfterSignIn } from '../login_store';
 import { resetSession, Session } from '../session';
 import { fullSignOut, shortSignOut } from '../sign_out';
+import { customerSaved } from '../../../test/saved_customer';
 import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
@@ -30,7 +31,8 @@ beforeEach(async () => {
   sandbox.configureSession();
   Object.assign(Session, SIGNED_IN);
   saveLoginAfterSignIn();
-  await settle();
+  await customerSaved(SIGNED_IN);
+  await waitFor(() => expect(sandbox.log).toContainEqual(expect.stringMatching(/^save user complete /)));
   await fetch(`${sandbox.url}/sandbox/api/requests`, { method: 'DELETE' });
   jest.mocked(signOut).mockClear();
 });
@@ -53,14 +55,18 @@ describe.each([
     signOutNow();
     expect(customerFields()).toEqual(expected);
     expect(signOut).toHaveBeenCalledTimes(1);
-    await settle();
+    await customerSaved(expected);
     expect(await deviceStore.getString('custthaiid')).toBe(expected.custThaiId);
-    expect((await sandbox.requests()).map((r) => r.url)).toEqual(backendCalls);
+    const backendUrls = async () => (await sandbox.requests()).map((r) => r.url);
+    await waitFor(async () => expect(await backendUrls()).toEqual(backendCalls));
+    // Nor any call after them.
+    await settle();
+    expect(await backendUrls()).toEqual(backendCalls);
   });
 
   test('a restart restores the signed-out values as saved', async () => {
     signOutNow();
-    await settle();
+    await customerSaved(expected);
     resetSession();
     await restoreLogin();
     expect(customerFields()).toEqual(expected);
