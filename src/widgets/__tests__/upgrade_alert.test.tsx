@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import * as clock from '../../utils/clock';
@@ -29,20 +29,21 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function startAppAt(time: number) {
+/** One run of the app; unmount it to end the run. */
+function startAppAt(time: number) {
   jest.spyOn(clock, 'now').mockReturnValue(new Date(time));
-  const view = render(
+  return render(
     <UpgradeAlert>
       <Text>app</Text>
     </UpgradeAlert>,
   );
-  await settle(20);
-  view.unmount();
 }
 
+const alertsShown = (count: number) => waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(count));
+
 test('a newer store version is offered with the update action only, closable by back', async () => {
-  await startAppAt(T0);
-  expect(Alert.alert).toHaveBeenCalledTimes(1);
+  startAppAt(T0);
+  await alertsShown(1);
   const [, , buttons, options] = jest.mocked(Alert.alert).mock.calls[0];
   expect(buttons).toHaveLength(1);
   expect(buttons?.[0].text).toBe('อัปเดตตอนนี้');
@@ -50,16 +51,22 @@ test('a newer store version is offered with the update action only, closable by 
 });
 
 test('once shown, it stays quiet for three hours, even across restarts', async () => {
-  await startAppAt(T0);
-  await startAppAt(T0 + 3 * HOUR - 1000);
+  const { unmount: endFirstRun } = startAppAt(T0);
+  await alertsShown(1);
+  endFirstRun();
+  const { unmount: endQuietRun } = startAppAt(T0 + 3 * HOUR - 1000);
+  await settle(20);
   expect(Alert.alert).toHaveBeenCalledTimes(1);
   expect(lookups).toBe(1);
-  await startAppAt(T0 + 3 * HOUR + 1000);
-  expect(Alert.alert).toHaveBeenCalledTimes(2);
+  endQuietRun();
+  startAppAt(T0 + 3 * HOUR + 1000);
+  await alertsShown(2);
 });
 
 test.each([['1.2.0'], ['1.1.9']])('store version %s is no update', async (version) => {
   storeVersion = version;
-  await startAppAt(T0);
+  startAppAt(T0);
+  await waitFor(() => expect(lookups).toBe(1));
+  await settle(20);
   expect(Alert.alert).not.toHaveBeenCalled();
 });
