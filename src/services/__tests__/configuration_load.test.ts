@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { ManualScheduler } from '../../../test/payments_helpers';
 import { ConfigurationLoad, type ConfigurationPhase } from '../configuration_load';
@@ -21,11 +23,8 @@ beforeEach(() => {
 
 const tries = async () => (await sandbox.requests()).filter((r) => r.path === CONFIG).length;
 
-/** Lets the running try's requests answer. */
-const answered = async (count: number) => {
-  for (let i = 0; i < 50 && (await tries()) < count; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  await new Promise((resolve) => setTimeout(resolve, 30));
-};
+/** Each try ends in one phase change, retrying included. */
+const answered = (count: number) => waitFor(() => expect(phases).toHaveLength(count));
 
 test('a failing configuration is tried again after 2 s, 4 s, 8 s … at most 30 s, then loads once it answers', async () => {
   await sandbox.fault({ path: CONFIG, status: 503, body: '' });
@@ -45,7 +44,7 @@ test('a failing configuration is tried again after 2 s, 4 s, 8 s … at most 30 
   await answered(pauses.length + 2);
   expect(phases.at(-1)).toBe('loaded');
   scheduler.advance(60_000);
-  await answered(pauses.length + 3);
+  await settle();
   expect(await tries()).toBe(pauses.length + 2);
 });
 
@@ -54,7 +53,7 @@ test('settings the shop must correct are not tried again', async () => {
   load.start();
   await answered(1);
   scheduler.advance(120_000);
-  await answered(2);
+  await settle();
   expect(phases).toEqual(['unusable']);
   expect(await tries()).toBe(1);
 });

@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { settle } from '../../../test/settle';
 import { onLogLine } from '../../utils/log';
 import { Bloc } from '../bloc';
 import { FlowBlocDelegate, installBlocObserver } from '../flow_bloc_delegate';
@@ -33,8 +36,10 @@ class RecordingBloc extends Bloc<Event, StateName> {
   }
 }
 
-async function flush(ms = 60) {
-  await new Promise((resolve) => setTimeout(resolve, ms));
+/** Events are handled one at a time: once an event added last has started, all before it are done. */
+async function allHandled(bloc: RecordingBloc) {
+  bloc.add(event('Mark', []));
+  await waitFor(() => expect(bloc.started.at(-1)).toBe('Mark'));
 }
 
 describe('state holders', () => {
@@ -52,7 +57,7 @@ describe('state holders', () => {
     const heard: string[] = [];
     bloc.subscribe((s) => heard.push(s.name));
     bloc.add(event('FetchA', ['Loaded']));
-    await flush();
+    await allHandled(bloc);
     expect(heard).toEqual(['Loading', 'Loaded']);
   });
 
@@ -62,9 +67,9 @@ describe('state holders', () => {
     bloc.subscribe((s) => heard.push(s.name));
     bloc.add(event('Slow', ['A1', 'A2'], 20));
     bloc.add(event('Fast', ['B1'], 0));
-    await flush(100);
+    await allHandled(bloc);
     expect(heard).toEqual(['Loading', 'A1', 'A2', 'B1']);
-    expect(bloc.started).toEqual(['Slow', 'Fast']);
+    expect(bloc.started).toEqual(['Slow', 'Fast', 'Mark']);
   });
 
   test('a state equal to the current one is neither published nor logged', async () => {
@@ -72,7 +77,7 @@ describe('state holders', () => {
     const heard: string[] = [];
     bloc.subscribe((s) => heard.push(s.name));
     bloc.add(event('Again', ['Loading', 'Loaded', 'Loaded']));
-    await flush();
+    await allHandled(bloc);
     expect(heard).toEqual(['Loading', 'Loaded']);
     expect(lines).toEqual(['Transition { currentState: Loading, event: Again, nextState: Loaded }']);
   });
@@ -84,7 +89,8 @@ describe('state holders', () => {
     bloc.add(event('Fetch', ['Loaded'], 20));
     bloc.close();
     bloc.add(event('Later', ['Other']));
-    await flush();
+    // Longer than the 20 ms of the work under way: nothing may come of it.
+    await settle(60);
     expect(heard).toEqual(['Loading']);
     expect(bloc.state.name).toBe('Loading');
     expect(lines).toEqual([]);
@@ -94,7 +100,7 @@ describe('state holders', () => {
     const bloc = new RecordingBloc();
     bloc.add(event('Broken', ['X'], 0, true));
     bloc.add(event('Fine', ['Loaded']));
-    await flush();
+    await allHandled(bloc);
     expect(lines).toEqual(['Error: boom in Broken', 'Transition { currentState: Loading, event: Fine, nextState: Loaded }']);
   });
 });

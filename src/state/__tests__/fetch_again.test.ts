@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { MobileAppNotiSentService } from '../../services/mobileappnotisent_service';
@@ -51,22 +53,11 @@ describe.each<[string, string, () => Fetching, string]>([
     await sandbox.fault({ path, status: 500, body: 'down', count: 1 });
     const { bloc, fetch } = create();
     const heard: string[] = [];
-    const settled = () =>
-      new Promise<void>((resolve) => {
-        const stop = bloc.subscribe((state) => {
-          if (String(state) !== 'Loading') {
-            stop();
-            resolve();
-          }
-        });
-      });
     bloc.subscribe((state) => heard.push(String(state)));
     fetch();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await settled();
+    await waitFor(() => expect(heard).toHaveLength(2));
     fetch();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await settled();
+    await waitFor(() => expect(heard).toHaveLength(4));
     bloc.close();
 
     expect(heard.map((state) => (state.startsWith('Failure') ? 'Failure' : state.startsWith('Loaded') ? 'Loaded' : state))).toEqual([
