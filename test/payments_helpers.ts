@@ -12,6 +12,7 @@ import { findOpenOrder, resetOpenOrders, type OpenOrder } from '../src/payments/
 import { CreateRefNoMobileAppPayment, type OrderCreationUi } from '../src/payments/order_creation';
 import { PaymentContext, resetPaymentContext } from '../src/payments/payment_context';
 import type { PaymentKind, QrScreen } from '../src/payments/payment_kinds';
+import { isOk } from '../src/backend/outcome';
 import { getMID, forgetGatewaySettings } from '../src/payments/paysolutions';
 import { amountPay } from '../src/payments/renewal_amount';
 import type { Scheduler } from '../src/utils/scheduler';
@@ -148,7 +149,7 @@ export function recordingUi(anotherPayment = true) {
 
 /** Fetches the branch settings and runs the confirm button's steps, expecting the QR screen; the order it opened. */
 export async function createOrder(kind: PaymentKind, branch: string): Promise<OpenOrder> {
-  if ((await getMID(branch)) !== true) throw new Error('getMID failed');
+  if (!isOk(await getMID(branch))) throw new Error('getMID failed');
   const { ui, seen } = recordingUi();
   await CreateRefNoMobileAppPayment(kind, ui);
   if (seen.opened.length !== 1) throw new Error('no QR screen opened');

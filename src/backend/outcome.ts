@@ -25,6 +25,18 @@ export function unanswered(error: unknown): Failed {
   return failed(error instanceof RequestTimeout ? 'timeout' : 'network', error);
 }
 
+/**
+ * An address built from typed values, or its failure: a value no path segment can
+ * hold ("." or ".."), so that asking again changes nothing. Nothing is sent.
+ */
+export function addressOrFailure(build: () => string): string | Failed {
+  try {
+    return build();
+  } catch (error) {
+    return failed('unusable', error);
+  }
+}
+
 /** A request's reply; for one that did not come back, its failure, whose error goes to the log. */
 export async function replyOrFailure(send: () => Promise<BackendReply>): Promise<BackendReply | Failed> {
   try {

@@ -1,4 +1,5 @@
 import { standardHeaders } from '../backend/headers';
+import { failed, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
 import { backendUrl, sendRequest } from '../backend/request';
 import { intRedeemResponseFromJson } from '../models/intredeem_response';
 import { now } from '../utils/clock';
@@ -9,35 +10,36 @@ import { PaymentContext } from './payment_context';
 export const ADJUSTMENT_FEE = 50.0;
 
 /**
- * The interest due with a principal reduction, into PaymentContext. true: stored;
- * false: the backend answered other than 200; undefined: any other failure. The
- * three figures are reset first, so `payIntRedeem` is 0.0 on every failure.
+ * The interest due with a principal reduction, into PaymentContext: ok when stored,
+ * else the refusal or failure, logged. The three figures are reset first, so
+ * `payIntRedeem` is 0.0 on every failure. Never rejects.
  */
-export async function getIntRedeem(): Promise<boolean | undefined> {
+export async function getIntRedeem(): Promise<Outcome<void>> {
   PaymentContext.payRedeemDays = 0;
   PaymentContext.payRedeemMonths = 0;
   PaymentContext.payIntRedeem = 0.0;
   log('getIntRedeem');
+  const url = backendUrl('/Calculator/intredeem', [
+    ['branchname', PaymentContext.payBranchName ?? ''],
+    ['pawnid', PaymentContext.payBillId ?? ''],
+  ]);
+  const reply = await replyOrFailure(() => sendRequest('GET', url, standardHeaders()));
+  if ('kind' in reply) return reply;
+  if (reply.status !== 200) {
+    log('Failed to load IntRedeemResponse ' + reply.status);
+    return refused(reply.status);
+  }
   try {
-    const url = backendUrl('/Calculator/intredeem', [
-      ['branchname', PaymentContext.payBranchName ?? ''],
-      ['pawnid', PaymentContext.payBillId ?? ''],
-    ]);
-    const reply = await sendRequest('GET', url, standardHeaders());
-    if (reply.status !== 200) {
-      log('Failed to load IntRedeemResponse ' + reply.status);
-      return false;
-    }
     const figures = intRedeemResponseFromJson(reply.body);
     PaymentContext.payRedeemDays = figures.dayCal;
     PaymentContext.payRedeemMonths = figures.monthCal;
     if (figures.startDate === null) throw new Error('IntRedeemResponse without startDate');
     PaymentContext.payIntRedeem = figures.startDate.getTime() > now().getTime() ? ADJUSTMENT_FEE : figures.intCal;
     log('IntRedeemResponse Complete');
-    return true;
+    return ok(undefined);
   } catch (error) {
     log(String(error));
-    return undefined;
+    return failed('unreadable', error);
   }
 }
 

@@ -1,4 +1,5 @@
 import { standardHeaders } from '../backend/headers';
+import { addressOrFailure, failed, isOk, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
 import { apiPath, backendUrl, sendRequest } from '../backend/request';
 import { paymentPaySolutionsResponseFromJson } from '../models/paymentpaysolutions_response';
 import { onCustomerChange } from '../utils/customer_change';
@@ -12,18 +13,23 @@ import { clearGatewaySettings, GatewaySettings, type GatewaySettingsRecord } fro
 const byBranch = new Map<string, GatewaySettingsRecord>();
 let holders = 0;
 
-/** One branch's settings: false when the backend answered other than 200, undefined on any other failure. */
-async function fetchGatewaySettings(branchName: string | null): Promise<GatewaySettingsRecord | false | undefined> {
+/** One branch's settings, refused with a status other than 200, or failed; the failure is logged. */
+async function fetchGatewaySettings(branchName: string | null): Promise<Outcome<GatewaySettingsRecord>> {
+  // The branch is one path segment, whatever it holds.
+  const url = addressOrFailure(() => backendUrl(apiPath`/getpaymentpaysolutions/${branchName ?? ''}`));
+  if (typeof url !== 'string') {
+    log(String(url.error));
+    return url;
+  }
+  const reply = await replyOrFailure(() => sendRequest('GET', url, standardHeaders()));
+  if ('kind' in reply) return reply;
+  if (reply.status !== 200) {
+    log('Network failed getMID');
+    return refused(reply.status);
+  }
   try {
-    // The branch is one path segment, whatever it holds.
-    const url = backendUrl(apiPath`/getpaymentpaysolutions/${branchName ?? ''}`);
-    const reply = await sendRequest('GET', url, standardHeaders());
-    if (reply.status !== 200) {
-      log('Network failed getMID');
-      return false;
-    }
     const settings = paymentPaySolutionsResponseFromJson(reply.body);
-    const record: GatewaySettingsRecord = {
+    return ok({
       merchantId: settings.merchantId,
       merchantId5: settings.merchantId5,
       orderApi: settings.api,
@@ -31,27 +37,25 @@ async function fetchGatewaySettings(branchName: string | null): Promise<GatewayS
       authKey: settings.authKey,
       secretKey: settings.secretKey,
       apiKey: settings.apiKey,
-    };
-    return record;
+    });
   } catch (error) {
     // The readers name keys, never values, so the error holds no key.
     log(String(error));
-    return undefined;
+    return failed('unreadable', error);
   }
 }
 
 /**
- * Fetches one branch's merchant settings into GatewaySettings, emptied first.
- * true: stored; false: the backend answered other than 200; undefined: no reply
- * or one that could not be read. Never throws.
+ * Fetches one branch's merchant settings into GatewaySettings, emptied first: ok
+ * when stored, else the refusal or failure, and nothing stored. Never rejects.
  */
-export async function getMID(branchName: string | null): Promise<boolean | undefined> {
+export async function getMID(branchName: string | null): Promise<Outcome<void>> {
   clearGatewaySettings();
   const settings = await fetchGatewaySettings(branchName);
-  if (settings === false || settings === undefined) return settings;
-  Object.assign(GatewaySettings, settings);
-  if (branchName !== null) byBranch.set(branchName, settings);
-  return true;
+  if (!isOk(settings)) return settings;
+  Object.assign(GatewaySettings, settings.value);
+  if (branchName !== null) byBranch.set(branchName, settings.value);
+  return ok(undefined);
 }
 
 /**
@@ -62,9 +66,10 @@ export async function getMID(branchName: string | null): Promise<boolean | undef
 export async function branchGatewaySettings(branchName: string, keep: boolean): Promise<GatewaySettingsRecord | null> {
   const known = byBranch.get(branchName);
   if (known !== undefined) return known;
-  const fetched = (await fetchGatewaySettings(branchName)) || null;
-  if (fetched !== null && keep) byBranch.set(branchName, fetched);
-  return fetched;
+  const fetched = await fetchGatewaySettings(branchName);
+  if (!isOk(fetched)) return null;
+  if (keep) byBranch.set(branchName, fetched.value);
+  return fetched.value;
 }
 
 /** A check the gateway refused: the branch's settings may have changed, so they are asked for again next time. */

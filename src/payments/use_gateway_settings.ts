@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { isOk } from '../backend/outcome';
 import { useLoad, type SingleLoadPhase } from '../utils/use_load';
 import { getMID, holdGatewaySettings } from './paysolutions';
 
@@ -9,8 +10,5 @@ import { getMID, holdGatewaySettings } from './paysolutions';
  */
 export function useGatewaySettings(branchName: string | null): { phase: SingleLoadPhase; retry: () => void } {
   useEffect(holdGatewaySettings, []);
-  return useLoad(
-    () => getMID(branchName),
-    (stored) => stored === true,
-  );
+  return useLoad(() => getMID(branchName), isOk);
 }

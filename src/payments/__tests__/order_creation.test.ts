@@ -13,6 +13,7 @@ import {
 } from '../../../test/payments_helpers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ok, refused } from '../../backend/outcome';
 import { appConfig } from '../../config/app_config';
 import { GatewayOrder } from '../gateway_order';
 import { GatewaySettings, type GatewaySettingsRecord } from '../gateway_settings';
@@ -46,7 +47,7 @@ const APPROVAL_CHECK = '/api/CheckWaitingApprovalMobileAppPaymentInt';
 
 /** The confirm button's run; its requests besides the settings and the approval check, which have their own tests. */
 async function run(variant: 'renewal' | 'reduction' | 'savings', branch: string, anotherPayment = true) {
-  expect(await getMID(branch)).toBe(true);
+  expect(await getMID(branch)).toEqual(ok(undefined));
   const { ui, seen, refusals } = recordingUi(anotherPayment);
   await CreateRefNoMobileAppPayment(variant, ui);
   const all = await sandbox.requests();
@@ -313,7 +314,7 @@ describe('incomplete gateway settings create nothing', () => {
     async (name, value) => {
       renewalContext();
       amountPay.text = '938';
-      expect(await getMID(YAOWARAT.branchName)).toBe(true);
+      expect(await getMID(YAOWARAT.branchName)).toEqual(ok(undefined));
       GatewaySettings[name] = value;
       const { ui, seen } = recordingUi();
       await CreateRefNoMobileAppPayment('renewal', ui);
@@ -327,7 +328,7 @@ describe('incomplete gateway settings create nothing', () => {
   test('a status-check address that is not http(s) counts as missing', async () => {
     renewalContext();
     amountPay.text = '938';
-    expect(await getMID(YAOWARAT.branchName)).toBe(true);
+    expect(await getMID(YAOWARAT.branchName)).toEqual(ok(undefined));
     GatewaySettings.apicheckPayment = 'javascript:alert(1)';
     const { ui, seen } = recordingUi();
     await CreateRefNoMobileAppPayment('renewal', ui);
@@ -408,7 +409,7 @@ describe('failures show the failure dialog and keep the previous order', () => {
     renewalContext();
     amountPay.text = '938';
     await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', status: 500, count: 1 });
-    expect(await getMID(YAOWARAT.branchName)).toBe(false);
+    expect(await getMID(YAOWARAT.branchName)).toEqual(refused(500));
     const { ui, seen } = recordingUi();
     await CreateRefNoMobileAppPayment('renewal', ui);
     expect((await sandbox.requests()).map((r) => r.path)).toEqual(['/api/getpaymentpaysolutions/' + YAOWARAT.branchName]);

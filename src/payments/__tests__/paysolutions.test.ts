@@ -1,3 +1,4 @@
+import { ok, refused } from '../../backend/outcome';
 import { withAppSandbox } from '../../../test/app_sandbox';
 import { BANGKAE, REDUCTION_CONTRACT, resetPayments, SECRETS, YAOWARAT } from '../../../test/payments_helpers';
 import * as clock from '../../utils/clock';
@@ -14,11 +15,14 @@ beforeEach(async () => {
   sandbox.configureSession();
 });
 
+const UNREADABLE = { kind: 'failed', problem: 'unreadable' };
+const NO_REPLY = { kind: 'failed', problem: 'network' };
+
 const EMPTY = { merchantId: '', merchantId5: '', orderApi: '', apicheckPayment: '', authKey: '', secretKey: '', apiKey: '' };
 
 describe('getMID', () => {
   test('stores the branch settings, asking with the branch as one encoded path segment and the standard headers', async () => {
-    await expect(getMID(YAOWARAT.branchName)).resolves.toBe(true);
+    await expect(getMID(YAOWARAT.branchName)).resolves.toEqual(ok(undefined));
     expect(GatewaySettings).toEqual({
       merchantId: YAOWARAT.merchantId,
       merchantId5: YAOWARAT.merchantId5,
@@ -39,20 +43,20 @@ describe('getMID', () => {
   });
 
   test('a branch name holding "/" and "?" stays one segment', async () => {
-    await expect(getMID('a/b?c')).resolves.toBe(false);
+    await expect(getMID('a/b?c')).resolves.toEqual(refused(404));
     expect((await sandbox.requests())[0].url).toBe('/api/getpaymentpaysolutions/a%2Fb%3Fc');
   });
 
   test.each([
-    ['a 404', { status: 404, body: '{}' }, false, 'Network failed getMID'],
-    ['a 500', { status: 500, body: 'down' }, false, 'Network failed getMID'],
-    ['a body that is not an object', { status: 200, body: '[1,2]' }, undefined, 'Unreadable PaymentPaySolutionsResponse'],
-    ['a body that is not JSON', { status: 200, body: 'ok' }, undefined, 'Unreadable PaymentPaySolutionsResponse'],
-    ['a dropped connection', { drop: true }, undefined, 'TypeError'],
+    ['a 404', { status: 404, body: '{}' }, refused(404), 'Network failed getMID'],
+    ['a 500', { status: 500, body: 'down' }, refused(500), 'Network failed getMID'],
+    ['a body that is not an object', { status: 200, body: '[1,2]' }, UNREADABLE, 'Unreadable PaymentPaySolutionsResponse'],
+    ['a body that is not JSON', { status: 200, body: 'ok' }, UNREADABLE, 'Unreadable PaymentPaySolutionsResponse'],
+    ['a dropped connection', { drop: true }, NO_REPLY, 'TypeError'],
   ])('%s leaves every setting empty, even after an earlier run filled them', async (_name, fault, result, line) => {
     await getMID(YAOWARAT.branchName);
     await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', ...fault });
-    await expect(getMID(BANGKAE.branchName)).resolves.toBe(result);
+    await expect(getMID(BANGKAE.branchName)).resolves.toMatchObject(result);
     expect(GatewaySettings).toEqual(EMPTY);
     expect(sandbox.log.some((l) => l.includes(line))).toBe(true);
   });
@@ -69,7 +73,7 @@ describe('getMID', () => {
       apiKey: 'k',
     };
     await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', status: 200, body: JSON.stringify(rest) });
-    await expect(getMID(YAOWARAT.branchName)).resolves.toBe(true);
+    await expect(getMID(YAOWARAT.branchName)).resolves.toEqual(ok(undefined));
     expect(GatewaySettings).toEqual({
       merchantId: '1',
       merchantId5: '2',
@@ -84,7 +88,7 @@ describe('getMID', () => {
   test('an ill-typed key does not reach the log', async () => {
     const body = JSON.stringify({ merchantId: '1', authKey: YAOWARAT.authKey, secretKey: [YAOWARAT.secretKey], apiKey: YAOWARAT.apiKey });
     await sandbox.fault({ path: '/api/getpaymentpaysolutions/*', status: 200, body });
-    await expect(getMID(YAOWARAT.branchName)).resolves.toBeUndefined();
+    await expect(getMID(YAOWARAT.branchName)).resolves.toMatchObject(UNREADABLE);
     await getMID(YAOWARAT.branchName);
     expect(sandbox.log.join('\n')).not.toMatch(new RegExp(SECRETS.join('|')));
   });
@@ -142,7 +146,7 @@ describe('getIntRedeem', () => {
   afterEach(() => clockSpy.mockRestore());
 
   test('asks for the contract with the standard headers', async () => {
-    await expect(getIntRedeem()).resolves.toBe(true);
+    await expect(getIntRedeem()).resolves.toEqual(ok(undefined));
     const [request] = await sandbox.requests();
     expect(request.url).toBe(`/api/Calculator/intredeem?branchname=${encodeURIComponent(BANGKAE.branchName)}&pawnid=${REDUCTION_CONTRACT}`);
     expect(request.headers).toMatchObject({
@@ -158,29 +162,29 @@ describe('getIntRedeem', () => {
     ['a period beginning this instant', { intCal: 99.5, monthCal: 0, dayCal: 3, startDate: '2024-05-13T10:00:00' }, 99.5, 0, 3],
   ])('%s', async (_name, figures, intRedeem, months, days) => {
     await figuresReply(figures);
-    await expect(getIntRedeem()).resolves.toBe(true);
+    await expect(getIntRedeem()).resolves.toEqual(ok(undefined));
     expect(PaymentContext).toMatchObject({ payIntRedeem: intRedeem, payRedeemMonths: months, payRedeemDays: days });
   });
 
   test.each([
-    ['a 404', { status: 404, body: '{}' }, false, { payRedeemMonths: 0, payRedeemDays: 0 }],
+    ['a 404', { status: 404, body: '{}' }, refused(404), { payRedeemMonths: 0, payRedeemDays: 0 }],
     [
       'a reply without startDate',
       { status: 200, body: '{"intCal":120,"monthCal":2,"dayCal":5}' },
-      undefined,
+      UNREADABLE,
       { payRedeemMonths: 2, payRedeemDays: 5 },
     ],
     [
       'a reply without intCal',
       { status: 200, body: '{"monthCal":2,"startDate":"2024-01-01"}' },
-      undefined,
+      UNREADABLE,
       { payRedeemMonths: 0, payRedeemDays: 0 },
     ],
-    ['a dropped connection', { drop: true }, undefined, { payRedeemMonths: 0, payRedeemDays: 0 }],
+    ['a dropped connection', { drop: true }, NO_REPLY, { payRedeemMonths: 0, payRedeemDays: 0 }],
   ])('%s charges no interest', async (_name, fault, result, counts) => {
     Object.assign(PaymentContext, { payIntRedeem: 300, payRedeemMonths: 9, payRedeemDays: 9 });
     await sandbox.fault({ path: '/api/Calculator/intredeem', ...fault });
-    await expect(getIntRedeem()).resolves.toBe(result);
+    await expect(getIntRedeem()).resolves.toMatchObject(result);
     expect(PaymentContext).toMatchObject({ payIntRedeem: 0.0, ...counts });
   });
 });
