@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isOk } from '../backend/outcome';
 import { resetPassword } from '../services/customer_service';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
@@ -131,19 +132,14 @@ export function PasswordScreenPage() {
 
   const ResetPassword = (newPin: string) =>
     run(async () => {
-      try {
-        const status = await resetPassword(candidate.foundCustTel, candidate.foundCustThaiId, newPin);
-        if (status === 204) {
-          log('Reset Password');
-          signIn();
-          return;
-        }
-        void showDialogNotCancel();
-        log('Failed Reset Password ' + status);
-      } catch (error) {
-        void showDialogNotCancel();
-        log(String(error));
+      const outcome = await resetPassword(candidate.foundCustTel, candidate.foundCustThaiId, newPin);
+      if (isOk(outcome)) {
+        log('Reset Password');
+        signIn();
+        return;
       }
+      void showDialogNotCancel();
+      log(outcome.kind === 'refused' ? 'Failed Reset Password ' + outcome.status : String(outcome.error));
     });
 
   // The reset asks for a new PIN from its first entry: what was typed was a guess at the old one.

@@ -34,19 +34,19 @@ export function PhoneLoginPage() {
 
   const fetchCustomerID = (typed: string) =>
     run(async () => {
-      try {
-        const lookup = await fetchCustomer(typed);
-        if (!lookup.found) {
-          void showSignInNotice('หมายเลขโทรศัพท์ไม่ถูกต้อง', 'dialog-unknown-phone');
-          log('Failed to load fetchCustomer');
-          return;
-        }
-        fillSignInCandidate(lookup.customer);
-        navigation.push('PasswordScreenPage');
-      } catch (error) {
-        // No reply (or an unreadable one): the page stays as it is.
-        log(String(error));
+      const lookup = await fetchCustomer(typed);
+      if (lookup.kind === 'refused') {
+        void showSignInNotice('หมายเลขโทรศัพท์ไม่ถูกต้อง', 'dialog-unknown-phone');
+        log('Failed to load fetchCustomer');
+        return;
       }
+      if (lookup.kind === 'failed') {
+        // No reply (or an unreadable one): the page stays as it is.
+        log(String(lookup.error));
+        return;
+      }
+      fillSignInCandidate(lookup.value);
+      navigation.push('PasswordScreenPage');
     });
 
   return (

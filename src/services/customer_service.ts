@@ -1,37 +1,40 @@
 import { standardHeaders } from '../backend/headers';
-import { apiPath, backendUrl, sendRequest } from '../backend/request';
+import { addressOrFailure, isOk, ok, refused, requestOutcome, unanswered, type Outcome } from '../backend/outcome';
+import { apiPath, backendUrl, sendRequest, type BackendReply } from '../backend/request';
 import { customerResponseFromJson, type CustomerResponse } from '../models/customer_response';
 import { log, maskPhone } from '../utils/log';
 
-export type CustomerLookup = { found: true; customer: CustomerResponse } | { found: false; status: number };
-
 /**
- * GET /Customer/<phone>. The phone is one encoded path segment, so a typed "/", "?"
- * or "#" cannot reach another address. Throws when there is no reply or the reply
- * cannot be read.
+ * GET /Customer/<phone>: the customer, refused with a status other than 200 (no such
+ * phone), or failed. The phone is one encoded path segment, so a typed "/", "?" or
+ * "#" cannot reach another address; "." or ".." is not sent at all. Never rejects.
  */
-export async function fetchCustomer(phone: string): Promise<CustomerLookup> {
-  const url = backendUrl(apiPath`/Customer/${phone}`);
+export async function fetchCustomer(phone: string): Promise<Outcome<CustomerResponse>> {
+  const url = addressOrFailure(() => backendUrl(apiPath`/Customer/${phone}`));
+  if (typeof url !== 'string') return url;
   log('fetchCustomer : ' + maskPhone(phone));
-  const reply = await sendRequest('GET', url, standardHeaders());
-  if (reply.status !== 200) return { found: false, status: reply.status };
-  const customer = customerResponseFromJson(reply.body);
-  log('fetchCustomer CustID' + (customer.custId ?? ''));
-  return { found: true, customer };
+  const lookup = await requestOutcome(() => sendRequest('GET', url, standardHeaders()), customerResponseFromJson);
+  if (isOk(lookup)) log('fetchCustomer CustID' + (lookup.value.custId ?? ''));
+  return lookup;
 }
 
 /**
  * PUT /customer/resetpassword with the phone, national id and new PIN in the query
- * (that is how the backend takes them); returns the status, 204 meaning saved.
- * The log gets the masked phone and lengths only. Throws when there is no reply.
+ * (that is how the backend takes them): ok on 204 (saved), else refused with the
+ * status, or failed without a reply. The log gets the masked phone and lengths only.
  */
-export async function resetPassword(custTel: string, custThaiId: string, newPin: string): Promise<number> {
+export async function resetPassword(custTel: string, custThaiId: string, newPin: string): Promise<Outcome<void>> {
   const url = backendUrl('/customer/resetpassword', [
     ['searchCustTel', custTel],
     ['searchCustThaiId', custThaiId],
     ['searchMobileAppPassword', newPin],
   ]);
   log(`ResetPassword : ${maskPhone(custTel)} (national id ${custThaiId.length} characters, PIN ${newPin.length} digits)`);
-  const reply = await sendRequest('PUT', url, standardHeaders());
-  return reply.status;
+  let reply: BackendReply;
+  try {
+    reply = await sendRequest('PUT', url, standardHeaders());
+  } catch (error) {
+    return unanswered(error);
+  }
+  return reply.status === 204 ? ok(undefined) : refused(reply.status);
 }

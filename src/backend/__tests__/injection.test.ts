@@ -4,6 +4,7 @@
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { withAppSandbox, type LoggedRequest } from '../../../test/app_sandbox';
 import { appConfig } from '../../config/app_config';
+import { ok } from '../outcome';
 import { decimalText } from '../../payments/amount_text';
 import { resetGatewayOrder } from '../../payments/gateway_order';
 import { resetGatewaySettings } from '../../payments/gateway_settings';
@@ -207,7 +208,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'savings gateway order (saving id)',
     send: async (value) => {
-      expect(await getMID('สาขาเยาวราช')).toBe(true);
+      expect(await getMID('สาขาเยาวราช')).toEqual(ok(undefined));
       // The shop's payment record refuses an unknown plan; its reference number is all the order needs.
       await sandbox.fault({
         path: '/api/AddMobileAppPaymentWithRefNo',
@@ -268,7 +269,7 @@ const OPERATIONS: Operation[] = [
     name: 'gateway order (customer name, product detail, reference)',
     send: async (value) => {
       // The real settings of a branch, then the nasty values in the order itself.
-      expect(await getMID('สาขาเยาวราช')).toBe(true);
+      expect(await getMID('สาขาเยาวราช')).toEqual(ok(undefined));
       Session.custName = value;
       PaymentContext.payAmount = 450;
       return CreateOrderPaySolutions('renewal', NO_UI, value + 'ref', 'ต่อดอก ' + value, {
@@ -387,13 +388,13 @@ describe('values in addresses', () => {
 
   // "." and ".." survive encoding and an address parser folds them into the path around them.
   test.each([
-    ['customer lookup', (value: string) => fetchCustomer(value).then(() => 'sent')],
-    ['gateway settings', (value: string) => getMID(value).then((outcome) => (outcome === undefined ? 'refused' : 'sent'))],
+    ['customer lookup', (value: string) => fetchCustomer(value)],
+    ['gateway settings', (value: string) => getMID(value)],
   ])('%s refuses "." and ".." as a path segment and sends nothing', async (_name, send) => {
     for (const value of ['.', '..']) {
       await clearRequestLog();
-      const outcome = await send(value).catch((error: Error) => error.message);
-      expect(outcome).toMatch(/^Not a path segment|^refused$/);
+      const outcome = await send(value);
+      expect(outcome).toMatchObject({ kind: 'failed', problem: 'unusable', error: new Error('Not a path segment: ' + value) });
       expect(await sandbox.requests()).toEqual([]);
     }
   });

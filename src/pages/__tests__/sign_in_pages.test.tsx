@@ -156,6 +156,27 @@ describe('phone page', () => {
     await screen.findByTestId('PasswordScreenPage');
     expect(await backendRequests()).toHaveLength(2);
   });
+
+  test.each([
+    ['without a reply', { drop: true }, 'TypeError: fetch failed'],
+    [
+      'with a body that is not a customer',
+      { status: 200, body: '{"mobileAppPassword":123456}' },
+      'Error: Unreadable CustomerResponse: mobileAppPassword must be string',
+    ],
+  ])('a lookup %s logs its error after the masked phone; no dialog, the page stays', async (_name, fault, errorLine) => {
+    await openPhonePage();
+    await sandbox.fault({ path: '/api/Customer/0812345678', count: 1, ...fault });
+    typePhone(withPin.custTel);
+    fireEvent.press(page('PhoneLoginPage').getByTestId('phone-sign-in'));
+    await waitFor(() => expect(sandbox.log).toContain(errorLine));
+    const lookupLines = sandbox.log.filter(
+      (line) => line.startsWith('fetchCustomer : ') || line.includes('fetchCustomer CustID') || line === errorLine,
+    );
+    expect(lookupLines).toEqual(['fetchCustomer : 081****678', errorLine]);
+    expect(screen.queryByTestId('dialog-unknown-phone')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('PhoneLoginPage')).toBeOnTheScreen();
+  });
 });
 
 describe('PIN page mode', () => {
