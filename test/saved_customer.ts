@@ -6,7 +6,7 @@ import type { SessionRecord } from '../src/utils/session';
 type CustomerFields = Pick<SessionRecord, 'isLogin' | 'custId' | 'custName' | 'custTel' | 'custThaiId' | 'memberId'>;
 
 /** Waits until the device store holds these six customer fields: the app saves them without waiting. */
-export async function customerSaved(fields: CustomerFields): Promise<void> {
+export async function customerSaved({ isLogin, custId, custName, custTel, custThaiId, memberId }: CustomerFields): Promise<void> {
   await waitFor(async () =>
     expect({
       isLogin: await deviceStore.getBool('is_login'),
@@ -15,6 +15,6 @@ export async function customerSaved(fields: CustomerFields): Promise<void> {
       custTel: await deviceStore.getString('custtel'),
       custThaiId: await deviceStore.getString('custthaiid'),
       memberId: await deviceStore.getString('memberid'),
-    }).toEqual(fields),
+    }).toEqual({ isLogin, custId, custName, custTel, custThaiId, memberId }),
   );
 }

@@ -12,6 +12,7 @@ import { restoreLogin, saveLoginAfterSignIn } from '../../utils/login_store';
 import { resetSession, Session } from '../../utils/session';
 import { resetSignInCandidate } from '../../utils/sign_in_candidate';
 import { renderApp } from '../../../test/render_app';
+import { customerSaved } from '../../../test/saved_customer';
 import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
@@ -67,7 +68,9 @@ afterEach(async () => {
 async function storeSignedInCustomer() {
   Object.assign(Session, SIGNED_IN);
   saveLoginAfterSignIn();
-  await settle();
+  await customerSaved(SIGNED_IN);
+  // No backend is set here: the push registration ends in its error line.
+  await waitFor(() => expect(sandbox.log).toContainEqual(expect.stringMatching(/^Error catch /)));
   resetSession();
   sandbox.log.length = 0;
 }

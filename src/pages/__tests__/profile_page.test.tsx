@@ -78,11 +78,12 @@ describe('profile tab', () => {
     expect(screen.getByTestId('tab-0')).toBeSelected();
     expect(screen.queryByTestId('ProfilePage')).not.toBeOnTheScreen();
     expect(signOut).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(await storedCustomer()).toEqual([false, '-', 'ลูกค้าทั่วไป', '', '', '-']);
-    expect((await sandbox.requests()).filter((r) => r.path.includes('mobileappnoticonfig')).map((r) => r.url)).toEqual([
-      '/api/mobileappnoticonfig/deluser?custtel=0812345678&onesignaluserid=device-1',
-    ]);
+    await waitFor(async () => expect(await storedCustomer()).toEqual([false, '-', 'ลูกค้าทั่วไป', '', '', '-']));
+    await waitFor(async () =>
+      expect((await sandbox.requests()).filter((r) => r.path.includes('mobileappnoticonfig')).map((r) => r.url)).toEqual([
+        '/api/mobileappnoticonfig/deluser?custtel=0812345678&onesignaluserid=device-1',
+      ]),
+    );
 
     fireEvent.press(screen.getByTestId('tab-4'));
     expect(header()).toEqual(['   ลูกค้าทั่วไป', '   MEMBER ID : ']);
@@ -96,8 +97,9 @@ describe('profile tab', () => {
     await screen.findByTestId('HomePage');
     expect(screen.getByTestId('tab-0')).toBeSelected();
     expect(signOut).toHaveBeenCalledTimes(1);
+    await waitFor(async () => expect(await storedCustomer()).toEqual([false, '-', 'ลูกค้าทั่วไป', '', 'M0001', withPin.custThaiId]));
+    // Nor is the device unregistered a little later.
     await settle();
-    expect(await storedCustomer()).toEqual([false, '-', 'ลูกค้าทั่วไป', '', 'M0001', withPin.custThaiId]);
     expect((await sandbox.requests()).filter((r) => r.path.includes('mobileappnoticonfig'))).toEqual([]);
 
     fireEvent.press(screen.getByTestId('tab-4'));

@@ -8,6 +8,7 @@ import { Session } from '../../utils/session';
 import { PIN_LOCKOUT_KEY } from '../../utils/pin_lockout';
 import { resetSignInCandidate, signInCandidate } from '../../utils/sign_in_candidate';
 import { renderApp } from '../../../test/render_app';
+import { customerSaved } from '../../../test/saved_customer';
 import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
@@ -229,15 +230,17 @@ describe('sign-in with the PIN', () => {
     expect(screen.getByTestId('profile-name').props.children).toBe('   ' + withPin.custName);
     expect(screen.getByTestId('profile-member').props.children).toBe('   MEMBER ID : M0001');
 
-    await settle();
+    await customerSaved(Session);
     expect(await deviceStore.getString('custid')).toBe('C1001');
     expect(await deviceStore.getBool('is_login')).toBe(true);
-    expect((await backendRequests()).map((r) => `${r.method} ${r.url}`)).toEqual([
-      'GET /api/Customer/0812345678',
-      'PUT /api/mobileappnoticonfig/adduser?custtel=0812345678&onesignaluserid=device-1',
-      // The new shell's one load of the customer's contracts, for the reminders and the dashboard's card.
-      'GET /api/ViewAPIPawnMt?searchCustTel=0812345678',
-    ]);
+    await waitFor(async () =>
+      expect((await backendRequests()).map((r) => `${r.method} ${r.url}`)).toEqual([
+        'GET /api/Customer/0812345678',
+        'PUT /api/mobileappnoticonfig/adduser?custtel=0812345678&onesignaluserid=device-1',
+        // The new shell's one load of the customer's contracts, for the reminders and the dashboard's card.
+        'GET /api/ViewAPIPawnMt?searchCustTel=0812345678',
+      ]),
+    );
     // The right PIN forgot the three wrong ones.
     expect(await deviceStore.getString(PIN_LOCKOUT_KEY)).toBe('{}');
   });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
 import { withAppSandbox } from '../../../test/app_sandbox';
@@ -13,7 +15,7 @@ import {
   signInWithCandidate,
   thaiIdMatches,
 } from '../sign_in_candidate';
-import { settle } from '../../../test/settle';
+import { customerSaved } from '../../../test/saved_customer';
 
 const sandbox = withAppSandbox();
 
@@ -72,22 +74,25 @@ describe('signing the candidate in', () => {
     sandbox.configureSession();
     fillSignInCandidate(customerResponseFromJson(JSON.stringify(DEMO_CUSTOMERS.withPin)));
     signInWithCandidate();
-    expect(Session).toMatchObject({
+    const signedIn = {
       isLogin: true,
       custId: 'C1001',
       custName: 'สมหญิง ใจดี',
       custTel: '0812345678',
       custThaiId: '1101700203451',
       memberId: 'M0001',
-    });
+    };
+    expect(Session).toMatchObject(signedIn);
     // The PIN and national id are not kept for the rest of the run.
     expect(signInCandidate).toEqual(emptyCandidate);
-    await settle();
+    await customerSaved(signedIn);
     expect(await deviceStore.getBool('is_login')).toBe(true);
     expect(await deviceStore.getString('memberid')).toBe('M0001');
-    expect((await sandbox.requests()).map((r) => r.url)).toEqual([
-      '/api/mobileappnoticonfig/adduser?custtel=0812345678&onesignaluserid=device-1',
-    ]);
+    await waitFor(async () =>
+      expect((await sandbox.requests()).map((r) => r.url)).toEqual([
+        '/api/mobileappnoticonfig/adduser?custtel=0812345678&onesignaluserid=device-1',
+      ]),
+    );
   });
 
   test("the PIN page's copy is signed in, and the lookup's is emptied", () => {

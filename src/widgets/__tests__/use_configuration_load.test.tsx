@@ -16,7 +16,7 @@ describe('the load started with the app', () => {
     ['after it has answered', true],
   ])('is taken over by the screen %s: one request, and the screen shows how it ended', async (_name, answeredFirst) => {
     startConfigurationLoad();
-    if (answeredFirst) await settle(100);
+    if (answeredFirst) await waitFor(() => expect(sandbox.log).toContain('fetchMobileAppSetting Complete'));
     const { result, unmount } = renderHook(() => useConfigurationLoad());
     await waitFor(() => expect(result.current.phase).toBe('loaded'));
     await settle(100);
@@ -27,7 +27,7 @@ describe('the load started with the app', () => {
   test('a failed early try shows ลองใหม่ on the screen, whose press tries again at once', async () => {
     await sandbox.fault({ path: CONFIG, status: 503, body: '', count: 1 });
     startConfigurationLoad();
-    await settle(100);
+    await waitFor(() => expect(sandbox.log).toContain('Configuration not loaded; trying again in 2 s'));
     const { result, unmount } = renderHook(() => useConfigurationLoad());
     expect(result.current.phase).toBe('retrying');
     act(() => result.current.retryNow());
