@@ -42,6 +42,7 @@ import { customerChanged } from '../utils/customer_change';
 import { Session } from '../utils/session';
 import { UpgradeAlert } from '../widgets/upgrade_alert';
 import { renderApp, renderInbox, renderScreen } from '../../test/render_app';
+import { customerSaved } from '../../test/saved_customer';
 import { settle } from '../../test/settle';
 
 // The real modules export through getters, which cannot be swapped.
@@ -183,8 +184,10 @@ test.each(FAULTS)(
 
     await screen.findByTestId('HomePage');
     expect(Session).toMatchObject({ isLogin: true, custId: withPin.custId, custTel: withPin.custTel });
-    await settle();
+    await customerSaved(Session);
     expect(await deviceStore.getString('custid')).toBe(withPin.custId);
+    // Nor is the device registered a little later.
+    await settle();
     expect((await sandbox.requests()).filter((r) => r.path.includes('mobileappnoticonfig'))).toEqual([]);
     expectFailureLogged(sandbox.log);
   },
@@ -200,26 +203,21 @@ describe('sign-out', () => {
     'the reminders cancelAllScheduledNotificationsAsync',
     { owner: notifications, name: 'cancelAllScheduledNotificationsAsync' },
   ];
-  const SIGNED_OUT = [false, '-', 'ลูกค้าทั่วไป', ''];
+  const SIGNED_OUT = { isLogin: false, custId: '-', custName: 'ลูกค้าทั่วไป', custTel: '' };
   const ROADS = [
     {
       kind: 'full',
       press: () => fireEvent.press(within(screen.getByTestId('sign-out-full')).getByText('ออกจากระบบ')),
-      stored: [...SIGNED_OUT, '-', ''],
+      stored: { ...SIGNED_OUT, custThaiId: '-', memberId: '' },
       sdks: [...firebase, pushId, reminders],
     },
     {
       kind: 'short',
       press: () => fireEvent.press(screen.getByTestId('sign-in-out-row')),
-      stored: [...SIGNED_OUT, withPin.custThaiId, withPin.memberId],
+      stored: { ...SIGNED_OUT, custThaiId: withPin.custThaiId, memberId: withPin.memberId },
       sdks: [...firebase, reminders],
     },
   ];
-
-  async function storedCustomer() {
-    const keys = ['custid', 'custname', 'custtel', 'custthaiid', 'memberid'];
-    return [await deviceStore.getBool('is_login'), ...(await Promise.all(keys.map((key) => deviceStore.getString(key))))];
-  }
 
   test.each(ROADS.flatMap((road) => cases(road.sdks).map(([label, fault, sdk]) => [road.kind, label, fault, road, sdk] as const)))(
     'the %s sign-out, %s %s: the fields are reset and saved, and a new home shell opens',
@@ -236,9 +234,8 @@ describe('sign-out', () => {
 
       await waitFor(() => expect(screen.queryByTestId('ProfilePage')).not.toBeOnTheScreen());
       expect(screen.getByTestId('tab-0')).toBeSelected();
-      await settle();
-      expect(await storedCustomer()).toEqual(road.stored);
-      expectFailureLogged(sandbox.log);
+      await customerSaved(road.stored);
+      await waitFor(() => expectFailureLogged(sandbox.log));
     },
   );
 });

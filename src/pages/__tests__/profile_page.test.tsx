@@ -9,6 +9,7 @@ import { withAppSandbox } from '../../../test/app_sandbox';
 import { deviceStore } from '../../platform/device_store';
 import { Session } from '../../utils/session';
 import { renderApp } from '../../../test/render_app';
+import { customerSaved } from '../../../test/saved_customer';
 import { settle } from '../../../test/settle';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
@@ -48,11 +49,6 @@ async function openProfile() {
 
 const header = () => [screen.getByTestId('profile-name').props.children, screen.getByTestId('profile-member').props.children];
 
-async function storedCustomer() {
-  const keys = ['custid', 'custname', 'custtel', 'memberid', 'custthaiid'];
-  return [await deviceStore.getBool('is_login'), ...(await Promise.all(keys.map((key) => deviceStore.getString(key))))];
-}
-
 describe('profile tab', () => {
   test('signed out at first start: the general customer, and a row that opens the phone page', async () => {
     const profile = await openProfile();
@@ -78,7 +74,7 @@ describe('profile tab', () => {
     expect(screen.getByTestId('tab-0')).toBeSelected();
     expect(screen.queryByTestId('ProfilePage')).not.toBeOnTheScreen();
     expect(signOut).toHaveBeenCalledTimes(1);
-    await waitFor(async () => expect(await storedCustomer()).toEqual([false, '-', 'ลูกค้าทั่วไป', '', '', '-']));
+    await customerSaved({ isLogin: false, custId: '-', custName: 'ลูกค้าทั่วไป', custTel: '', memberId: '', custThaiId: '-' });
     await waitFor(async () =>
       expect((await sandbox.requests()).filter((r) => r.path.includes('mobileappnoticonfig')).map((r) => r.url)).toEqual([
         '/api/mobileappnoticonfig/deluser?custtel=0812345678&onesignaluserid=device-1',
@@ -97,7 +93,14 @@ describe('profile tab', () => {
     await screen.findByTestId('HomePage');
     expect(screen.getByTestId('tab-0')).toBeSelected();
     expect(signOut).toHaveBeenCalledTimes(1);
-    await waitFor(async () => expect(await storedCustomer()).toEqual([false, '-', 'ลูกค้าทั่วไป', '', 'M0001', withPin.custThaiId]));
+    await customerSaved({
+      isLogin: false,
+      custId: '-',
+      custName: 'ลูกค้าทั่วไป',
+      custTel: '',
+      memberId: 'M0001',
+      custThaiId: withPin.custThaiId,
+    });
     // Nor is the device unregistered a little later.
     await settle();
     expect((await sandbox.requests()).filter((r) => r.path.includes('mobileappnoticonfig'))).toEqual([]);
