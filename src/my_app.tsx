@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOp
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { laterScreen } from './later_screens';
+import { laterScreen } from './navigation/later_screens';
 import { HomePage } from './pages/home_page';
 import { ROUTES, type RootStackParamList, type RouteName } from './navigation/routes';
 import { StartPage } from './pages/start_page';

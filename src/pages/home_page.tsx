@@ -9,7 +9,7 @@ import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { useRenewalReminders } from '../widgets/use_renewal_reminders';
 import { HomeNew } from './home_new';
-import { laterScreen } from '../later_screens';
+import { laterScreen } from '../navigation/later_screens';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 

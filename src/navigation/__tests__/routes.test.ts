@@ -1,4 +1,4 @@
-import { LATER_SCREENS } from '../../later_screen_set';
+import { LATER_SCREENS } from '../later_screen_set';
 import { ROUTES } from '../routes';
 
 const routes = Object.entries(ROUTES);
