@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PawnResponse } from '../models/pawn_response';
-import { checkReduction, checkRenewal, writeReductionContext, writeRenewalContext, type CheckOutcome } from '../services/pawn_actions';
+import { writeReductionContext, writeRenewalContext } from '../services/pawn_actions';
 import { PawnService } from '../services/pawn_service';
 import { PawnBloc } from '../state/pawn/pawn_bloc';
 import { FetchPawn } from '../state/pawn/pawn_event';
@@ -13,97 +13,19 @@ import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { takeContractFocus } from '../utils/contract_focus';
 import { formattedOrDash, orDash } from '../utils/or_dash';
-import { showDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { BackArrow } from '../widgets/back_arrow';
+import {
+  checkWaitingApprovalMobileAppPaymentInt,
+  checkWaitingApprovalMobileAppPaymentIntReduce,
+  type CardCheck,
+} from '../widgets/contract_checks';
 import { logohome } from '../widgets/logohome';
 import { NotificationBell } from '../widgets/notification_bell';
 import { useListBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
-
-export function showDialogWaiting(): Promise<void> {
-  return showDialog({
-    title: 'ไม่สามารถทำรายการได้ มีรายการรออนุมัติ',
-    content: (
-      <View style={styles.waitingContent}>
-        <Image source={require('../../assets/images/waiting.png')} style={styles.waitingImage} accessibilityLabel="รออนุมัติ" />
-        <AppText style={[styles.waitingText, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>กรุณารออัพเดทจากทางร้าน ภายใน 24 ชั่วโมง</AppText>
-      </View>
-    ),
-    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
-    testID: 'dialog-waiting',
-  });
-}
-
-/** The approval check could not be made: nothing starts, and the customer may try again. */
-export function showDialogCheckFailed(): Promise<void> {
-  return showDialog({
-    title: 'ไม่สามารถตรวจสอบรายการได้',
-    content: (
-      <AppText style={[styles.waitingText, { color: toRnColor(Constant.FONT_COLOR_MENU) }]}>
-        กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต แล้วลองใหม่อีกครั้ง
-      </AppText>
-    ),
-    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
-    testID: 'dialog-check-failed',
-  });
-}
-
-const CANNOT_PROCEED = '\u2757\uFE0Fไม่สามารถทำรายการได้\n\nกรุณานำใบขายฝากมาติดต่อที่\n\nหน้าร้านโดยตรง';
-
-function showCannotProceed(testID: string): Promise<void> {
-  return showDialog({
-    title: <AppText style={styles.cannotProceed}>{CANNOT_PROCEED}</AppText>,
-    buttons: [{ text: 'ตกลง', testID: 'dialog-ok' }],
-    testID,
-  });
-}
-
-/** The contract is more than overDayInt days past due (or past its due day, for a reduction). */
-export const showDialogBeforeDueDate = () => showCannotProceed('dialog-before-due-date');
-
-/** The due date is more than overDayInt days ahead. */
-export const showDialogDueDateOver = () => showCannotProceed('dialog-due-date-over');
-
-/** What a card's check hears from its screen once the backend has answered. */
-export interface CardCheckRun {
-  /** Frees the card buttons; false when the screen has gone since, and the answer opens nothing. */
-  answered(): boolean;
-}
-
-/** A card's check as it ends: its dialog, or, when open, the action's screen. */
-async function answerCheck(
-  check: Promise<CheckOutcome>,
-  screen: 'PawnIntConfirm' | 'PawnReduce',
-  navigation: RootNavigation,
-  run: CardCheckRun,
-): Promise<void> {
-  const outcome = await check;
-  if (!run.answered()) return;
-  if (outcome === 'waiting') await showDialogWaiting();
-  else if (outcome === 'failed') await showDialogCheckFailed();
-  else if (outcome === 'pastDue') await showDialogBeforeDueDate();
-  else if (outcome === 'notYet') await showDialogDueDateOver();
-  else navigation.push(screen);
-}
-
-type CardCheck = (
-  billId: string | null,
-  branchName: string | null,
-  dueDateText: string,
-  navigation: RootNavigation,
-  run: CardCheckRun,
-) => Promise<void>;
-
-/** The check behind "ต่อดอก": waiting payment, date rule, then the renewal screen. */
-export const checkWaitingApprovalMobileAppPaymentInt: CardCheck = (billId, branchName, dueDateText, navigation, run) =>
-  answerCheck(checkRenewal(billId, branchName, dueDateText), 'PawnIntConfirm', navigation, run);
-
-/** The check behind "ลดต้น": waiting payment, date rule (never "not yet"), then the reduction screen. */
-export const checkWaitingApprovalMobileAppPaymentIntReduce: CardCheck = (billId, branchName, dueDateText, navigation, run) =>
-  answerCheck(checkReduction(billId, branchName, dueDateText), 'PawnReduce', navigation, run);
 
 type CardAction = (pawn: PawnResponse) => void;
 
@@ -324,8 +246,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardButtonText: { fontSize: 18, fontWeight: 'bold' },
-  waitingContent: { alignItems: 'center' },
-  waitingImage: { width: 230, height: 230, resizeMode: 'contain' },
-  waitingText: { fontSize: 16, textAlign: 'center', marginTop: 8 },
-  cannotProceed: { color: COLORS.red700, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
 });

@@ -12,7 +12,7 @@ import { showDialog } from '../widgets/app_dialog';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { goHome } from './go_home';
-import { showDialogCheckFailed, showDialogWaiting } from './pawn_page';
+import { showDialogCheckFailed, showDialogWaiting } from '../widgets/contract_checks';
 import type { RootNavigation } from '../navigation/routes';
 import { COLORS } from '../theme/colors';
 

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openOrders } from '../payments/open_orders';
-import { checkWaitingApprovalMobileAppPaymentInt } from '../pages/pawn_page';
 import type { RootNavigation } from '../navigation/routes';
 import { writeRenewalContext } from '../services/pawn_actions';
 import { contractsFailureText, contractsForRun } from '../services/pawn_service';
@@ -14,6 +13,7 @@ import { currentCustomer } from '../utils/customer_change';
 import { log } from '../utils/log';
 import { Session } from '../utils/session';
 import { AppText } from './app_text';
+import { checkWaitingApprovalMobileAppPaymentInt } from './contract_checks';
 import { COLORS } from '../theme/colors';
 
 const ROSE_RED = COLORS.pink600;
