@@ -1,17 +1,17 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from './my_app';
 import { StartPage } from './pages/start_page';
+import { appFonts } from './platform/fonts';
 import { log } from './utils/log';
-import { appFontFiles, FONT_WAITED_FOR } from './widgets/app_font';
+import { appFontFiles } from './widgets/app_font';
 import { DialogHost } from './widgets/app_dialog';
 
 /** Shows the start page until start-up (and, on a phone, the app font) is ready, then the app. */
 export function AppRoot({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(appFontFiles);
+  const [fontsLoaded, fontError] = appFonts.useFonts(appFontFiles);
 
   useEffect(() => {
     let live = true;
@@ -29,7 +29,7 @@ export function AppRoot({ ready }: { ready: Promise<void> }) {
 
   return (
     <SafeAreaProvider>
-      {started && (fontsLoaded || fontError || !FONT_WAITED_FOR) ? <MyApp /> : <StartPage />}
+      {started && (fontsLoaded || fontError) ? <MyApp /> : <StartPage />}
       <DialogHost />
     </SafeAreaProvider>
   );

@@ -139,3 +139,21 @@ export interface ReminderService {
    */
   setTappedHandler(handler: (pawnId: string) => void): () => void;
 }
+
+export interface FontFile {
+  /** A bundled asset. */
+  file: number | string;
+  /** In a browser, what shows until the file is in: the text in a system face, or nothing (icons). */
+  display: 'swap' | 'block';
+}
+
+/** The app's font files by family name. */
+export type FontFiles = Record<string, FontFile>;
+
+export interface AppFonts {
+  /**
+   * A hook: [loaded, error]. A phone loads the files before the app draws with them; a
+   * browser is given the faces at once and swaps to each when its file has arrived.
+   */
+  useFonts(files: FontFiles): [boolean, Error | null];
+}

@@ -1,10 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 // Only the Material Community glyphs the app draws. Importing the stock icon set would
 // ship the name→codepoint map of every icon in the font (thousands of entries) in the
 // bundle; the font file itself is the same either way. Add a name here before using it.
-const GLYPHS = {
+export const ICON_GLYPHS = {
   account: 0xf0004,
   'arrow-down': 0xf0045,
   'arrow-left': 0xf004d,
@@ -23,12 +22,28 @@ const GLYPHS = {
   'storefront-outline': 0xf10c1,
 } as const;
 
-export type AppIconName = keyof typeof GLYPHS;
+export type AppIconName = keyof typeof ICON_GLYPHS;
 
-// Same font file and family name as the stock set, so the font is registered and
-// loaded the same way on every platform (and only once if both were ever used).
-const FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
+// The stock set's font file and family name; the app loads it with its own font
+// (`appFontFiles`), so no icon loader is shipped.
+export const ICON_FONT_FAMILY = 'material-community';
+export const ICON_FONT_FILE =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
 
-export const AppIcon = createIconSet<AppIconName, 'material-community'>(GLYPHS, 'material-community', FONT);
+export interface AppIconProps extends Omit<TextProps, 'style'> {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
 
-export type AppIconProps = ComponentProps<typeof AppIcon>;
+/** One glyph of the icon font, drawn as text the way the stock icon set draws it. */
+export function AppIcon({ name, size = 12, color, style, ...props }: AppIconProps) {
+  return (
+    <Text selectable={false} allowFontScaling={false} {...props} style={[{ fontSize: size, color }, style, GLYPH_FACE]}>
+      {String.fromCodePoint(ICON_GLYPHS[name])}
+    </Text>
+  );
+}
+
+const GLYPH_FACE: TextStyle = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' };

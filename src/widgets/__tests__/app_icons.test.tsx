@@ -1,21 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 
-import { AppIcon, type AppIconName } from '../app_icons';
+import { AppIcon, ICON_FONT_FAMILY, ICON_FONT_FILE, ICON_GLYPHS, type AppIconName } from '../app_icons';
 
 // The stock set is imported here only, to check the subset against it; the app never ships it.
 describe('AppIcon', () => {
-  const names = Object.keys(AppIcon.getRawGlyphMap()) as AppIconName[];
+  const names = Object.keys(ICON_GLYPHS) as AppIconName[];
 
   it('draws every glyph with the codepoint the font has under that name', () => {
     const stock: Record<string, number | string> = MaterialCommunityIcons.getRawGlyphMap();
-    const wrong = names.filter((name) => stock[name] !== AppIcon.getRawGlyphMap()[name]);
+    const wrong = names.filter((name) => stock[name] !== ICON_GLYPHS[name]);
     expect(wrong).toEqual([]);
   });
 
   it('uses the stock font under the stock family name, so it loads the same way', () => {
-    expect(AppIcon.getFontFamily()).toBe(MaterialCommunityIcons.getFontFamily());
-    expect(AppIcon.font).toEqual(MaterialCommunityIcons.font);
+    expect(ICON_FONT_FAMILY).toBe(MaterialCommunityIcons.getFontFamily());
+    expect({ [ICON_FONT_FAMILY]: ICON_FONT_FILE }).toEqual(MaterialCommunityIcons.font);
   });
 
   it('renders the glyph with the size, colour and props it is given', async () => {
