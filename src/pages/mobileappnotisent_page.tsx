@@ -13,6 +13,7 @@ import { Constant } from '../utils/constant';
 import { formattedOrDash, orDash } from '../utils/or_dash';
 import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
+import { BAR_ICON_BUTTON, InboxBar } from '../widgets/inbox_bar';
 import { CustomerOnly, LoadState } from '../widgets/load_state';
 import { useListBloc } from '../widgets/use_bloc';
 import type { RootNavigation } from '../navigation/routes';
@@ -44,17 +45,11 @@ export function MobileAppNotiSentPage() {
   return (
     <ImageBackground source={require('../../assets/images/bg-setting3.png')} resizeMode="cover" style={styles.background}>
       <SafeAreaView style={styles.page} edges={['top']} testID="MobileAppNotiSentPage">
-        <View style={styles.header}>
-          <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="inbox-back" style={styles.iconButton}>
-            <AppIcon name="arrow-left" size={28} color={menu} aria-hidden />
-          </Pressable>
-          <AppText style={[styles.title, { color: menu }]} accessibilityRole="header">
-            แจ้งเตือน
-          </AppText>
-          <Pressable onPress={openSearch} role="button" aria-label="ค้นหา" testID="inbox-search" style={styles.iconButton}>
+        <InboxBar title="แจ้งเตือน" color={menu} backTestID="inbox-back" titleStyle={styles.title}>
+          <Pressable onPress={openSearch} role="button" aria-label="ค้นหา" testID="inbox-search" style={BAR_ICON_BUTTON}>
             <AppIcon name="magnify" size={30} color={menu} aria-hidden />
           </Pressable>
-        </View>
+        </InboxBar>
         <View style={styles.body}>
           <CustomerOnly color={Constant.FONT_COLOR_PAGE} testID="inbox">
             <InboxList />
@@ -136,14 +131,6 @@ export function PostWidget({ notification }: { notification: MobileAppNotiSentRe
 const styles = StyleSheet.create({
   background: { flex: 1 },
   page: { flex: 1, backgroundColor: 'transparent' },
-  header: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-    paddingHorizontal: 4,
-  },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 28, fontWeight: 'bold', marginLeft: 4 },
   body: { flex: 1 },
   divider: { height: 2, width: '100%' },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '../navigation/routes';
@@ -8,9 +8,9 @@ import { datePicker } from '../platform/date_picker';
 import { toRnColor } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { dateRangeProblem } from '../utils/date_range';
-import { AppIcon } from '../widgets/app_icons';
 import { AppText } from '../widgets/app_text';
 import { GradientButton } from '../widgets/gradient_button';
+import { InboxBar } from '../widgets/inbox_bar';
 import { COLORS } from '../theme/colors';
 
 const EARLIEST = new Date(2015, 0, 1);
@@ -63,14 +63,7 @@ export function SearchNotiSentDatePage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="SearchNotiSentDatePage">
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} role="button" aria-label="ย้อนกลับ" testID="search-back" style={styles.iconButton}>
-          <AppIcon name="arrow-left" size={28} color={head} aria-hidden />
-        </Pressable>
-        <AppText style={[styles.title, { color: head }]} accessibilityRole="header">
-          ค้นหา
-        </AppText>
-      </View>
+      <InboxBar title="ค้นหา" color={head} backTestID="search-back" style={styles.border} titleStyle={styles.title} />
       <ScrollView contentContainerStyle={styles.column}>
         {RANGE_ENDS.map(({ which, label, testID }) => (
           <GradientButton
@@ -95,16 +88,7 @@ export function SearchNotiSentDatePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  header: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-    paddingHorizontal: 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.grey300,
-  },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.grey300 },
   title: { fontSize: 24, fontWeight: 'bold', marginLeft: 4 },
   column: { alignItems: 'center', paddingVertical: 32, gap: 24 },
   problem: { color: COLORS.red800, fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
