@@ -37,6 +37,16 @@ export function addressOrFailure(build: () => string): string | Failed {
   }
 }
 
+/** What `read` makes of a reply, or, when it throws, the reply as unreadable, its error logged. */
+export function readOrFailure<T>(read: () => T): Outcome<T> {
+  try {
+    return ok(read());
+  } catch (error) {
+    log(String(error));
+    return failed('unreadable', error);
+  }
+}
+
 /** A request's reply; for one that did not come back, its failure, whose error goes to the log. */
 export async function replyOrFailure(send: () => Promise<BackendReply>): Promise<BackendReply | Failed> {
   try {

@@ -1,5 +1,5 @@
 import { standardHeaders } from '../backend/headers';
-import { failed, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
+import { isOk, readOrFailure, refused, replyOrFailure, type Outcome } from '../backend/outcome';
 import { backendUrl, sendRequest } from '../backend/request';
 import { intRedeemResponseFromJson } from '../models/intredeem_response';
 import { now } from '../utils/clock';
@@ -29,18 +29,15 @@ export async function getIntRedeem(): Promise<Outcome<void>> {
     log('Failed to load IntRedeemResponse ' + reply.status);
     return refused(reply.status);
   }
-  try {
+  const read = readOrFailure(() => {
     const figures = intRedeemResponseFromJson(reply.body);
     PaymentContext.payRedeemDays = figures.dayCal;
     PaymentContext.payRedeemMonths = figures.monthCal;
     if (figures.startDate === null) throw new Error('IntRedeemResponse without startDate');
     PaymentContext.payIntRedeem = figures.startDate.getTime() > now().getTime() ? ADJUSTMENT_FEE : figures.intCal;
-    log('IntRedeemResponse Complete');
-    return ok(undefined);
-  } catch (error) {
-    log(String(error));
-    return failed('unreadable', error);
-  }
+  });
+  if (isOk(read)) log('IntRedeemResponse Complete');
+  return read;
 }
 
 /** " ดอกเบี้ยจากสัญญา " when any interest time was counted (a figure without a value counts), else " ค่าปรับปรุงยอด ". */

@@ -1,5 +1,5 @@
 import { standardHeaders } from '../backend/headers';
-import { addressOrFailure, failed, isOk, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
+import { addressOrFailure, isOk, ok, readOrFailure, refused, replyOrFailure, type Outcome } from '../backend/outcome';
 import { apiPath, backendUrl, sendRequest } from '../backend/request';
 import { paymentPaySolutionsResponseFromJson } from '../models/paymentpaysolutions_response';
 import { onCustomerChange } from '../utils/customer_change';
@@ -27,22 +27,11 @@ async function fetchGatewaySettings(branchName: string | null): Promise<Outcome<
     log('Network failed getMID');
     return refused(reply.status);
   }
-  try {
-    const settings = paymentPaySolutionsResponseFromJson(reply.body);
-    return ok({
-      merchantId: settings.merchantId,
-      merchantId5: settings.merchantId5,
-      orderApi: settings.api,
-      apicheckPayment: settings.apicheckPayment,
-      authKey: settings.authKey,
-      secretKey: settings.secretKey,
-      apiKey: settings.apiKey,
-    });
-  } catch (error) {
-    // The readers name keys, never values, so the error holds no key.
-    log(String(error));
-    return failed('unreadable', error);
-  }
+  // The readers name keys, never values, so the logged error holds no key.
+  const settings = readOrFailure(() => paymentPaySolutionsResponseFromJson(reply.body));
+  if (!isOk(settings)) return settings;
+  const { merchantId, merchantId5, api, apicheckPayment, authKey, secretKey, apiKey } = settings.value;
+  return ok({ merchantId, merchantId5, orderApi: api, apicheckPayment, authKey, secretKey, apiKey });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { identifierHeaders } from '../backend/headers';
-import { failed, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
+import { readOrFailure, refused, replyOrFailure, type Outcome } from '../backend/outcome';
 import { backendUrl, sendRequest } from '../backend/request';
 import { ProductModel, productModelElementsFromJson } from '../models/product_model';
 import { savingMtElementsFromJson, savingMtResponseFromMap, type SavingMtResponse } from '../models/saving_mt_response';
@@ -210,15 +210,11 @@ export class AppService {
       return refused(reply.status);
     }
     if (logReply) log('#### valuve for proDuct -----> ' + reply.body);
-    try {
+    return readOrFailure(() => {
       const rows = productModelElementsFromJson(reply.body);
       // From here to the end nothing is awaited, so observers never see two replies mixed.
       list.clear();
       for (const row of rows) list.push(ProductModel.fromMap(row));
-      return ok(undefined);
-    } catch (error) {
-      log(String(error));
-      return failed('unreadable', error);
-    }
+    });
   }
 }

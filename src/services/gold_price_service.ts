@@ -1,4 +1,4 @@
-import { failed, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
+import { isOk, ok, readOrFailure, refused, replyOrFailure, type Outcome } from '../backend/outcome';
 import { sendRequest } from '../backend/request';
 import { appConfig } from '../config/app_config';
 import { log } from '../utils/log';
@@ -65,11 +65,10 @@ export async function fetchGoldPrice(): Promise<Outcome<GoldPriceTextsRecord>> {
     log('Network failed GoldPriceService');
     return refused(reply.status);
   }
-  try {
-    if (reply.body !== '') Object.assign(GoldPriceTexts, readFeed(reply.body));
-  } catch (error) {
-    log(String(error));
-    return failed('unreadable', error);
+  if (reply.body !== '') {
+    const texts = readOrFailure(() => readFeed(reply.body));
+    if (!isOk(texts)) return texts;
+    Object.assign(GoldPriceTexts, texts.value);
   }
   log(GoldPriceTexts.goldPriceSummary);
   return ok({ ...GoldPriceTexts });

@@ -1,9 +1,9 @@
 import { appConfig, isReleaseBuild } from '../config/app_config';
 import { standardHeaders } from '../backend/headers';
-import { failed, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
+import { failed, isOk, ok, readOrFailure, refused, replyOrFailure, type Outcome } from '../backend/outcome';
 import { backendUrl, sendRequest } from '../backend/request';
 import { customerConfigResponseFromJson } from '../models/customer_config_response';
-import { mobileAppSettingResponseFromJson, type MobileAppSettingResponse } from '../models/mobile_app_setting_response';
+import { mobileAppSettingResponseFromJson } from '../models/mobile_app_setting_response';
 import { parseColorText } from '../utils/color';
 import { Constant } from '../utils/constant';
 import { log } from '../utils/log';
@@ -59,13 +59,9 @@ export async function GetMobileAppSetting(release = isReleaseBuild): Promise<Out
     return refused(settingsReply.status);
   }
   log('statuscode 200');
-  let settings: MobileAppSettingResponse;
-  try {
-    settings = mobileAppSettingResponseFromJson(settingsReply.body);
-  } catch (error) {
-    log(String(error));
-    return failed('unreadable', error);
-  }
+  const read = readOrFailure(() => mobileAppSettingResponseFromJson(settingsReply.body));
+  if (!isOk(read)) return read;
+  const settings = read.value;
   log('fetchMobileAppSetting AppName Complete');
 
   // Applied one by one: a colour that does not parse stops here, keeping what came before.

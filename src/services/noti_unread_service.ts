@@ -1,5 +1,5 @@
 import { standardHeaders } from '../backend/headers';
-import { failed, ok, refused, replyOrFailure, type Outcome } from '../backend/outcome';
+import { isOk, readOrFailure, refused, replyOrFailure, type Outcome } from '../backend/outcome';
 import { backendUrl, sendRequest } from '../backend/request';
 import { mobileAppNotiSentCountUnreadResponseFromJson } from '../models/mobileappnotisent_count_unread_response';
 import { log } from '../utils/log';
@@ -22,17 +22,12 @@ export async function getNotiUnread(): Promise<Outcome<number>> {
     log('Failed to load SummaryResponse ' + reply.status);
     return refused(reply.status);
   }
-  let count: number;
-  try {
-    // A reply without a count is read as nothing unread.
-    count = mobileAppNotiSentCountUnreadResponseFromJson(reply.body).countUnread ?? 0;
-  } catch (error) {
-    log(String(error));
-    return failed('unreadable', error);
-  }
-  notiUnreadCount.count = count;
+  // A reply without a count is read as nothing unread.
+  const count = readOrFailure(() => mobileAppNotiSentCountUnreadResponseFromJson(reply.body).countUnread ?? 0);
+  if (!isOk(count)) return count;
+  notiUnreadCount.count = count.value;
   log('MobileAppNotiSentCountUnreadResponse Complete');
-  return ok(count);
+  return count;
 }
 
 /** Marks all the customer's notifications read. The status is not checked; a failure only reaches the log. */
