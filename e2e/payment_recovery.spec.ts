@@ -12,9 +12,17 @@ import { signInStored } from './session';
 
 const CUSTOMER = DEMO_CUSTOMERS.withPin;
 const RENEWED = DEMO_CONTRACT_ROLES.inWindow;
-const UPDATE = { renewal: '/api/UpdateMobileAppPaymentIntWithRefNo', savings: '/api/UpdateMobileAppPaymentWithRefNo' };
-const CREATE = { renewal: '/api/AddMobileAppPaymentIntWithRefNo', savings: '/api/AddMobileAppPaymentWithRefNo' };
-const QR = { renewal: 'QRCodePaySolutionsPawnIntPage', savings: 'QRCodePaySolutionsPage' };
+const UPDATE = {
+  renewal: '/api/UpdateMobileAppPaymentIntWithRefNo',
+  reduction: '/api/UpdateMobileAppPaymentIntWithRefNo',
+  savings: '/api/UpdateMobileAppPaymentWithRefNo',
+};
+const CREATE = {
+  renewal: '/api/AddMobileAppPaymentIntWithRefNo',
+  reduction: '/api/AddMobileAppPaymentIntWithRefNo',
+  savings: '/api/AddMobileAppPaymentWithRefNo',
+};
+const QR = { renewal: 'QRCodePaySolutionsPawnIntPage', reduction: 'QRCodePaySolutionsPawnReducePage', savings: 'QRCodePaySolutionsPage' };
 const NOTI = '/api/AddMobileAppNotiSent';
 // How often the running app looks at its open orders again.
 const RECHECK_MS = 30_000;
@@ -36,12 +44,21 @@ async function restart(context: BrowserContext, page: Page): Promise<Page> {
   return next;
 }
 
-/** From the home shell to the confirm press of a renewal or an instalment of 150.75. */
+/** From the home shell to the confirm press of a renewal, a reduction of 5,000 or an instalment of 150.75. */
 async function confirmPayment(page: Page, kind: Kind): Promise<void> {
   if (kind === 'renewal') {
     await page.getByRole('tab', { name: 'ขายฝาก' }).click();
     await page.getByTestId(`pawn-card-${RENEWED.pawnId}`).getByText('ต่อดอก').click();
     await page.getByTestId('pawnint-confirm').click();
+    return;
+  }
+  if (kind === 'reduction') {
+    await page.getByRole('tab', { name: 'ขายฝาก' }).click();
+    await page.getByTestId(`pawn-card-${RENEWED.pawnId}`).getByText('ลดต้น').click();
+    await expect(page.getByTestId('pawnreduce-largest')).toBeVisible();
+    await page.getByTestId('pawnreduce-amount').fill('5000');
+    await page.getByTestId('pawnreduce-confirm').click();
+    await page.getByTestId('pawnreduceconfirm-confirm').click();
     return;
   }
   await page.getByRole('tab', { name: 'ออมทอง' }).click();
@@ -184,8 +201,10 @@ const STEPS: Step[] = [
   },
 ];
 
-for (const kind of ['renewal', 'savings'] as const) {
-  test.describe(`a ${kind === 'renewal' ? 'renewal' : 'savings instalment'} stopped`, () => {
+const KIND_NAMES: Record<Kind, string> = { renewal: 'renewal', reduction: 'principal reduction', savings: 'savings instalment' };
+
+for (const kind of ['renewal', 'reduction', 'savings'] as const) {
+  test.describe(`a ${KIND_NAMES[kind]} stopped`, () => {
     for (const step of STEPS) {
       test(step.name, async ({ page, context, request, sandbox }) => {
         await signInStored(page, CUSTOMER);
