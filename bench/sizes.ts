@@ -6,7 +6,8 @@ import { exportBundle, ROOT } from './lib/env';
 import type { BenchRow, Measure } from './lib/types';
 
 /** Where the bench puts its exports (git-ignored). */
-export const OUT = join(ROOT, 'bench', '.out');
+// BENCH_OUT puts the exports elsewhere, so that two benches can run side by side.
+export const OUT = process.env.BENCH_OUT || join(ROOT, 'bench', '.out');
 export const BLANK_PROJECT = join(ROOT, 'bench', 'blank');
 
 export const EXPORTS = {
