@@ -1,4 +1,18 @@
-import { check, email, getDotPath, type InferOutput, is, literal, nonEmpty, object, pipe, regex, safeParse, string, union } from 'valibot';
+import {
+  check,
+  email,
+  getDotPath,
+  type InferOutput,
+  is,
+  literal,
+  nonEmpty,
+  object,
+  pipe,
+  regex,
+  safeParse,
+  string,
+  union,
+} from '../models/schema';
 
 import { buildSettingsSource } from '../platform/build_settings';
 import { isAllowedAddress } from '../utils/web_address';

@@ -1,4 +1,4 @@
-import { type InferOutput, nullable, object, optional, pipe, string, transform } from 'valibot';
+import { type InferOutput, nullable, object, optional, pipe, string, transform } from './schema';
 
 import { decodeJson, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';

@@ -1,4 +1,4 @@
-import { type InferOutput, object } from 'valibot';
+import { type InferOutput, object } from './schema';
 
 import { decodeJson, FiniteNumber, OptionalInt, readRecord, toJsonInOrder } from './json_rules';
 import { dateTimeToJson, jsonObject, OptionalDateTime } from './record_rules';

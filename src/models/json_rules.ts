@@ -1,8 +1,7 @@
 import {
   array,
-  type BaseIssue,
+  check,
   finite,
-  type GenericSchema,
   getDotPath,
   type InferOutput,
   integer,
@@ -10,11 +9,11 @@ import {
   number,
   optional,
   pipe,
-  rawCheck,
   safeParse,
+  type Schema,
   string,
   unknown,
-} from 'valibot';
+} from './schema';
 
 // Reading rules shared by the backend records.
 
@@ -30,36 +29,17 @@ export const FiniteNumber = pipe(number(), finite());
 /** A finite number or null; an absent key reads as null. */
 export const OptionalNumber = optional(nullable(FiniteNumber), null);
 
-/**
- * A check, once the value has its type, whose failure says what was expected: reading
- * errors name expectations only, and valibot's own `check` carries none.
- */
+/** A rule whose refusal says what was expected: reading errors name expectations, never values. */
 export function expecting<T>(expected: string, requirement: (value: T) => boolean) {
-  return rawCheck<T>(({ dataset, addIssue }) => {
-    if (dataset.typed && !requirement(dataset.value)) addIssue({ expected });
-  });
-}
-
-// The valibot rules used here whose issues carry no expectation of their own.
-const EXPECTED_BY_RULE: Record<string, string> = { integer: 'an integer', finite: 'a finite number' };
-
-/**
- * What a reading error says of one issue: the key and what it must be, never the
- * value received (it may be a national id, a PIN or a gateway key), so not the
- * library's message either, which quotes it.
- */
-function problemOf(issue: BaseIssue<unknown>): string {
-  const key = getDotPath(issue) ?? 'value';
-  // An absent key: valibot's expectation is then the key's own name, which says nothing.
-  if (issue.input === undefined && issue.path !== undefined) return `${key} is missing`;
-  return `${key} must be ${issue.expected ?? EXPECTED_BY_RULE[issue.type] ?? 'valid'}`;
+  return check(requirement, `must be ${expected}`);
 }
 
 /** Checks a decoded reply against a schema; throws an error that names the first key at fault, never its value. */
-export function readRecord<S extends GenericSchema>(schema: S, value: unknown, recordName: string): InferOutput<S> {
+export function readRecord<S extends Schema<unknown>>(schema: S, value: unknown, recordName: string): InferOutput<S> {
   const result = safeParse(schema, value);
-  if (!result.success) throw new Error(`Unreadable ${recordName}: ${problemOf(result.issues[0])}`);
-  return result.output;
+  // The key and what it must be, never the value received: it may be a national id, a PIN or a gateway key.
+  if (!result.success) throw new Error(`Unreadable ${recordName}: ${getDotPath(result.issues[0]) ?? 'value'} ${result.issues[0].message}`);
+  return result.output as InferOutput<S>;
 }
 
 /** JSON.parse with an error that names the record; the parser's own text may quote the body. */

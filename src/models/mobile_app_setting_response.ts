@@ -1,4 +1,4 @@
-import { type InferOutput, object } from 'valibot';
+import { type InferOutput, object } from './schema';
 
 import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';

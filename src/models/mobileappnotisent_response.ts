@@ -1,4 +1,4 @@
-import { array, boolean, type InferOutput, nullable, object, optional } from 'valibot';
+import { array, boolean, type InferOutput, nullable, object, optional } from './schema';
 
 import { dateTimeToJson, OptionalDateTime, jsonObject } from './record_rules';
 import { decodeJson, OptionalInt, OptionalText, readRecord, toJsonInOrder } from './json_rules';

@@ -1,4 +1,4 @@
-import { array, type InferOutput, nullable, object, optional, string } from 'valibot';
+import { array, type InferOutput, nullable, object, optional, string } from './schema';
 
 import { dateTimeToJson, OptionalDateTime, jsonObject, RequiredDateTime } from './record_rules';
 import { decodeJson, FiniteNumber, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';

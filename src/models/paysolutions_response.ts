@@ -1,4 +1,4 @@
-import { type InferOutput, object } from 'valibot';
+import { type InferOutput, object } from './schema';
 
 import { FiniteNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';

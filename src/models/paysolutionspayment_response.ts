@@ -1,4 +1,4 @@
-import { array, type InferOutput, object } from 'valibot';
+import { array, type InferOutput, object } from './schema';
 
 import { decodeJson, OptionalText, readRecord, toJsonInOrder } from './json_rules';
 import { jsonObject } from './record_rules';

@@ -1,4 +1,4 @@
-import { array, type InferOutput, object } from 'valibot';
+import { array, type InferOutput, object } from './schema';
 
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 import { decodeJson, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';

@@ -1,4 +1,4 @@
-import { type InferOutput, integer, nullable, number, object, optional, pipe, string } from 'valibot';
+import { type InferOutput, integer, nullable, number, object, optional, pipe, string } from './schema';
 
 import { jsonArrayElements, readRecord } from './json_rules';
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns/parseISO';
-import { type GenericSchema, type InferOutput, nullable, optional, pipe, string, transform, unknown } from 'valibot';
+import { nullable, optional, pipe, type Schema, string, transform, unknown } from './schema';
 
 import { formatDateText } from '../utils/date_text';
 import { expecting } from './json_rules';
@@ -28,7 +28,7 @@ export function dateTimeToJson(date: Date | null): string | null {
 
 const isPlainObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The object schema, refusing arrays first: valibot's object() takes an array as an object without keys. */
-export function jsonObject<S extends GenericSchema>(schema: S): GenericSchema<unknown, InferOutput<S>> {
+/** The object schema, refusing arrays first: object() takes an array as an object without keys. */
+export function jsonObject<T>(schema: Schema<T>): Schema<T> {
   return pipe(unknown(), expecting('a JSON object', isPlainObject), schema);
 }

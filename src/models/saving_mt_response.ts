@@ -1,4 +1,4 @@
-import { type InferOutput, nullable, object, optional, string } from 'valibot';
+import { type InferOutput, nullable, object, optional, string } from './schema';
 
 import { dateTimeToJson, jsonObject, OptionalDateTime } from './record_rules';
 import { jsonArrayElements, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';

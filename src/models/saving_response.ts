@@ -1,4 +1,4 @@
-import { type InferOutput, object } from 'valibot';
+import { type InferOutput, object } from './schema';
 
 import { dateTimeToJson, jsonObject, RequiredDateTime } from './record_rules';
 import { jsonArrayElements, OptionalInt, OptionalNumber, OptionalText, readRecord, toJsonInOrder } from './json_rules';

@@ -1,4 +1,4 @@
-import { finite, type InferOutput, integer, minValue, nullable, number, object, pipe, record, safeParse, string } from 'valibot';
+import { finite, type InferOutput, integer, minValue, nullable, number, object, pipe, record, safeParse, string } from '../models/schema';
 
 import { deviceStore } from '../platform/device_store';
 import { now } from './clock';
