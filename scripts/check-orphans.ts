@@ -1,13 +1,14 @@
 // Fails on a module of src/ that the app never reaches from index.ts: dead code a
 // test may still import, but no customer ever runs. Platform variants count as their
-// base name (a.native.ts and a.web.ts are both reached through './a').
+// base name (a.native.ts and a.web.ts are both reached through './a'). A module Metro puts
+// in place of a package (metro.config.js, by require.resolve) is reached too.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
 const EXTENSIONS = ['.ts', '.tsx'];
 const PLATFORMS = ['', '.native', '.web', '.ios', '.android'];
-const SPECIFIER = /(?:from\s+|import\s*\(\s*|require\s*\(\s*|import\s+)['"](\.{1,2}\/[^'"]+)['"]/g;
+const SPECIFIER = /(?:from\s+|import\s*\(\s*|require(?:\.resolve)?\s*\(\s*|import\s+)['"](\.{1,2}\/[^'"]+)['"]/g;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -33,9 +34,9 @@ function targets(importer: string, specifier: string): string[] {
   return found;
 }
 
-export function unreachedModules(entry: string, modules: readonly string[]): string[] {
+export function unreachedModules(entries: readonly string[], modules: readonly string[]): string[] {
   const reached = new Set<string>();
-  const queue = [entry];
+  const queue = [...entries];
   while (queue.length > 0) {
     const file = queue.pop()!;
     if (reached.has(file)) continue;
@@ -46,10 +47,10 @@ export function unreachedModules(entry: string, modules: readonly string[]): str
 }
 
 if (require.main === module) {
-  const orphans = unreachedModules(join(ROOT, 'index.ts'), sourceFiles(join(ROOT, 'src')));
+  const orphans = unreachedModules([join(ROOT, 'index.ts'), join(ROOT, 'metro.config.js')], sourceFiles(join(ROOT, 'src')));
   if (orphans.length > 0) {
-    for (const path of orphans) console.error(`Not reached from index.ts: ${relative(ROOT, path)}`);
+    for (const path of orphans) console.error(`Not reached from index.ts or metro.config.js: ${relative(ROOT, path)}`);
     process.exit(1);
   }
-  console.log('every module of src/ is reached from index.ts');
+  console.log('every module of src/ is reached from index.ts or metro.config.js');
 }

@@ -1,0 +1,23 @@
+// Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// React Navigation's few calls to the `color` package go to our module of those calls
+// (src/platform/color_shim.ts), which reads colours with React Native's own parser.
+const COLOR_SHIM = require.resolve('./src/platform/color_shim.ts');
+// On web the parser in the bundle is react-native-web's copy: the module takes that one.
+const WEB_NORMALIZE_COLORS = require.resolve('@react-native/normalize-colors', {
+  paths: [path.dirname(require.resolve('react-native-web/package.json'))],
+});
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_SHIM };
+  if (platform === 'web' && moduleName === '@react-native/normalize-colors' && context.originModulePath === COLOR_SHIM) {
+    return { type: 'sourceFile', filePath: WEB_NORMALIZE_COLORS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
