@@ -1,4 +1,5 @@
-import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
+import type { QRCodeErrorCorrectionLevel } from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 import { useEffect, useMemo } from 'react';
 import { PixelRatio, View } from 'react-native';
 
