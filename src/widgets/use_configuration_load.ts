@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { takeConfigurationLoad, type ConfigurationPhase } from '../services/configuration_load';
@@ -6,9 +6,15 @@ import { takeConfigurationLoad, type ConfigurationPhase } from '../services/conf
 /** The start-up configuration load, tried again on its own, when the network is back and when the app comes to the front. */
 export function useConfigurationLoad(): { phase: ConfigurationPhase; retryNow: () => void } {
   const [load] = useState(takeConfigurationLoad);
-  const phase = useSyncExternalStore(load.subscribe, () => load.phase);
+  // Plain state, not useSyncExternalStore: its updates are synchronous, so the home
+  // shell's effects (its first requests) would run before the shell is first painted.
+  const [phase, setPhase] = useState(() => load.phase);
 
   useEffect(() => {
+    const follow = () => setPhase(load.phase);
+    const unsubscribe = load.subscribe(follow);
+    // What changed between the render and this effect.
+    follow();
     load.start();
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') load.retryNow();
@@ -18,6 +24,7 @@ export function useConfigurationLoad(): { phase: ConfigurationPhase; retryNow: (
     const browser = Platform.OS === 'web' && typeof window !== 'undefined';
     if (browser) window.addEventListener('online', load.retryNow);
     return () => {
+      unsubscribe();
       load.stop();
       foreground.remove();
       if (browser) window.removeEventListener('online', load.retryNow);
