@@ -114,6 +114,23 @@ test.describe('when the configuration cannot be loaded, the start page says so a
   });
 });
 
+test('the app file that fails to arrive is asked for again after a pause, and the home shell follows', async ({ page, sandbox }) => {
+  const pauses: string[] = [];
+  page.on('console', (message) => {
+    const pause = /^App file not loaded; trying again in (\d+) s$/.exec(message.text());
+    if (pause) pauses.push(pause[1]);
+  });
+  await page.clock.install();
+  await sandbox.fault({ path: '/_expo/static/js/web/my_app-*', status: 503, body: '', count: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('StartPage')).toBeVisible();
+  await expect.poll(() => pauses).toEqual(['2']);
+  await expect(page.getByTestId('HomePage')).toHaveCount(0);
+  await page.clock.runFor(2_100);
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  expect(pauses).toEqual(['2']);
+});
+
 test("a colour the shop's settings hold that cannot be read keeps the start page, without a retry", async ({ page, sandbox }) => {
   await page.clock.install();
   await sandbox.fault({ path: '/api/mobileappsetting', status: 200, body: '{"primaryColor":"0xFFB71C1C","secondaryColor":"ทองคำ"}' });

@@ -1,0 +1,46 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { StartPage } from './pages/start_page';
+import { growingPause } from './utils/growing_pause';
+import { log } from './utils/log';
+
+// The app past the start page (navigation, the home shell and all it draws) comes in a
+// file of its own, asked for as this module runs: the browser parses it beside the start
+// file, and the start page is drawn and the configuration's replies are read meanwhile.
+// Without it nothing past the start page works, so a failed fetch is tried again.
+const LONGEST_PAUSE_MS = 30_000;
+
+async function fetchApp(): Promise<ComponentType> {
+  for (let failures = 1; ; failures += 1) {
+    try {
+      return (await import('./my_app')).MyApp;
+    } catch (error) {
+      const pause = growingPause(failures, LONGEST_PAUSE_MS);
+      log(String(error));
+      log(`App file not loaded; trying again in ${pause / 1000} s`);
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+}
+
+const appFile = fetchApp();
+let fetched: ComponentType | null = null;
+
+/** The app, or the start page until its file is in. */
+export function LoadedApp() {
+  const [App, setApp] = useState<ComponentType | null>(() => fetched);
+
+  useEffect(() => {
+    if (App !== null) return;
+    let live = true;
+    void appFile.then((MyApp) => {
+      fetched = MyApp;
+      if (live) setApp(() => MyApp);
+    });
+    return () => {
+      live = false;
+    };
+  }, [App]);
+
+  return App === null ? <StartPage /> : <App />;
+}
