@@ -6,7 +6,6 @@ import { appConfig } from './config/app_config';
 import { firebaseAuth } from './platform/firebase_auth';
 import { push } from './platform/push';
 import { FlowBlocDelegate, installBlocObserver } from './state/flow_bloc_delegate';
-import { startConfigurationLoad } from './services/configuration_load';
 import { log } from './utils/log';
 
 /** Firebase first (waited for), then the transition log, then push set-up (not waited for). */
@@ -26,8 +25,6 @@ export async function startUp(): Promise<void> {
 }
 
 export function main(): void {
-  // The configuration request goes out first, beside the rest of start-up.
-  startConfigurationLoad();
   // The root must be registered at once; it shows the start page until start-up is done.
   const ready = startUp();
   registerRootComponent(function Root() {
