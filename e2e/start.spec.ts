@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, keepScreenshot, test } from './fixtures';
 
 const LABELS = ['หน้าหลัก', 'ขายฝาก', 'ออมทอง', 'Shopping', 'ตั้งค่า'];
@@ -125,11 +127,32 @@ test('the app file that fails to arrive is asked for again after a pause, and th
   await page.goto('/');
   await expect(page.getByTestId('StartPage')).toBeVisible();
   await expect.poll(() => pauses).toEqual(['2']);
+  await expect(page.getByTestId('start-failure')).toContainText('ไม่สามารถเชื่อมต่อกับร้านได้');
   await expect(page.getByTestId('HomePage')).toHaveCount(0);
   await page.clock.runFor(2_100);
   await expect(page.getByTestId('HomePage')).toBeVisible();
   expect(pauses).toEqual(['2']);
 });
+
+for (const [name, retry] of [
+  ['"ลองใหม่"', (page: Page) => page.getByTestId('start-retry').click()],
+  [
+    'the network coming back',
+    async (page: Page) => {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    },
+  ],
+] as const) {
+  test(`the app file that fails to arrive is asked for again at once on ${name}`, async ({ page, sandbox }) => {
+    await page.clock.install();
+    await sandbox.fault({ path: '/_expo/static/js/web/my_app-*', status: 503, body: '', count: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('start-failure')).toBeVisible();
+    await retry(page);
+    await expect(page.getByTestId('HomePage')).toBeVisible();
+  });
+}
 
 test("a colour the shop's settings hold that cannot be read keeps the start page, without a retry", async ({ page, sandbox }) => {
   await page.clock.install();

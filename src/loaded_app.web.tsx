@@ -7,8 +7,30 @@ import { log } from './utils/log';
 // The app past the start page (navigation, the home shell and all it draws) comes in a
 // file of its own, asked for as this module runs: the browser parses it beside the start
 // file, and the start page is drawn and the configuration's replies are read meanwhile.
-// Without it nothing past the start page works, so a failed fetch is tried again.
+// Without it nothing past the start page works, so a failed fetch is tried again: after a
+// pause, at once on "ลองใหม่" or when the network is back, with the start page saying so.
 const LONGEST_PAUSE_MS = 30_000;
+
+let failed = false;
+const failureListeners = new Set<() => void>();
+let endPause: (() => void) | null = null;
+
+/** Ends the pause before the next try, if one is running. */
+const retryNow = () => endPause?.();
+
+function pauseBeforeRetry(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const end = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', end);
+      endPause = null;
+      resolve();
+    };
+    const timer = setTimeout(end, ms);
+    window.addEventListener('online', end);
+    endPause = end;
+  });
+}
 
 async function fetchApp(): Promise<ComponentType> {
   for (let failures = 1; ; failures += 1) {
@@ -18,7 +40,11 @@ async function fetchApp(): Promise<ComponentType> {
       const pause = growingPause(failures, LONGEST_PAUSE_MS);
       log(String(error));
       log(`App file not loaded; trying again in ${pause / 1000} s`);
-      await new Promise((resolve) => setTimeout(resolve, pause));
+      if (!failed) {
+        failed = true;
+        for (const listener of failureListeners) listener();
+      }
+      await pauseBeforeRetry(pause);
     }
   }
 }
@@ -29,18 +55,23 @@ let fetched: ComponentType | null = null;
 /** The app, or the start page until its file is in. */
 export function LoadedApp() {
   const [App, setApp] = useState<ComponentType | null>(() => fetched);
+  const [showFailure, setShowFailure] = useState(failed);
 
   useEffect(() => {
     if (App !== null) return;
     let live = true;
+    const onFailure = () => setShowFailure(true);
+    failureListeners.add(onFailure);
+    if (failed) onFailure();
     void appFile.then((MyApp) => {
       fetched = MyApp;
       if (live) setApp(() => MyApp);
     });
     return () => {
       live = false;
+      failureListeners.delete(onFailure);
     };
   }, [App]);
 
-  return App === null ? <StartPage /> : <App />;
+  return App === null ? <StartPage onRetry={showFailure ? retryNow : undefined} /> : <App />;
 }
