@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StartPage } from './pages/start_page';
 import { growingPause } from './utils/growing_pause';
 import { log } from './utils/log';
+import { realScheduler } from './utils/scheduler';
 
 // The app past the start page (navigation, the home shell and all it draws) comes in a
 // file of its own, asked for as this module runs: the browser parses it beside the start
@@ -21,12 +22,12 @@ const retryNow = () => endPause?.();
 function pauseBeforeRetry(ms: number): Promise<void> {
   return new Promise((resolve) => {
     const end = () => {
-      clearTimeout(timer);
+      cancelTimer();
       window.removeEventListener('online', end);
       endPause = null;
       resolve();
     };
-    const timer = setTimeout(end, ms);
+    const cancelTimer = realScheduler.after(ms, end);
     window.addEventListener('online', end);
     endPause = end;
   });
