@@ -58,24 +58,29 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 /**
  * The app: the start page until the configuration has loaded (tried again until it
- * does, unless the shop's settings cannot be used), then the home shell.
+ * does, unless the shop's settings cannot be used) and the stored customer is read,
+ * then the home shell.
  */
 export function MyApp() {
   const { phase, retryNow } = useConfigurationLoad();
   const started = useRef(false);
   // The title is fixed before the settings arrive.
   const [title] = useState(() => Session.appName);
+  // The home shell reads the stored customer as it is first drawn (the dashboard's card,
+  // the bell): it waits for it, even when the configuration was in before this app was.
+  const [restored, setRestored] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void restoreLogin();
+    // restoreLogin never rejects: a store that fails leaves the customer signed out.
+    void restoreLogin().then(() => setRestored(true));
     orientation.lockPortraitUp().catch((error: unknown) => log(String(error)));
   }, []);
 
   return (
     <UpgradeAlert>
-      {phase === 'loaded' ? (
+      {phase === 'loaded' && restored ? (
         <>
           <ErrorBoundary>
             {(restarted) => (

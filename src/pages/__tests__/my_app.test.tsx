@@ -3,10 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { oneSignalTestControls } from '../../../__mocks__/react-native-onesignal';
 import { withAppSandbox } from '../../../test/app_sandbox';
-import { DEMO_CUSTOMERS } from '../../../sandbox/demo_people';
+import { DEMO_CUSTOMERS, type DemoCustomer } from '../../../sandbox/demo_people';
 import { deviceStore } from '../../platform/device_store';
 import { push } from '../../platform/push';
 import { MyApp } from '../../my_app';
+import { startConfigurationLoad } from '../../services/configuration_load';
+import { customerChanged } from '../../utils/customer_change';
 import { PhoneFrame } from '../../../test/phone_frame';
 import { settle } from '../../../test/settle';
 
@@ -22,9 +24,8 @@ function renderApp() {
   );
 }
 
-/** The device as a sign-in of a customer without contracts would have left it. */
-async function storeSignedIn() {
-  const customer = DEMO_CUSTOMERS.noContracts;
+/** The device as a sign-in would have left it (by default of a customer without contracts). */
+async function storeSignedIn(customer: DemoCustomer = DEMO_CUSTOMERS.noContracts) {
   await deviceStore.setBool('is_login', true);
   for (const [key, value] of [
     ['custid', customer.custId],
@@ -86,6 +87,29 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     await waitFor(async () => expect(await contractLoads()).toBe(3));
     expect(screen.getByTestId('PawnPage')).toBeOnTheScreen();
+  });
+
+  test("draws a signed-in customer's dashboard only once they are read from the device, even when the configuration was in first", async () => {
+    // A customer of this test's own, not one whose contracts an earlier test left in the run.
+    customerChanged();
+    await storeSignedIn(DEMO_CUSTOMERS.withPin);
+    // As in a browser whose app file comes after the configuration's replies.
+    startConfigurationLoad();
+    await waitFor(async () => expect((await sandbox.requests()).some((r) => r.path === '/api/mobileappsetting')).toBe(true));
+    await settle(100);
+    // A device store slower than the shell's first drawing.
+    const read = deviceStore.getString;
+    const slowRead = jest.spyOn(deviceStore, 'getString').mockImplementation(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return read(key);
+    });
+    try {
+      renderApp();
+      // The card asks for the contracts only if the customer is signed in as it is first drawn.
+      expect(await screen.findByTestId('renewal-card', {}, { timeout: 3000 })).toBeOnTheScreen();
+    } finally {
+      slowRead.mockRestore();
+    }
   });
 
   test('marks the selected tab by its label size alone', async () => {
