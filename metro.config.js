@@ -20,4 +20,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// In the browser a module's imports are required where they are first used, not all as it
+// loads: a cold start runs only the modules its first screens draw, and the rest (the
+// header parts the shell does not show, most of the payment code) when first needed.
+// Phones keep Expo's setting and their one Hermes file.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const expoOptions = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return expoOptions;
+  return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires: true } };
+};
+
 module.exports = config;

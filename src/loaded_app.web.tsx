@@ -6,8 +6,8 @@ import { log } from './utils/log';
 import { realScheduler } from './utils/scheduler';
 
 // The app past the start page (navigation, the home shell and all it draws) comes in a
-// file of its own, asked for as this module runs: the browser parses it beside the start
-// file, and the start page is drawn and the configuration's replies are read meanwhile.
+// file of its own, asked for as this module runs, when `LoadedApp` is first drawn: the
+// browser parses it while the start page shows and the configuration's replies are read.
 // Without it nothing past the start page works, so a failed fetch is tried again: after a
 // pause, at once on "ลองใหม่" or when the network is back, with the start page saying so.
 const LONGEST_PAUSE_MS = 30_000;
