@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createScreenStack } from './navigation/screen_stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { laterScreen } from './navigation/later_screens';
@@ -15,7 +15,7 @@ import { PaymentRechecks } from './widgets/payment_rechecks';
 import { UpgradeAlert } from './widgets/upgrade_alert';
 import { useConfigurationLoad } from './widgets/use_configuration_load';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createScreenStack<RootStackParamList>();
 
 // After a render error the navigator starts again here, whatever the address says.
 const FRESH_HOME = { index: 0, routes: [{ name: '/home' as const }] };
