@@ -2,13 +2,16 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadedApp } from './loaded_app';
-import { StartPage } from './pages/start_page';
 import { appFonts } from './platform/fonts';
 import { log } from './utils/log';
 import { appFontFiles } from './widgets/app_font';
 import { DialogHost } from './widgets/app_dialog';
 
-/** Shows the start page until start-up (and, on a phone, the app font) is ready, then the app. */
+/**
+ * The app, behind the start page until start-up (and, on a phone, the app font) is ready.
+ * `LoadedApp` is drawn from the first frame, so that in the browser the app's file is asked
+ * for at once.
+ */
 export function AppRoot({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
   const [fontsLoaded, fontError] = appFonts.useFonts(appFontFiles);
@@ -29,7 +32,7 @@ export function AppRoot({ ready }: { ready: Promise<void> }) {
 
   return (
     <SafeAreaProvider>
-      {started && (fontsLoaded || fontError) ? <LoadedApp /> : <StartPage />}
+      <LoadedApp ready={started && (fontsLoaded || fontError !== null)} />
       <DialogHost />
     </SafeAreaProvider>
   );

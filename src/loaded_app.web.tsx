@@ -6,8 +6,9 @@ import { log } from './utils/log';
 import { realScheduler } from './utils/scheduler';
 
 // The app past the start page (navigation, the home shell and all it draws) comes in a
-// file of its own, asked for as this module runs, when `LoadedApp` is first drawn: the
-// browser parses it while the start page shows and the configuration's replies are read.
+// file of its own, asked for as this module runs, when `LoadedApp` is first drawn (with the
+// first frame): the browser fetches and parses it while the start page shows and the
+// configuration's replies are read.
 // Without it nothing past the start page works, so a failed fetch is tried again: after a
 // pause, at once on "ลองใหม่" or when the network is back, with the start page saying so.
 const LONGEST_PAUSE_MS = 30_000;
@@ -53,8 +54,8 @@ async function fetchApp(): Promise<ComponentType> {
 const appFile = fetchApp();
 let fetched: ComponentType | null = null;
 
-/** The app, or the start page until its file is in. */
-export function LoadedApp() {
+/** The app once start-up is `ready` and its file is in; the start page until then. */
+export function LoadedApp({ ready }: { ready: boolean }) {
   const [App, setApp] = useState<ComponentType | null>(() => fetched);
   const [showFailure, setShowFailure] = useState(failed);
 
@@ -74,5 +75,5 @@ export function LoadedApp() {
     };
   }, [App]);
 
-  return App === null ? <StartPage onRetry={showFailure ? retryNow : undefined} /> : <App />;
+  return App !== null && ready ? <App /> : <StartPage onRetry={showFailure ? retryNow : undefined} />;
 }
