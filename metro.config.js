@@ -31,4 +31,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires: true } };
 };
 
+// Expo's transformer, with the browser's modules compiled for the inline requires above.
+config.transformerPath = require.resolve('./metro.transformer.js');
+
 module.exports = config;
