@@ -60,8 +60,13 @@ async function withBlankServer<T>(run: (url: string) => Promise<T>): Promise<T> 
 
 export const measureStartup: Measure = async (env) => {
   // The blank app is served the same way as the app: a second sandbox with the blank export as its web root.
-  const floor = spread(await withBlankServer((url) => measureRuns(env.runs, () => coldStartMs(env, url, [BLANK_TEXT]))));
-  const app = spread(await measureRuns(env.runs, () => coldStartMs(env, env.baseUrl, TAB_LABELS)));
+  // Each round starts both, one after the other: this machine's speed drifts over minutes, and
+  // all of one app's runs before all of the other's would put that drift into the ratio.
+  const rounds = await withBlankServer((url) =>
+    measureRuns(env.runs, async () => [await coldStartMs(env, url, [BLANK_TEXT]), await coldStartMs(env, env.baseUrl, TAB_LABELS)]),
+  );
+  const floor = spread(rounds.map(([blank]) => blank));
+  const app = spread(rounds.map(([, shell]) => shell));
   const trips = spread(await measureRuns(env.runs, () => configRoundTripsMs(env.baseUrl)));
   const limit = START_LIMIT * floor.median + trips.median;
   return [

@@ -14,9 +14,9 @@ export function spread(values: readonly number[]): Spread {
 }
 
 /** Runs `once` one time to warm up, then `runs` times, and returns the measured values. */
-export async function measureRuns(runs: number, once: () => Promise<number>): Promise<number[]> {
+export async function measureRuns<T>(runs: number, once: () => Promise<T>): Promise<T[]> {
   await once();
-  const values: number[] = [];
+  const values: T[] = [];
   for (let i = 0; i < runs; i++) values.push(await once());
   return values;
 }
