@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 
 import { AppRoot } from './app_root';
 import { appConfig } from './config/app_config';
@@ -27,7 +27,11 @@ export async function startUp(): Promise<void> {
 export function main(): void {
   // The root must be registered at once; it shows the start page until start-up is done.
   const ready = startUp();
-  registerRootComponent(function Root() {
-    return createElement(AppRoot, { ready });
-  });
+  // In a browser this also draws the first frame: as a transition, that render yields to the
+  // configuration's reply, which is then read at once and the settings request sent.
+  startTransition(() =>
+    registerRootComponent(function Root() {
+      return createElement(AppRoot, { ready });
+    }),
+  );
 }
