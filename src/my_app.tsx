@@ -1,8 +1,8 @@
 import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createScreenStack } from './navigation/screen_stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { laterScreen } from './navigation/later_screens';
+import { createScreenStack } from './navigation/screen_stack';
 import { HomePage } from './pages/home_page';
 import { ROUTES, type RootStackParamList, type RouteName } from './navigation/routes';
 import { StartPage } from './pages/start_page';
