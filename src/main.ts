@@ -7,6 +7,7 @@ import { firebaseAuth } from './platform/firebase_auth';
 import { push } from './platform/push';
 import { FlowBlocDelegate, installBlocObserver } from './state/flow_bloc_delegate';
 import { log } from './utils/log';
+import { startRestoreLogin } from './utils/login_store';
 
 /** Firebase first (waited for), then the transition log, then push set-up (not waited for). */
 export async function startUp(): Promise<void> {
@@ -25,6 +26,8 @@ export async function startUp(): Promise<void> {
 }
 
 export function main(): void {
+  // The stored customer is read alongside start-up and the configuration, not after them.
+  startRestoreLogin();
   // The root must be registered at once; it shows the start page until start-up is done.
   const ready = startUp();
   // In a browser this also draws the first frame: as a transition, that render yields to the

@@ -8,7 +8,7 @@ import { ROUTES, type RootStackParamList, type RouteName } from './navigation/ro
 import { StartPage } from './pages/start_page';
 import { orientation } from './platform/orientation';
 import { log } from './utils/log';
-import { restoreLogin } from './utils/login_store';
+import { restoreLogin, takeRestoreLogin } from './utils/login_store';
 import { Session } from './utils/session';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { PaymentRechecks } from './widgets/payment_rechecks';
@@ -68,15 +68,17 @@ export function MyApp() {
   const [title] = useState(() => Session.appName);
   // The home shell reads the stored customer as it is first drawn (the dashboard's card,
   // the bell): it waits for it, even when the configuration was in before this app was.
-  const [restored, setRestored] = useState(false);
+  // The read started with the app is usually in by now, and the shell is then drawn at once.
+  const [early] = useState(takeRestoreLogin);
+  const [restored, setRestored] = useState(() => early?.done === true);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // restoreLogin never rejects: a store that fails leaves the customer signed out.
-    void restoreLogin().then(() => setRestored(true));
+    if (!restored) void (early?.finished ?? restoreLogin()).then(() => setRestored(true));
     orientation.lockPortraitUp().catch((error: unknown) => log(String(error)));
-  }, []);
+  }, [early, restored]);
 
   return (
     <UpgradeAlert>

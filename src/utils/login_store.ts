@@ -30,6 +30,32 @@ export async function restoreLogin(): Promise<void> {
   }
 }
 
+/** A read of the stored customer; `done` once it has finished. */
+export interface LoginRestore {
+  done: boolean;
+  finished: Promise<void>;
+}
+
+let early: LoginRestore | null = null;
+
+/** Starts reading the stored customer with the app, so that it is in when the app is first drawn. */
+export function startRestoreLogin(): void {
+  const restore: LoginRestore = {
+    done: false,
+    finished: restoreLogin().then(() => {
+      restore.done = true;
+    }),
+  };
+  early = restore;
+}
+
+/** The read started with the app, or null where none was. */
+export function takeRestoreLogin(): LoginRestore | null {
+  const restore = early;
+  early = null;
+  return restore;
+}
+
 type Write = [key: string, write: () => Promise<void>];
 
 function write(key: string, value: string): Write {

@@ -9,6 +9,8 @@ import { push } from '../../platform/push';
 import { MyApp } from '../../my_app';
 import { startConfigurationLoad } from '../../services/configuration_load';
 import { customerChanged } from '../../utils/customer_change';
+import { startRestoreLogin } from '../../utils/login_store';
+import { Session } from '../../utils/session';
 import { PhoneFrame } from '../../../test/phone_frame';
 import { settle } from '../../../test/settle';
 
@@ -64,6 +66,27 @@ describe('MyApp', () => {
     await settle(100);
     expect(screen.getByTestId('StartPage')).toBeOnTheScreen();
     expect(screen.queryByTestId('HomePage')).not.toBeOnTheScreen();
+  });
+
+  test('draws the home shell at once with the customer read as the app started, without reading them again', async () => {
+    customerChanged();
+    await storeSignedIn(DEMO_CUSTOMERS.withPin);
+    startRestoreLogin();
+    startConfigurationLoad();
+    await waitFor(() => expect(Session.custName).toBe(DEMO_CUSTOMERS.withPin.custName));
+    await waitFor(async () => expect((await sandbox.requests()).some((r) => r.path === '/api/mobileappsetting')).toBe(true));
+    await settle(100);
+    const reads = jest.spyOn(deviceStore, 'getString');
+    try {
+      renderApp();
+      expect(await screen.findByTestId('home-greeting')).toHaveTextContent(DEMO_CUSTOMERS.withPin.custName, { exact: false });
+      await settle(100);
+      expect(reads.mock.calls.map(([key]) => key)).not.toContain('custname');
+    } finally {
+      reads.mockRestore();
+      // The next tests start from no customer's loads.
+      customerChanged();
+    }
   });
 });
 
