@@ -4,6 +4,7 @@ import { createElement, startTransition } from 'react';
 import { AppRoot } from './app_root';
 import { appConfig } from './config/app_config';
 import { firebaseAuth } from './platform/firebase_auth';
+import { launchScreen } from './platform/launch_screen';
 import { push } from './platform/push';
 import { FlowBlocDelegate, installBlocObserver } from './state/flow_bloc_delegate';
 import { log } from './utils/log';
@@ -26,6 +27,7 @@ export async function startUp(): Promise<void> {
 }
 
 export function main(): void {
+  launchScreen.show();
   // The stored customer is read alongside start-up and the configuration, not after them.
   startRestoreLogin();
   // The root must be registered at once; it shows the start page until start-up is done.

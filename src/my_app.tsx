@@ -1,11 +1,12 @@
 import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { laterScreen } from './navigation/later_screens';
 import { createScreenStack } from './navigation/screen_stack';
 import { HomePage } from './pages/home_page';
 import { ROUTES, type RootStackParamList, type RouteName } from './navigation/routes';
 import { StartPage } from './pages/start_page';
+import { launchScreen } from './platform/launch_screen';
 import { orientation } from './platform/orientation';
 import { log } from './utils/log';
 import { restoreLogin, takeRestoreLogin } from './utils/login_store';
@@ -80,9 +81,14 @@ export function MyApp() {
     orientation.lockPortraitUp().catch((error: unknown) => log(String(error)));
   }, [early, restored]);
 
+  const shellShown = phase === 'loaded' && restored;
+  useLayoutEffect(() => {
+    if (shellShown) launchScreen.hide();
+  }, [shellShown]);
+
   return (
     <UpgradeAlert>
-      {phase === 'loaded' && restored ? (
+      {shellShown ? (
         <>
           <ErrorBoundary>
             {(restarted) => (

@@ -1,5 +1,7 @@
+import { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { launchScreen } from '../platform/launch_screen';
 import { AppText } from '../widgets/app_text';
 import { COLORS } from '../theme/colors';
 
@@ -7,9 +9,15 @@ export const START_FAILED_TEXT = 'ไม่สามารถเชื่อม�
 
 /**
  * The logo on dark red, shown while the configuration loads. With `onRetry`, a load
- * has failed: a short line and "ลองใหม่" under the logo.
+ * has failed: a short line and "ลองใหม่" under the logo. In a browser the launch screen
+ * shows the same until then, and the page draws nothing.
  */
 export function StartPage({ onRetry }: { onRetry?: () => void }) {
+  const drawn = onRetry !== undefined || !launchScreen.showing();
+  useLayoutEffect(() => {
+    if (drawn) launchScreen.hide();
+  }, [drawn]);
+  if (!drawn) return null;
   return (
     <View style={styles.page} testID="StartPage">
       <Image source={require('../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Orvanta" />

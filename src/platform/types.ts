@@ -157,3 +157,13 @@ export interface AppFonts {
    */
   useFonts(files: FontFiles): [boolean, Error | null];
 }
+
+/** What shows before the app draws a page of its own: the phone's launch screen, or the page's own in a browser. */
+export interface LaunchScreen {
+  /** Draws it, as the app starts; a phone's shows before any script has run. */
+  show(): void;
+  /** Whether it shows the start page now, so that the start page need not be drawn. */
+  showing(): boolean;
+  /** Takes it away, once the app draws a page of its own. */
+  hide(): void;
+}

@@ -16,6 +16,12 @@ import { settle } from '../../../test/settle';
 
 const sandbox = withAppSandbox();
 
+// The browser's launch screen; a phone has none to take away.
+const launch = { showing: false };
+jest.mock('../../platform/launch_screen', () => ({
+  launchScreen: { show: () => {}, showing: () => launch.showing, hide: () => void (launch.showing = false) },
+}));
+
 const LABELS = ['หน้าหลัก', 'ขายฝาก', 'ออมทอง', 'Shopping', 'ตั้งค่า'];
 
 function renderApp() {
@@ -51,6 +57,18 @@ describe('MyApp', () => {
     for (const label of LABELS) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByTestId('tab-0')).toBeSelected();
     expect(screen.getByTestId('tab-1')).not.toBeSelected();
+  });
+
+  test('keeps the launch screen, drawing no start page over it, until the home shell is drawn', async () => {
+    launch.showing = true;
+    // Slow settings keep the app at its start for a while.
+    await sandbox.fault({ path: '/api/mobileappsetting', delayMs: 300, count: 1 });
+    renderApp();
+    await waitFor(async () => expect((await sandbox.requests()).some((r) => r.path === '/api/mobileappsetting')).toBe(true));
+    expect(screen.queryByTestId('StartPage')).not.toBeOnTheScreen();
+    expect(launch.showing).toBe(true);
+    await screen.findByTestId('HomePage');
+    expect(launch.showing).toBe(false);
   });
 
   test.each([
