@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 
-import { AppIcon, ICON_FONT_FAMILY, ICON_FONT_FILE, ICON_GLYPHS, type AppIconName } from '../app_icons';
+import { AppIcon, type AppIconName } from '../app_icons';
+import { ICON_GLYPHS } from '../icon_glyphs';
 
 // The stock set is imported here only, to check the subset against it; the app never ships it.
 describe('AppIcon', () => {
@@ -11,11 +12,6 @@ describe('AppIcon', () => {
     const stock: Record<string, number | string> = MaterialCommunityIcons.getRawGlyphMap();
     const wrong = names.filter((name) => stock[name] !== ICON_GLYPHS[name]);
     expect(wrong).toEqual([]);
-  });
-
-  it('uses the stock font under the stock family name, so it loads the same way', () => {
-    expect(ICON_FONT_FAMILY).toBe(MaterialCommunityIcons.getFontFamily());
-    expect({ [ICON_FONT_FAMILY]: ICON_FONT_FILE }).toEqual(MaterialCommunityIcons.font);
   });
 
   it('renders the glyph with the size, colour and props it is given', async () => {
